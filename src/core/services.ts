@@ -1,0 +1,49 @@
+import { entry } from './di/ServiceContainer';
+import { TokenStorage } from './storage/TokenStorage';
+import { platformStores } from './storage/platformStores';
+import { ApiClient } from './network/ApiClient';
+import { CatalogRepository } from './data/CatalogRepository';
+import { SignalRService } from './realtime/SignalRService';
+import { LocationService } from './location/LocationService';
+import { LogNotificationService, type NotificationService } from './notifications/NotificationService';
+import { AuthRepository } from './data/AuthRepository';
+import { SessionController } from './session/SessionController';
+
+// The long-lived services of one application run, built on first use and never rebuilt.
+
+export const tokenStorageProvider = entry('tokenStorageProvider', () => {
+  const stores = platformStores();
+  return new TokenStorage(stores.preferences, stores.credentials);
+});
+
+export const apiClientProvider = entry('apiClientProvider', (c) => new ApiClient(c.read(tokenStorageProvider)));
+
+export const catalogRepositoryProvider = entry(
+  'catalogRepositoryProvider',
+  (c) => new CatalogRepository(c.read(apiClientProvider)),
+);
+
+export const authRepositoryProvider = entry(
+  'authRepositoryProvider',
+  (c) => new AuthRepository(c.read(apiClientProvider), c.read(tokenStorageProvider)),
+);
+
+export const notificationProvider = entry<NotificationService>(
+  'notificationProvider',
+  () => new LogNotificationService(),
+);
+
+// The controller takes its collaborators at the moment each operation runs, not when it is built.
+export const sessionProvider = entry(
+  'sessionProvider',
+  (c) =>
+    new SessionController({
+      tokenStorage: () => c.read(tokenStorageProvider),
+      authRepository: () => c.read(authRepositoryProvider),
+      notifications: () => c.read(notificationProvider),
+    }),
+);
+
+export const signalRProvider = entry('signalRProvider', (c) => new SignalRService(c.read(tokenStorageProvider)));
+
+export const locationProvider = entry('locationProvider', () => new LocationService());

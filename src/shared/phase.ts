@@ -1,0 +1,32 @@
+import { ApiException } from '../core/network/ApiException';
+import { DecodeError } from '../core/network/json';
+
+/** What a screen that loads backend data is showing. */
+export type ScreenPhase = 'loading' | 'success' | 'empty' | 'error' | 'offline';
+
+export interface Failure {
+  phase: 'error' | 'offline';
+  message: string;
+}
+
+/** A malformed answer must not blank a screen: it reads as a failed load with a French text. */
+export const UNREADABLE_ANSWER = 'Réponse illisible de la plateforme.';
+
+/**
+ * The notice a failed load shows: no answer means offline, an answer means error.
+ * Anything that is neither a backend failure nor a malformed answer is a bug and passes on.
+ */
+export function failureOf(error: unknown): Failure {
+  if (error instanceof ApiException) {
+    return { phase: error.status === undefined ? 'offline' : 'error', message: error.message };
+  }
+  if (error instanceof DecodeError || error instanceof TypeError) {
+    return { phase: 'error', message: UNREADABLE_ANSWER };
+  }
+  throw error;
+}
+
+/** The text of a failed action: the backend's message, or the French text of a malformed answer. */
+export function actionErrorOf(error: unknown): string {
+  return failureOf(error).message;
+}

@@ -1,0 +1,31 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+
+// A shipped build must never talk to the platform in clear text; loopback stays allowed for the simulator.
+function assertSecureApiAddress(value: string | undefined): void {
+  if (!value) return;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`VITE_API_BASE_URL n'est pas une adresse valide : ${value}`);
+  }
+  if (url.protocol !== 'https:' && !LOOPBACK.has(url.hostname)) {
+    throw new Error(`VITE_API_BASE_URL doit être en HTTPS (hors boucle locale) : ${value}`);
+  }
+}
+
+export default defineConfig(({ mode, command }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  if (command === 'build' && mode === 'production') assertSecureApiAddress(env.VITE_API_BASE_URL);
+  return {
+    plugins: [react()],
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 1500,
+    },
+    server: { port: 5173 },
+  };
+});
