@@ -1,0 +1,45 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { startSimulator } from '../sim/src/server';
+import { SimControl } from './support/SimControl';
+
+export const DRIVER = { email: 'chauffeur@taxizunor.tn', password: 'Chauffeur#2026', name: 'Karim Ben Salah' };
+export const SECOND_DRIVER = { email: 'chauffeur2@taxizunor.tn', password: 'Chauffeur#2026' };
+export const PASSENGER = { email: 'passager@taxizunor.tn', password: 'Passager#2026' };
+
+interface WorkerFixtures {
+  simServer: { url: string; close(): Promise<void> };
+}
+
+interface TestFixtures {
+  sim: SimControl;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  // One simulator per worker, so parallel tests never share a world.
+  simServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startSimulator({ port: 0, testMode: true, demo: false, staticDir: 'dist' });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ simServer }, use) => use(simServer.url),
+  sim: async ({ simServer, request }, use) => {
+    const sim = new SimControl(request, simServer.url);
+    await sim.reset();
+    await use(sim);
+  },
+});
+
+export { expect };
+
+/** Opens the app, passes the splash and signs in; ends on the dashboard. */
+export async function signIn(page: Page, account: { email: string; password: string } = DRIVER): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('E-mail').fill(account.email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+}

@@ -1,0 +1,15 @@
+#!/usr/bin/env bash
+# Every check the project has, in the order a failure is cheapest to find.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+echo "== lint"
+npx eslint .
+echo "== types"
+npx tsc -b
+echo "== unit tests (app and simulator)"
+npx vitest run
+echo "== production build"
+npx vite build --logLevel warn
+echo "== end-to-end tests in Chromium"
+npx playwright test

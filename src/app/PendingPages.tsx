@@ -1,0 +1,27 @@
+import { InfoNote } from '../shared/widgets/InfoNote';
+import { ScreenPage } from '../shared/widgets/ScreenPage';
+import { DriverNavBar } from '../shared/widgets/DriverNavBar';
+
+// Screens whose work is not delivered yet: each route still opens a page titled with its location,
+// so navigation never lands on a blank screen.
+function pendingPage(path: string, navIndex?: 1 | 2) {
+  function PendingPage() {
+    return (
+      <ScreenPage
+        title={path}
+        back={navIndex === undefined}
+        footer={navIndex === undefined ? undefined : <DriverNavBar selectedIndex={navIndex} />}
+      >
+        <div style={{ padding: 16 }}>
+          <InfoNote text="Cet écran arrive dans une prochaine version de l’application." />
+        </div>
+      </ScreenPage>
+    );
+  }
+  return PendingPage;
+}
+
+export const CollectivePage = pendingPage('/collective');
+export const CollectiveBalancePage = pendingPage('/collective/balance');
+export const HistoryPage = pendingPage('/history', 1);
+export const EarningsPage = pendingPage('/earnings', 2);

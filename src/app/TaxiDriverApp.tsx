@@ -1,0 +1,26 @@
+import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { Route } from 'react-router-dom';
+import { ContainerProvider } from '../core/di/ContainerContext';
+import type { ServiceContainer } from '../core/di/ServiceContainer';
+import { buildTaxiZunorTheme } from '../core/theme/buildTaxiZunorTheme';
+import { routeTable } from './routes';
+
+setupIonicReact(buildTaxiZunorTheme());
+
+/** The root view: one theme, one container, and the route table as the only source of screens. */
+export function TaxiDriverApp({ container }: { container: ServiceContainer }) {
+  return (
+    <ContainerProvider container={container}>
+      <IonApp>
+        <IonReactRouter>
+          <IonRouterOutlet>
+            {routeTable.map(({ path, screen: Screen }) => (
+              <Route key={path} path={path} element={<Screen />} />
+            ))}
+          </IonRouterOutlet>
+        </IonReactRouter>
+      </IonApp>
+    </ContainerProvider>
+  );
+}

@@ -1,0 +1,56 @@
+import type { ComponentType } from 'react';
+import { ForgotPage, LoginPage, OnboardingPage, OtpPage, SplashPage } from '../features/auth';
+import { DashboardPage } from '../features/dashboard';
+import {
+  AcceptedTripPage,
+  ArrivedTripPage,
+  CompletedTripPage,
+  RunningTripPage,
+  TripRequestPage,
+} from '../features/trips';
+import {
+  DocumentsPage,
+  MessagesPage,
+  NotificationsPage,
+  SupportPage,
+  VehiclePage,
+  WalletPage,
+} from '../features/resources';
+import { SubscriptionPage } from '../features/subscription';
+import { LogoutPage, ProfilePage, SecurityPage, SettingsPage } from '../features/profile';
+import { CollectiveBalancePage, CollectivePage, EarningsPage, HistoryPage } from './PendingPages';
+
+export interface RouteEntry {
+  readonly path: string;
+  readonly screen: ComponentType;
+}
+
+/** The 26 locations of the application, in the order the router tries them. "/" is the only way in. */
+export const routeTable: readonly RouteEntry[] = [
+  { path: '/', screen: SplashPage },
+  { path: '/onboarding', screen: OnboardingPage },
+  { path: '/auth/login', screen: LoginPage },
+  { path: '/auth/forgot', screen: ForgotPage },
+  { path: '/auth/otp', screen: OtpPage },
+  { path: '/dashboard', screen: DashboardPage },
+  { path: '/collective', screen: CollectivePage },
+  { path: '/collective/balance', screen: CollectiveBalancePage },
+  { path: '/trips/request', screen: TripRequestPage },
+  { path: '/trips/accepted/:id', screen: AcceptedTripPage },
+  { path: '/trips/arrived/:id', screen: ArrivedTripPage },
+  { path: '/trips/running/:id', screen: RunningTripPage },
+  { path: '/trips/done/:id', screen: CompletedTripPage },
+  { path: '/history', screen: HistoryPage },
+  { path: '/earnings', screen: EarningsPage },
+  { path: '/wallet', screen: WalletPage },
+  { path: '/subscription', screen: SubscriptionPage },
+  { path: '/profile', screen: ProfilePage },
+  { path: '/security', screen: SecurityPage },
+  { path: '/logout', screen: LogoutPage },
+  { path: '/vehicle', screen: VehiclePage },
+  { path: '/documents', screen: DocumentsPage },
+  { path: '/notifications', screen: NotificationsPage },
+  { path: '/messages', screen: MessagesPage },
+  { path: '/support', screen: SupportPage },
+  { path: '/settings', screen: SettingsPage },
+];
