@@ -2,6 +2,8 @@
 # Every check the project has, in the order a failure is cheapest to find.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+bash scripts/ensure-install.sh
+bash scripts/ensure-chromium.sh
 
 echo "== lint"
 npx eslint .
