@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import type { TripView } from '../../../domain/trips/TripView';
+import { isNewRequest, newestFirst, pendingCountLine } from './requests';
+
+const NOW = new Date('2026-03-05T10:00:00Z');
+
+function request(id: string, createdAt?: string): TripView {
+  return {
+    id,
+    reference: `ZN-${id}`,
+    status: 1,
+    pickupAddress: '',
+    destinationAddress: '',
+    estimatedFare: 0,
+    commission: 0,
+    paymentMethod: 0,
+    createdAt: createdAt === undefined ? undefined : new Date(createdAt),
+    estimatedDistanceKm: 0,
+    estimatedDurationSeconds: 0,
+    currency: 'TND',
+    clientId: '',
+    driverId: '',
+  };
+}
+
+const secondsAgo = (s: number) => new Date(NOW.getTime() - s * 1000).toISOString();
+
+describe('newestFirst', () => {
+  it.each([
+    {
+      name: 'newest first, undated last',
+      given: [request('old', secondsAgo(300)), request('none'), request('fresh', secondsAgo(30))],
+      order: ['fresh', 'old', 'none'],
+    },
+    {
+      name: 'undated requests stay after a very old one',
+      given: [request('none-a'), request('ancient', '1970-01-01T00:00:00Z'), request('none-b')],
+      order: ['ancient', 'none-a', 'none-b'],
+    },
+    {
+      name: 'a future creation time comes first',
+      given: [request('past', secondsAgo(10)), request('future', secondsAgo(-60))],
+      order: ['future', 'past'],
+    },
+  ])('$name', ({ given, order }) => {
+    expect(newestFirst(given).map((t) => t.id)).toEqual(order);
+  });
+
+  it('leaves the list it was given untouched', () => {
+    const given = [request('a', secondsAgo(500)), request('b', secondsAgo(5))];
+    newestFirst(given);
+    expect(given.map((t) => t.id)).toEqual(['a', 'b']);
+  });
+});
+
+describe('isNewRequest', () => {
+  it.each([
+    { age: 30, fresh: true },
+    { age: 119, fresh: true },
+    { age: 119.999, fresh: true },
+    { age: 120, fresh: false },
+    { age: 300, fresh: false },
+    { age: 0, fresh: true },
+    { age: -600, fresh: true },
+  ])('created $age s ago → $fresh', ({ age, fresh }) => {
+    expect(isNewRequest(request('t', secondsAgo(age)), NOW)).toBe(fresh);
+  });
+
+  it('is never new without a creation time', () => {
+    expect(isNewRequest(request('t'), NOW)).toBe(false);
+  });
+});
+
+describe('pendingCountLine', () => {
+  it.each([
+    [1, '1 demande en attente'],
+    [2, '2 demandes en attente'],
+    [3, '3 demandes en attente'],
+    [30, '30 demandes en attente'],
+  ])('%i → %s', (count, line) => {
+    expect(pendingCountLine(count)).toBe(line);
+  });
+});

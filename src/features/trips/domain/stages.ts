@@ -1,0 +1,36 @@
+/** The backend action that closes a stage of an accepted trip. */
+export type StageAction = 'arrive' | 'start' | 'complete';
+
+/** What one stage screen shows and does; the next route takes the trip id. */
+export interface TripStage {
+  readonly title: string;
+  readonly buttonLabel: string;
+  readonly action: StageAction;
+  readonly nextRoute: (tripId: string) => string;
+}
+
+export const acceptedStage: TripStage = {
+  title: 'Course acceptée',
+  buttonLabel: 'Je suis arrivé',
+  action: 'arrive',
+  nextRoute: (id) => `/trips/arrived/${id}`,
+};
+
+export const arrivedStage: TripStage = {
+  title: 'Client arrivé',
+  buttonLabel: 'Démarrer la course',
+  action: 'start',
+  nextRoute: (id) => `/trips/running/${id}`,
+};
+
+export const runningStage: TripStage = {
+  title: 'Course en cours',
+  buttonLabel: 'Terminer la course',
+  action: 'complete',
+  nextRoute: (id) => `/trips/done/${id}`,
+};
+
+/** The ride itself: its figures are estimates until the trip is closed, and its button ends the trip. */
+export function isRideStage(action: StageAction): boolean {
+  return action === 'complete';
+}
