@@ -1,12 +1,13 @@
-import { afterAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { tripFromJson, type TripView } from '../trips/TripView';
 import { periodSummaryFromTrips } from './PeriodSummary';
 
 // Buckets are UTC days whatever the device zone; run in a zone one hour ahead to prove it.
-const deviceZone = process.env.TZ;
-process.env.TZ = 'Africa/Tunis';
+beforeAll(() => {
+  vi.stubEnv('TZ', 'Africa/Tunis');
+});
 afterAll(() => {
-  process.env.TZ = deviceZone;
+  vi.unstubAllEnvs();
 });
 
 const NOW = new Date('2026-03-10T15:00:00Z');

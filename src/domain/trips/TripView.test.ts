@@ -1,13 +1,14 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DecodeError } from '../../core/network/json';
 import { driverEarning, tripDistanceKm, tripDurationSeconds, tripFare, tripFromJson } from './TripView';
 import { money } from './labels';
 
 // Local time three hours behind UTC, so a text read as local cannot pass for UTC.
-const deviceZone = process.env.TZ;
-process.env.TZ = 'America/Sao_Paulo';
+beforeAll(() => {
+  vi.stubEnv('TZ', 'America/Sao_Paulo');
+});
 afterAll(() => {
-  process.env.TZ = deviceZone;
+  vi.unstubAllEnvs();
 });
 
 describe('tripFromJson', () => {

@@ -1,11 +1,12 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fixed, formatDuration, kilometres, money, paymentLabel, shortDate, tripStatusLabel } from './labels';
 
 // A device one hour ahead of UTC all year round.
-const deviceZone = process.env.TZ;
-process.env.TZ = 'Africa/Tunis';
+beforeAll(() => {
+  vi.stubEnv('TZ', 'Africa/Tunis');
+});
 afterAll(() => {
-  process.env.TZ = deviceZone;
+  vi.unstubAllEnvs();
 });
 
 describe('tripStatusLabel', () => {
