@@ -1,0 +1,31 @@
+/**
+ * The one palette of the application. Values are CSS colours; an alpha channel comes last (#RRGGBBAA).
+ * theme.css repeats these values as custom properties for the style sheets; a test keeps both in step.
+ */
+export const palette = {
+  brandYellow: '#FFC400',
+  /** brand yellow at 40 % opacity: the glow under an enabled filled button */
+  brandYellowGlow: '#FFC40066',
+  ink: '#0D0D0D',
+  darkPanel: '#1A1A1A',
+  paleAmber: '#FFF4CC',
+  amber: '#E0A800',
+  mutedText: '#6B6B6B',
+  line: '#E8E8E4',
+  softSurface: '#F5F5F2',
+  page: '#F7F7F5',
+  white: '#FFFFFF',
+  red: '#E5484D',
+  paleRed: '#FDECEC',
+  green: '#16A34A',
+  paleGreen: '#E3F6EA',
+  /** white at 70 % opacity: secondary text on dark panels */
+  white70: '#FFFFFFB3',
+} as const;
+
+export type PaletteColour = keyof typeof palette;
+
+/** The custom property of theme.css that carries a palette colour, e.g. `--tz-brand-yellow`. */
+export function cssVariableOf(colour: PaletteColour): string {
+  return `--tz-${colour.replace(/[A-Z0-9]+/g, (part) => `-${part.toLowerCase()}`)}`;
+}

@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import './widgets.css';
+
+export interface ScreenPageProps {
+  title: string;
+  /** the top-bar back arrow (pop); shown only when there is a screen below */
+  back?: boolean;
+  footer?: ReactNode;
+  children: ReactNode;
+  contentClassName?: string;
+}
+
+/** A routed screen: centred title bar, scrolling content and an optional fixed footer. */
+export function ScreenPage({ title, back = true, footer, children, contentClassName }: ScreenPageProps) {
+  return (
+    <IonPage>
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          {back && (
+            <IonButtons slot="start">
+              <IonBackButton aria-label="Retour" />
+            </IonButtons>
+          )}
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className={contentClassName}>{children}</IonContent>
+      {footer !== undefined && <IonFooter className="ion-no-border tz-page-footer">{footer}</IonFooter>}
+    </IonPage>
+  );
+}
