@@ -1,0 +1,34 @@
+import type { ApiClient } from '../network/ApiClient';
+import { isJsonMap, type JsonMap } from '../network/json';
+
+/** The generic backend operations every data screen uses with its own path. */
+export class CatalogRepository {
+  constructor(private readonly api: ApiClient) {}
+
+  /** The records of a page (`items`) or of a bare list; elements that are not objects are dropped. */
+  async list(path: string, query?: Record<string, unknown>): Promise<JsonMap[]> {
+    const answer = await this.api.get(path, query);
+    const items = isJsonMap(answer) ? answer.items : answer;
+    if (!Array.isArray(items)) return [];
+    return items.filter(isJsonMap).map((item) => ({ ...item }));
+  }
+
+  /** One object, or none when the answer is anything else. */
+  async read(path: string): Promise<JsonMap | null> {
+    const answer = await this.api.get(path);
+    return isJsonMap(answer) ? { ...answer } : null;
+  }
+
+  fetch(path: string): Promise<unknown> {
+    return this.api.get(path);
+  }
+
+  send(method: string, path: string, body?: JsonMap): Promise<unknown> {
+    return this.api.send(method, path, body);
+  }
+
+  /** Posts and drops the answer; a refusal still fails. */
+  async postVoid(path: string, body: JsonMap = {}): Promise<void> {
+    await this.api.post(path, body);
+  }
+}

@@ -1,0 +1,101 @@
+import axios, { AxiosError, isAxiosError, type AxiosAdapter, type AxiosInstance, type AxiosResponseHeaders } from 'axios';
+import { ApiConfig } from '../config/ApiConfig';
+import type { TokenStorage } from '../storage/TokenStorage';
+import { ApiException } from './ApiException';
+import { AuthInterceptor } from './AuthInterceptor';
+import { frenchApiMessage } from './frenchApiMessage';
+import { isJsonMap, textOf, type JsonMap } from './json';
+
+const OFFLINE = 'Hors ligne';
+const REQUEST_FAILED = 'La requête a échoué';
+const REFUSED = 'Requête refusée';
+/** A refusal inside a successful HTTP answer. */
+const REFUSAL_STATUS = 422;
+
+// Browsers expose no separate connect phase, so the 8-second connect limit is a limit on the whole
+// request; the backend answers well within it.
+const TIMEOUT_MS = 8000;
+
+/**
+ * Every backend call: one HTTP client with the token interceptor, the envelope rules
+ * (`success`, `message`, `data`), and every failure turned into an `ApiException` with French text.
+ */
+export class ApiClient {
+  private readonly http: AxiosInstance;
+
+  constructor(storage: TokenStorage, options: { baseUrl?: string; adapter?: AxiosAdapter } = {}) {
+    this.http = axios.create({
+      baseURL: options.baseUrl ?? ApiConfig.baseUrl,
+      timeout: TIMEOUT_MS,
+      adapter: options.adapter,
+      responseType: 'text',
+      transformResponse: [decodeDeclaredJson],
+    });
+    new AuthInterceptor(storage, this.http).install();
+  }
+
+  /** The envelope's `data` when the answer is wrapped, else the answer as it came. */
+  async get(path: string, query?: Record<string, unknown>): Promise<unknown> {
+    const answer = await this.call(() => this.http.get<unknown>(path, { params: query }));
+    return unwrapData(refuseIfRefused(answer));
+  }
+
+  /** Always a map: the envelope's `data` when it is one, else the whole answer map, else an empty map. */
+  async post(path: string, body: JsonMap): Promise<JsonMap> {
+    const answer = refuseIfRefused(await this.call(() => this.http.post<unknown>(path, body)));
+    if (!isJsonMap(answer)) return {};
+    return isJsonMap(answer.data) ? answer.data : answer;
+  }
+
+  async send(method: string, path: string, body: JsonMap = {}): Promise<unknown> {
+    const answer = await this.call(() => this.http.request<unknown>({ method, url: path, data: body }));
+    return unwrapData(refuseIfRefused(answer));
+  }
+
+  private async call(request: () => Promise<{ data: unknown }>): Promise<unknown> {
+    try {
+      return (await request()).data;
+    } catch (error) {
+      throw mapFailure(error);
+    }
+  }
+}
+
+/** Answers are JSON only when the server says so; anything else (an HTML error page) stays text. */
+function decodeDeclaredJson(data: unknown, headers: AxiosResponseHeaders): unknown {
+  if (typeof data !== 'string' || !/[/+]json\b/i.test(String(headers.get('content-type') ?? ''))) return data;
+  if (data.trim() === '') return undefined;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return data;
+  }
+}
+
+/** Only a `success` that equals false refuses. */
+function refuseIfRefused(answer: unknown): unknown {
+  if (isJsonMap(answer) && answer.success === false) {
+    throw new ApiException(presentText(answer.message) ?? REFUSED, REFUSAL_STATUS);
+  }
+  return answer;
+}
+
+function unwrapData(answer: unknown): unknown {
+  return isJsonMap(answer) && 'success' in answer ? answer.data : answer;
+}
+
+function presentText(value: unknown): string | undefined {
+  return value === undefined || value === null ? undefined : textOf(value);
+}
+
+/** Failures of the HTTP client become `ApiException`; anything else passes unchanged. */
+function mapFailure(error: unknown): unknown {
+  if (!isAxiosError(error)) return error;
+  const response = error.response;
+  if (response) {
+    const message = isJsonMap(response.data) ? presentText(response.data.message) : undefined;
+    return new ApiException(message === undefined ? REQUEST_FAILED : frenchApiMessage(message), response.status);
+  }
+  const timedOut = error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT;
+  return new ApiException(timedOut ? REQUEST_FAILED : OFFLINE);
+}

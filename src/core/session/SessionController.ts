@@ -1,0 +1,68 @@
+import type { AuthRepository } from '../data/AuthRepository';
+import type { NotificationService } from '../notifications/NotificationService';
+import type { TokenStorage } from '../storage/TokenStorage';
+import { isDriver, NOT_A_DRIVER, sessionFromStorage, type Session } from './Session';
+
+/** Owns the current session (or none) and tells its watchers of every change. */
+export class SessionController {
+  private session: Session | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  // Collaborators are taken when an operation runs, not when the controller is built.
+  constructor(
+    private readonly deps: {
+      tokenStorage: () => TokenStorage;
+      authRepository: () => AuthRepository;
+      notifications: () => NotificationService;
+    },
+  ) {}
+
+  get current(): Session | null {
+    return this.session;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Rebuilds the last sign-in from storage, trusted without a backend call. */
+  async restore(): Promise<boolean> {
+    const storage = this.deps.tokenStorage();
+    const access = await storage.readAccess();
+    const profile = await storage.readProfile();
+    const refresh = await storage.readRefresh();
+    if (access === null || profile === null || refresh === null) return false;
+    this.publish(sessionFromStorage(access, refresh, profile));
+    return true;
+  }
+
+  /** None when a driver is signed in; the refusal text for any other account. Failures pass out. */
+  async login(email: string, password: string): Promise<string | null> {
+    const auth = this.deps.authRepository();
+    const session = await auth.login(email, password);
+    if (!isDriver(session)) {
+      await auth.logout();
+      return NOT_A_DRIVER;
+    }
+    this.publish(session);
+    await this.deps.notifications().onSignedIn();
+    return null;
+  }
+
+  async logout(): Promise<void> {
+    try {
+      await this.deps.authRepository().logout();
+    } finally {
+      this.publish(null);
+    }
+  }
+
+  private publish(session: Session | null): void {
+    if (session === this.session) return;
+    this.session = session;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
