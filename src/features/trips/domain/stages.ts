@@ -1,3 +1,5 @@
+import { tripScreenPath } from './paths';
+
 /** The backend action that closes a stage of an accepted trip. */
 export type StageAction = 'arrive' | 'start' | 'complete';
 
@@ -13,21 +15,21 @@ export const acceptedStage: TripStage = {
   title: 'Course acceptée',
   buttonLabel: 'Je suis arrivé',
   action: 'arrive',
-  nextRoute: (id) => `/trips/arrived/${id}`,
+  nextRoute: (id) => tripScreenPath('arrived', id),
 };
 
 export const arrivedStage: TripStage = {
   title: 'Client arrivé',
   buttonLabel: 'Démarrer la course',
   action: 'start',
-  nextRoute: (id) => `/trips/running/${id}`,
+  nextRoute: (id) => tripScreenPath('running', id),
 };
 
 export const runningStage: TripStage = {
   title: 'Course en cours',
   buttonLabel: 'Terminer la course',
   action: 'complete',
-  nextRoute: (id) => `/trips/done/${id}`,
+  nextRoute: (id) => tripScreenPath('done', id),
 };
 
 /** The ride itself: its figures are estimates until the trip is closed, and its button ends the trip. */

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { acceptedStage, arrivedStage, isRideStage, runningStage } from './stages';
+import { tripApiPath, tripScreenPath } from './paths';
+
+describe('the stage table', () => {
+  it.each([
+    { stage: acceptedStage, title: 'Course acceptée', button: 'Je suis arrivé', action: 'arrive', next: '/trips/arrived/T1', ride: false },
+    { stage: arrivedStage, title: 'Client arrivé', button: 'Démarrer la course', action: 'start', next: '/trips/running/T1', ride: false },
+    { stage: runningStage, title: 'Course en cours', button: 'Terminer la course', action: 'complete', next: '/trips/done/T1', ride: true },
+  ])('$title: "$button" posts $action and leads to $next', ({ stage, title, button, action, next, ride }) => {
+    expect(stage.title).toBe(title);
+    expect(stage.buttonLabel).toBe(button);
+    expect(stage.action).toBe(action);
+    expect(stage.nextRoute('T1')).toBe(next);
+    expect(isRideStage(stage.action)).toBe(ride);
+  });
+});
+
+describe('trip paths', () => {
+  it.each([
+    { id: 'T1', api: '/trips/T1', accept: '/trips/T1/accept', screen: '/trips/done/T1' },
+    { id: '42', api: '/trips/42', accept: '/trips/42/accept', screen: '/trips/done/42' },
+    // An id out of the location bar cannot reach another path or add a query.
+    { id: '../drivers?x=1', api: '/trips/..%2Fdrivers%3Fx%3D1', accept: '/trips/..%2Fdrivers%3Fx%3D1/accept', screen: '/trips/done/..%2Fdrivers%3Fx%3D1' },
+    { id: 'a#b c', api: '/trips/a%23b%20c', accept: '/trips/a%23b%20c/accept', screen: '/trips/done/a%23b%20c' },
+  ])('$id', ({ id, api, accept, screen }) => {
+    expect(tripApiPath(id)).toBe(api);
+    expect(tripApiPath(id, 'accept')).toBe(accept);
+    expect(tripScreenPath('done', id)).toBe(screen);
+  });
+});

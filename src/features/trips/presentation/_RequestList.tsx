@@ -1,0 +1,93 @@
+import type { MouseEvent } from 'react';
+import { cashOutline, navigateOutline, person, timeOutline } from 'ionicons/icons';
+import type { TripView } from '../../../domain/trips/TripView';
+import { formatDuration, kilometres, money, paymentLabel } from '../../../domain/trips/labels';
+import { CityButton } from '../../../shared/widgets/CityButton';
+import { CityCard } from '../../../shared/widgets/CityCard';
+import { RadarPulse } from '../../../shared/widgets/RadarPulse';
+import { StatusPill } from '../../../shared/widgets/StatusPill';
+import { isNewRequest, pendingCountLine } from '../domain/requests';
+import { Fact } from './summary/Fact';
+import { RouteSummary } from './summary/RouteSummary';
+
+/** Nothing waiting: the radar keeps searching; the hub brings the next request in. */
+export function NoRequests() {
+  return (
+    <div className="tz-requests-empty">
+      <RadarPulse size={200} icon={person} />
+      <h2 className="tz-requests-empty__title">Recherche de clients…</h2>
+      <p className="tz-requests-empty__text">Aucune demande pour le moment. La liste se met à jour automatiquement.</p>
+    </div>
+  );
+}
+
+interface RequestListProps {
+  requests: readonly TripView[];
+  actionError: string | undefined;
+  decidingId: string | undefined;
+  onOpen: (trip: TripView) => void;
+  onAccept: (trip: TripView) => void;
+}
+
+export function RequestList({ requests, actionError, decidingId, onOpen, onAccept }: RequestListProps) {
+  const now = new Date();
+  return (
+    <div className="tz-requests">
+      {actionError && (
+        <p className="tz-action-error" role="alert">
+          {actionError}
+        </p>
+      )}
+      <p className="tz-requests__count">{pendingCountLine(requests.length)}</p>
+      {requests.map((trip) => (
+        <RequestCard
+          key={trip.id}
+          trip={trip}
+          fresh={isNewRequest(trip, now)}
+          deciding={decidingId !== undefined}
+          busy={decidingId === trip.id}
+          onOpen={() => onOpen(trip)}
+          onAccept={() => onAccept(trip)}
+        />
+      ))}
+    </div>
+  );
+}
+
+interface RequestCardProps {
+  trip: TripView;
+  fresh: boolean;
+  /** some decision is under way: no other accept may start */
+  deciding: boolean;
+  /** this card's decision is the one under way */
+  busy: boolean;
+  onOpen: () => void;
+  onAccept: () => void;
+}
+
+// The accept button sits inside the tappable card: its press must not open the sheet as well.
+const keepInButton = (event: MouseEvent) => event.stopPropagation();
+
+function RequestCard({ trip, fresh, deciding, busy, onOpen, onAccept }: RequestCardProps) {
+  const name = trip.reference === '' ? 'Demande de course' : `Demande ${trip.reference}`;
+  return (
+    <CityCard onTap={onOpen} label={name}>
+      <div className="tz-request">
+        <div className="tz-request__top">
+          {fresh && <StatusPill label="Nouveau" tone="success" />}
+          <span className="tz-request__reference">{trip.reference}</span>
+          <strong className="tz-request__fare">≈ {money(trip.estimatedFare, trip.currency)}</strong>
+        </div>
+        <RouteSummary pickup={trip.pickupAddress} destination={trip.destinationAddress} />
+        <div className="tz-request__facts">
+          <Fact icon={navigateOutline} text={kilometres(trip.estimatedDistanceKm)} />
+          <Fact icon={timeOutline} text={formatDuration(trip.estimatedDurationSeconds)} />
+          <Fact icon={cashOutline} text={paymentLabel(trip.paymentMethod)} />
+        </div>
+        <div onClick={keepInButton}>
+          <CityButton label="Accepter" busy={busy} onPressed={deciding ? undefined : onAccept} />
+        </div>
+      </div>
+    </CityCard>
+  );
+}

@@ -1,0 +1,26 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { star, starOutline } from 'ionicons/icons';
+
+const STARS = [1, 2, 3, 4, 5] as const;
+
+/** Five stars, 1 on the left; the chosen score and every star before it are filled. */
+export function StarRating({ score, enabled, onRate }: { score: number; enabled: boolean; onRate: (score: number) => void }) {
+  return (
+    <div className="tz-stars" role="group" aria-label="Note du passager">
+      {STARS.map((n) => (
+        <IonButton
+          key={n}
+          fill="clear"
+          className="tz-stars__star"
+          aria-label={`${n} sur 5`}
+          title={`${n} sur 5`}
+          aria-pressed={n <= score}
+          disabled={!enabled}
+          onClick={() => onRate(n)}
+        >
+          <IonIcon slot="icon-only" icon={n <= score ? star : starOutline} aria-hidden="true" />
+        </IonButton>
+      ))}
+    </div>
+  );
+}
