@@ -47,6 +47,8 @@ export default tseslint.config(
     },
     rules: {
       ...reactHooks.configs.recommended.rules,
+      // Screens start their load right after the first render, by design; the rule forbids exactly that.
+      'react-hooks/set-state-in-effect': 'off',
       'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
     },
   },
