@@ -1,0 +1,115 @@
+import { car } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import type { Map as MapLibreMap, Marker } from 'maplibre-gl';
+import { settings } from '../../core/config/settings';
+import { palette } from '../../core/theme/palette';
+import { IconBadge } from './IconBadge';
+import { cityMapStyle, mapView } from './map/cityMapView';
+import { loadMapLibre, type MapLibre } from './map/loadMapLibre';
+import './map/cityMap.css';
+
+export interface CityMapProps {
+  latitude?: number;
+  longitude?: number;
+  /** in CSS pixels; the map takes the full width */
+  height: number;
+}
+
+/**
+ * A small map card of street tiles with the car on it. The map is built anew when the position
+ * appears or disappears, so it opens on the car as soon as one arrives; while the position stays
+ * known, new coordinates move the car but never the camera the driver may have moved.
+ */
+export function CityMap({ latitude, longitude, height }: CityMapProps) {
+  const view = mapView(latitude, longitude);
+  return (
+    <div className="tz-city-map" style={{ height }}>
+      <MapCanvas key={view.known ? 'position' : 'default'} latitude={latitude} longitude={longitude} />
+    </div>
+  );
+}
+
+function createMarkerElement(): HTMLDivElement {
+  const element = document.createElement('div');
+  element.className = 'tz-city-map__marker';
+  return element;
+}
+
+/** A map on `element` with every gesture on, that writes its camera on the element once shown. */
+function openMap(maplibre: MapLibre, element: HTMLDivElement, center: [number, number], zoom: number): MapLibreMap {
+  const map = new maplibre.Map({
+    container: element,
+    style: cityMapStyle(settings.tileUrl),
+    center,
+    zoom,
+    bearing: 0,
+    attributionControl: false,
+    dragPan: true,
+    scrollZoom: true,
+    doubleClickZoom: true,
+    touchZoomRotate: true,
+    dragRotate: true,
+    touchPitch: false,
+    pitchWithRotate: false,
+  });
+  // Read by end-to-end tests: where the camera is once the map is shown and after each move.
+  const expose = () => {
+    const { lat, lng } = map.getCenter();
+    element.dataset.center = `${lat.toFixed(6)},${lng.toFixed(6)}`;
+    element.dataset.zoom = String(map.getZoom());
+  };
+  map.on('load', expose);
+  map.on('moveend', expose);
+  // A tile that cannot be fetched stays grey; there is nothing to tell the driver.
+  map.on('error', () => {});
+  return map;
+}
+
+function MapCanvas({ latitude, longitude }: Omit<CityMapProps, 'height'>) {
+  const view = mapView(latitude, longitude);
+  const { known, zoom } = view;
+  const [lng, lat] = view.center;
+  const container = useRef<HTMLDivElement>(null);
+  const marker = useRef<Marker | null>(null);
+  const [markerElement] = useState(createMarkerElement);
+  // The newest position, for a map that finishes loading after the inputs changed.
+  const latest = useRef(view.center);
+
+  // One map per MapCanvas: its key changes with `known`, and `zoom` with it.
+  useEffect(() => {
+    let map: MapLibreMap | null = null;
+    let closed = false;
+    loadMapLibre()
+      .then((maplibre) => {
+        if (closed || !container.current) return;
+        map = openMap(maplibre, container.current, latest.current, zoom);
+        if (known) {
+          marker.current = new maplibre.Marker({ element: markerElement, anchor: 'center' }).setLngLat(latest.current).addTo(map);
+        }
+      })
+      // Without the library or WebGL the card stays a grey box; the screen around it goes on.
+      .catch(() => {});
+    return () => {
+      closed = true;
+      marker.current = null;
+      map?.remove();
+    };
+  }, [markerElement, known, zoom]);
+
+  useEffect(() => {
+    latest.current = [lng, lat];
+    marker.current?.setLngLat([lng, lat]);
+  }, [lng, lat]);
+
+  return (
+    <>
+      <div ref={container} className="tz-city-map__canvas" role="img" aria-label={view.label} />
+      {known &&
+        createPortal(
+          <IconBadge icon={car} size={40} background={palette.brandYellow} foreground={palette.ink} />,
+          markerElement,
+        )}
+    </>
+  );
+}

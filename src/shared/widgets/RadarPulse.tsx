@@ -1,0 +1,31 @@
+import { useEffect, useRef } from 'react';
+import { palette } from '../../core/theme/palette';
+import { IconBadge } from './IconBadge';
+import { startRadarAnimation } from './radar/radarAnimation';
+import './radar/radar.css';
+
+export interface RadarPulseProps {
+  /** side of the square it occupies, in CSS pixels */
+  size: number;
+  /** ionicons svg shown in the centre */
+  icon: string;
+}
+
+/** Rings expanding around a round icon while the driver waits for requests. */
+export function RadarPulse({ size, icon }: RadarPulseProps) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+
+  useEffect(() => {
+    if (!canvas.current) return undefined;
+    return startRadarAnimation(canvas.current, size, window);
+  }, [size]);
+
+  return (
+    <div className="tz-radar" style={{ width: size, height: size }} aria-hidden="true">
+      <canvas ref={canvas} className="tz-radar__canvas" style={{ width: size, height: size }} />
+      <span className="tz-radar__centre">
+        <IconBadge icon={icon} size={size * 0.28} background={palette.brandYellow} foreground={palette.ink} />
+      </span>
+    </div>
+  );
+}

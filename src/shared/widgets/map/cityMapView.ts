@@ -1,0 +1,47 @@
+import type { MapOptions } from 'maplibre-gl';
+
+type MapStyle = Exclude<MapOptions['style'], string | undefined>;
+
+/** Tunis, where the map opens while the car's position is unknown. */
+export const DEFAULT_CENTRE = { latitude: 36.8, longitude: 10.18 } as const;
+export const POSITION_ZOOM = 15;
+export const DEFAULT_ZOOM = 11;
+
+/** Scheme of the tile requests the app fetches itself (see tileRequest.ts). */
+export const TILE_PROTOCOL = 'tztile';
+
+export interface MapView {
+  /** both coordinates given */
+  readonly known: boolean;
+  /** [longitude, latitude], the order the map library takes */
+  readonly center: [number, number];
+  readonly zoom: number;
+  readonly label: string;
+}
+
+/** Where the map opens: on the car at street level when its position is known, else on Tunis. */
+export function mapView(latitude: number | undefined, longitude: number | undefined): MapView {
+  if (Number.isFinite(latitude) && Number.isFinite(longitude)) {
+    return { known: true, center: [longitude as number, latitude as number], zoom: POSITION_ZOOM, label: 'Carte : position du chauffeur' };
+  }
+  return { known: false, center: [DEFAULT_CENTRE.longitude, DEFAULT_CENTRE.latitude], zoom: DEFAULT_ZOOM, label: 'Carte : Tunis' };
+}
+
+/** The tile address template under the tile host, behind the app's own tile protocol. */
+export function tileTemplate(tileHost: string): string {
+  return `${TILE_PROTOCOL}://${tileHost.replace(/\/+$/, '')}/{z}/{x}/{y}.png`;
+}
+
+/** One raster layer of 256-pixel tiles, fetched up to zoom 19 and scaled beyond, on light grey. */
+export function cityMapStyle(tileHost: string): MapStyle {
+  return {
+    version: 8,
+    sources: {
+      streets: { type: 'raster', tiles: [tileTemplate(tileHost)], tileSize: 256, minzoom: 0, maxzoom: 19 },
+    },
+    layers: [
+      { id: 'background', type: 'background', paint: { 'background-color': '#E0E0E0' } },
+      { id: 'streets', type: 'raster', source: 'streets' },
+    ],
+  };
+}

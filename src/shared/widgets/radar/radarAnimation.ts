@@ -1,0 +1,63 @@
+import { paintRadar } from './paintRadar';
+
+/** One radar period. */
+export const RADAR_PERIOD_MS = 2000;
+
+/** What the animation needs from the page; tests hand in a fake one. */
+export interface AnimationHost {
+  requestAnimationFrame(callback: (now: number) => void): number;
+  cancelAnimationFrame(handle: number): void;
+  readonly devicePixelRatio: number;
+  readonly document: Pick<Document, 'hidden' | 'addEventListener' | 'removeEventListener'>;
+}
+
+/** The clock value of the radar after `elapsed` milliseconds: 0 to 1 every two seconds, forever. */
+export function radarClock(elapsed: number): number {
+  return (elapsed % RADAR_PERIOD_MS) / RADAR_PERIOD_MS;
+}
+
+/**
+ * Paints the radar on `canvas` (a `size` × `size` square in CSS pixels) on every animation frame
+ * until the returned stop is called. It can run for hours on a phone: it skips frames whose clock
+ * value did not change and stops asking for frames while the page is hidden.
+ */
+export function startRadarAnimation(canvas: HTMLCanvasElement, size: number, host: AnimationHost): () => void {
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return () => {};
+
+  // A backing store at the device's pixel density keeps the rings sharp.
+  const ratio = host.devicePixelRatio || 1;
+  canvas.width = Math.round(size * ratio);
+  canvas.height = Math.round(size * ratio);
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+
+  let start: number | undefined;
+  let lastPainted = Number.NaN;
+  let frame: number | null = null;
+
+  const onFrame = (now: number) => {
+    frame = null;
+    start ??= now;
+    const t = radarClock(now - start);
+    if (t !== lastPainted) {
+      paintRadar(ctx, size, size, t);
+      lastPainted = t;
+    }
+    schedule();
+  };
+  const schedule = () => {
+    if (frame === null && !host.document.hidden) frame = host.requestAnimationFrame(onFrame);
+  };
+  const pause = () => {
+    if (frame !== null) host.cancelAnimationFrame(frame);
+    frame = null;
+  };
+  const onVisibility = () => (host.document.hidden ? pause() : schedule());
+
+  host.document.addEventListener('visibilitychange', onVisibility);
+  schedule();
+  return () => {
+    host.document.removeEventListener('visibilitychange', onVisibility);
+    pause();
+  };
+}
