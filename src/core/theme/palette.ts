@@ -1,6 +1,6 @@
 /**
  * The one palette of the application. Values are CSS colours; an alpha channel comes last (#RRGGBBAA).
- * theme.css repeats these values as custom properties for the style sheets; a test keeps both in step.
+ * theme.css repeats these values as `--tz-*` custom properties for the style sheets: change both together.
  */
 export const palette = {
   brandYellow: '#FFC400',
@@ -24,8 +24,3 @@ export const palette = {
 } as const;
 
 export type PaletteColour = keyof typeof palette;
-
-/** The custom property of theme.css that carries a palette colour, e.g. `--tz-brand-yellow`. */
-export function cssVariableOf(colour: PaletteColour): string {
-  return `--tz-${colour.replace(/[A-Z0-9]+/g, (part) => `-${part.toLowerCase()}`)}`;
-}

@@ -1,0 +1,43 @@
+import { useState } from 'react';
+import { useService } from '../../../core/di/ContainerContext';
+import { authRepositoryProvider } from '../../../core/services';
+import { useIsOpen } from '../../../core/routing/useIsOpen';
+import { actionErrorOf } from '../../../shared/phase';
+import { CityButton } from '../../../shared/widgets/CityButton';
+import { ScreenPage } from '../../../shared/widgets/ScreenPage';
+import { AuthField } from './AuthField';
+import './auth.css';
+
+/** The same text whether or not the account exists, so the screen reveals nothing. */
+export const CODE_SENT = 'Si le compte existe, un code a été émis.';
+
+export function ForgotPage() {
+  const auth = useService(authRepositoryProvider);
+  const isOpen = useIsOpen();
+  const [email, setEmail] = useState('');
+  const [message, setMessage] = useState<string | null>(null);
+
+  // no busy mark: the driver may ask again while a request runs
+  const _request = async () => {
+    try {
+      await auth.forgot(email.trim());
+      if (isOpen()) setMessage(CODE_SENT);
+    } catch (failure) {
+      if (isOpen()) setMessage(actionErrorOf(failure));
+    }
+  };
+
+  return (
+    <ScreenPage title="Mot de passe oublié">
+      <div className="tz-auth-form">
+        <AuthField label="E-mail" type="email" autocomplete="email" value={email} onChange={setEmail} />
+        <CityButton label="Envoyer le code" onPressed={() => void _request()} />
+        {message !== null && (
+          <p className="tz-auth-form__message" role="status">
+            {message}
+          </p>
+        )}
+      </div>
+    </ScreenPage>
+  );
+}

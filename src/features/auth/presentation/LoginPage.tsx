@@ -1,0 +1,109 @@
+import { useState } from 'react';
+import { IonButton, IonContent, IonIcon, IonPage, useIonAlert } from '@ionic/react';
+import { eyeOffOutline, eyeOutline, lockClosedOutline, mailOutline } from 'ionicons/icons';
+import { TaxiZunorLogo } from '../../../core/brand/TaxiZunorLogo';
+import { useSessionController } from '../../../core/session/useSession';
+import { useIsOpen } from '../../../core/routing/useIsOpen';
+import { useNavigation } from '../../../core/routing/useNavigation';
+import { actionErrorOf } from '../../../shared/phase';
+import { CityButton } from '../../../shared/widgets/CityButton';
+import { AuthField } from './AuthField';
+import './auth.css';
+
+export const ACCOUNT_DIALOG = {
+  header: 'Contacter l’admin',
+  message:
+    'Les comptes chauffeurs sont créés par l’administration de Taxi Zunor. Rapprochez-vous de votre administrateur pour obtenir vos identifiants.',
+  buttons: ['Compris'],
+};
+
+/** Sign-in with e-mail and password; accounts are created by the administration, never here. */
+export function LoginPage() {
+  const sessions = useSessionController();
+  const nav = useNavigation();
+  const isOpen = useIsOpen();
+  const [presentAlert] = useIonAlert();
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [hidden, setHidden] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+
+  const _submit = async () => {
+    setBusy(true);
+    setError(null);
+    try {
+      // the e-mail is trimmed, the password is sent exactly as typed
+      const refusal = await sessions.login(email.trim(), password);
+      if (!isOpen()) return;
+      setBusy(false);
+      if (refusal === null) nav.go('/dashboard');
+      else setError(refusal);
+    } catch (failure) {
+      if (!isOpen()) return;
+      setBusy(false);
+      setError(actionErrorOf(failure));
+    }
+  };
+
+  const eyeLabel = hidden ? 'Afficher' : 'Masquer';
+
+  return (
+    <IonPage>
+      <IonContent className="tz-auth-white">
+        <div className="tz-login">
+          <div className="tz-login__logo">
+            <TaxiZunorLogo height={120} />
+          </div>
+          <h1 className="tz-login__title">Connexion Chauffeur</h1>
+          <p className="tz-login__subtitle">Connectez-vous pour commencer à recevoir des courses.</p>
+
+          <AuthField label="E-mail" type="email" icon={mailOutline} autocomplete="email" value={email} onChange={setEmail} />
+          <AuthField
+            label="Mot de passe"
+            type={hidden ? 'password' : 'text'}
+            icon={lockClosedOutline}
+            autocomplete="current-password"
+            value={password}
+            onChange={setPassword}
+            end={
+              <IonButton
+                slot="end"
+                fill="clear"
+                shape="round"
+                aria-label={eyeLabel}
+                title={eyeLabel}
+                onClick={() => setHidden((value) => !value)}
+              >
+                <IonIcon slot="icon-only" icon={hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+              </IonButton>
+            }
+          />
+
+          <IonButton className="tz-login__forgot" fill="clear" size="small" onClick={() => nav.push('/auth/forgot')}>
+            Mot de passe oublié ?
+          </IonButton>
+
+          {error !== null && (
+            <p className="tz-login__error" role="alert">
+              {error}
+            </p>
+          )}
+
+          <CityButton label="Se connecter" busy={busy} onPressed={() => void _submit()} />
+
+          <div className="tz-login__account">
+            <span>Pas encore de compte ?</span>
+            <IonButton fill="clear" size="small" onClick={() => void presentAlert(ACCOUNT_DIALOG)}>
+              Contacter l’admin
+            </IonButton>
+          </div>
+          <IonButton className="tz-login__code" fill="clear" size="small" onClick={() => nav.push('/auth/otp')}>
+            J’ai un code de vérification
+          </IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,8 @@
+export {
+  WalletPage,
+  VehiclePage,
+  DocumentsPage,
+  NotificationsPage,
+  MessagesPage,
+  SupportPage,
+} from './presentation/resourcePages';
