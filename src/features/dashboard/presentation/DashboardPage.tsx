@@ -59,8 +59,8 @@ export function DashboardPage() {
 
   const _load = useCallback(async () => {
     if (!profileRef.current) setPhase('loading');
-    const email = sessions.current?.email;
     try {
+      const email = sessions.current?.email;
       const drivers = await catalog.list('/drivers', { search: email, pageSize: 20 });
       const own = signedInDriver(drivers, email);
       const found = own ? driverProfileFromJson(own) : undefined;
