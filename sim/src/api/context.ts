@@ -1,0 +1,30 @@
+import type { FastifyRequest } from 'fastify';
+import type { Clock, TokenRegistry } from '../auth';
+import type { ResetCodes } from '../resetCodes';
+import type { DriverRecord } from '../world/records';
+import type { World } from '../world/World';
+import { ApiError } from './envelope';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in user, set once the bearer token is checked. */
+    userId: string;
+  }
+}
+
+/** What the API routes work on. */
+export interface ApiContext {
+  world: World;
+  tokens: TokenRegistry;
+  resetCodes: ResetCodes;
+  clock: Clock;
+  /** Sends a password-reset code to the account's mailbox. */
+  deliverResetCode(email: string, code: string): void;
+}
+
+/** The caller's own driver record; an account without one may not act as a driver. */
+export function callerDriver(context: ApiContext, request: FastifyRequest): DriverRecord {
+  const driver = context.world.driverOfUser(request.userId);
+  if (!driver) throw new ApiError(403, 'Aucun profil chauffeur n’est lié à ce compte.');
+  return driver;
+}

@@ -1,0 +1,55 @@
+// The REST API under "/api": every call but the account ones needs a valid bearer token, and
+// every failure is answered in the platform's envelope with a French message.
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { authRoutes } from './authRoutes';
+import { clientRoutes } from './clientRoutes';
+import { collectionRoutes } from './collectionRoutes';
+import type { ApiContext } from './context';
+import { driverRoutes } from './driverRoutes';
+import { ApiError, failure } from './envelope';
+import { ratingRoutes } from './ratingRoutes';
+import { tripRoutes } from './tripRoutes';
+
+export const API_PREFIX = '/api';
+const OPEN_PREFIX = `${API_PREFIX}/auth/`;
+
+export function bearerToken(header: string | undefined): string | undefined {
+  return /^Bearer\s+(\S+)\s*$/i.exec(header ?? '')?.[1];
+}
+
+export async function registerApi(app: FastifyInstance, context: ApiContext): Promise<void> {
+  await app.register(
+    async (api) => {
+      api.decorateRequest('userId', '');
+      api.addHook('preHandler', async (request, reply) => {
+        if (request.url.startsWith(OPEN_PREFIX)) return;
+        const userId = context.tokens.userOf(bearerToken(request.headers.authorization));
+        if (!userId) {
+          reply.header('www-authenticate', 'Bearer error="invalid_token"');
+          throw new ApiError(401, 'Jeton invalide ou expiré.');
+        }
+        request.userId = userId;
+      });
+      api.setErrorHandler(answerFailure);
+      api.setNotFoundHandler((_request, reply) => reply.code(404).send(failure('Ressource introuvable.')));
+
+      authRoutes(api, context);
+      driverRoutes(api, context);
+      tripRoutes(api, context);
+      clientRoutes(api, context);
+      ratingRoutes(api, context);
+      collectionRoutes(api, context);
+    },
+    { prefix: API_PREFIX },
+  );
+}
+
+function answerFailure(error: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply) {
+  if (error instanceof ApiError) return reply.code(error.status).send(failure(error.message));
+  const status = error.statusCode ?? 500;
+  if (status === 415) return reply.code(415).send(failure('Type de contenu non pris en charge : JSON attendu.'));
+  if (status === 413) return reply.code(413).send(failure('Requête trop volumineuse.'));
+  if (status >= 400 && status < 500) return reply.code(400).send(failure('Corps de requête JSON invalide.'));
+  request.log.error(error);
+  return reply.code(500).send(failure('Erreur interne du serveur.'));
+}

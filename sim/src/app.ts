@@ -1,0 +1,85 @@
+// The simulator assembled on one Fastify instance: the REST API, the trips hub, the map tiles,
+// the built app and, in test mode, the control API.
+import Fastify, { type FastifyInstance } from 'fastify';
+import { registerApi } from './api/registerApi';
+import { TokenRegistry, type Clock } from './auth';
+import { CONTROL_PREFIX, registerControl } from './control';
+import { startDemoTraffic } from './demoTraffic';
+import { FaultQueue, installFaults } from './faults';
+import { registerTripsHub, type TripsHub } from './hub/TripsHub';
+import { hashPassword } from './passwords';
+import { RequestLog, installRequestLog } from './requestLog';
+import { ResetCodes } from './resetCodes';
+import type { DemoLogins } from './settings';
+import { registerStaticApp } from './staticApp';
+import { registerTiles } from './tiles/tiles';
+import { seedWorld } from './world/seed';
+import { World } from './world/World';
+
+export interface SimulatorConfig {
+  testMode: boolean;
+  demo: boolean;
+  staticDir: string;
+  accessTokenTtlSeconds: number;
+  logins: DemoLogins;
+  clock: Clock;
+  /** Where password-reset codes are "mailed". */
+  mailbox(email: string, code: string): void;
+}
+
+export interface Simulator {
+  app: FastifyInstance;
+  world: World;
+  /** Whether the built app was found. */
+  appBuilt: boolean;
+  close(): Promise<void>;
+}
+
+const SERVER_PREFIXES = ['/api', CONTROL_PREFIX, '/hubs', '/tiles'];
+const isServerPath = (path: string) => SERVER_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
+
+export async function buildSimulator(config: SimulatorConfig): Promise<Simulator> {
+  const { clock } = config;
+  const app = Fastify({
+    // Fixtures are checked as they are written: no type coercion, no silent removal of fields.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true } },
+    forceCloseConnections: true,
+  });
+  const [driverPasswordHash, passengerPasswordHash] = await Promise.all([
+    hashPassword(config.logins.driverPassword),
+    hashPassword(config.logins.passengerPassword),
+  ]);
+  const world = new World(() => seedWorld(clock(), { driverEmail: config.logins.driverEmail, driverPasswordHash, passengerPasswordHash }));
+  const tokens = new TokenRegistry(clock, config.accessTokenTtlSeconds);
+  const resetCodes = new ResetCodes(clock);
+  const faults = new FaultQueue();
+  const requests = new RequestLog();
+
+  if (config.testMode) {
+    installRequestLog(app, requests, (path) => path.startsWith('/api/'));
+    installFaults(app, faults, (path) => path.startsWith(CONTROL_PREFIX));
+  }
+
+  const hub: TripsHub = registerTripsHub(app, {
+    path: '/hubs/trips',
+    authenticate: (token) => tokens.userOf(token),
+    onSubscribeTrip: (userId, tripId) => world.followTrip(userId, tripId),
+  });
+  world.onTripEvent((event) => hub.broadcast(event.name, event.trip));
+  registerTiles(app, { prefix: '/tiles' });
+  await registerApi(app, { world, tokens, resetCodes, clock, deliverResetCode: config.mailbox });
+  if (config.testMode) await registerControl(app, { world, tokens, faults, requests, resetCodes, hub, clock });
+  const appBuilt = await registerStaticApp(app, config.staticDir, isServerPath);
+
+  const stopTraffic = config.demo ? startDemoTraffic(world, clock) : () => undefined;
+  return {
+    app,
+    world,
+    appBuilt,
+    async close() {
+      stopTraffic();
+      hub.close();
+      await app.close();
+    },
+  };
+}

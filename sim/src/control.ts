@@ -1,0 +1,145 @@
+// The control API of test mode, under "/__sim": tests reset the world, add fixtures, plan faults,
+// announce requests and read back what the app sent. Absent outside test mode.
+import type { FastifyError, FastifyInstance } from 'fastify';
+import type { Clock, TokenRegistry } from './auth';
+import type { FaultQueue } from './faults';
+import { DuplicateEmail, accountSchema, applyFixtures, putAccount, seedSchema, tripRequestSchema, type AccountFixture, type SeedFixtures } from './fixtures';
+import type { TripsHub } from './hub/TripsHub';
+import { passwordPolicyFailures } from './passwords';
+import type { RequestLog } from './requestLog';
+import type { ResetCodes } from './resetCodes';
+import { announceRequest } from './world/passengerRequests';
+import type { TripRecord } from './world/records';
+import type { World } from './world/World';
+
+export const CONTROL_PREFIX = '/__sim';
+
+export interface ControlContext {
+  world: World;
+  tokens: TokenRegistry;
+  faults: FaultQueue;
+  requests: RequestLog;
+  resetCodes: ResetCodes;
+  hub: TripsHub;
+  clock: Clock;
+}
+
+const faultSchema = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['path'],
+  properties: {
+    method: { type: 'string' },
+    path: { type: 'string', pattern: '^/' },
+    status: { type: 'integer', minimum: 100, maximum: 599 },
+    body: {},
+    rawBody: { type: 'string' },
+    contentType: { type: 'string' },
+    delayMs: { type: 'integer', minimum: 0, maximum: 60_000 },
+    drop: { type: 'boolean' },
+    times: { type: 'integer', minimum: 1 },
+  },
+};
+
+const settingsSchema = {
+  type: 'object',
+  additionalProperties: false,
+  properties: { accessTokenTtlSeconds: { type: 'integer', minimum: 1 } },
+};
+
+class ControlRefusal extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export async function registerControl(app: FastifyInstance, context: ControlContext): Promise<void> {
+  const { world, tokens, faults, requests, resetCodes, hub, clock } = context;
+  await app.register(
+    async (control) => {
+      // A call without a body is a call with an empty one.
+      control.addHook('preValidation', async (request) => {
+        if (request.body === undefined || request.body === null) request.body = {};
+      });
+      control.setErrorHandler((error: FastifyError, _request, reply) => {
+        if (error instanceof DuplicateEmail) return reply.code(409).send({ ok: false, message: error.message });
+        if (error instanceof ControlRefusal) return reply.code(error.status).send({ ok: false, message: error.message });
+        return reply.code(error.statusCode ?? 500).send({ ok: false, message: `Requête de contrôle refusée : ${error.message}` });
+      });
+
+      control.post('/reset', async () => {
+        world.reset();
+        faults.clear();
+        requests.clear();
+        tokens.reset();
+        resetCodes.reset();
+        return { ok: true };
+      });
+
+      control.post('/fault', { schema: { body: faultSchema } }, async (request) => {
+        faults.add(request.body as Parameters<FaultQueue['add']>[0]);
+        return { ok: true };
+      });
+
+      control.post('/settings', { schema: { body: settingsSchema } }, async (request) => {
+        const { accessTokenTtlSeconds } = request.body as { accessTokenTtlSeconds?: number };
+        if (accessTokenTtlSeconds !== undefined) tokens.accessTtlSeconds = accessTokenTtlSeconds;
+        return { ok: true, accessTokenTtlSeconds: tokens.accessTtlSeconds };
+      });
+
+      control.post('/expire-access-tokens', async () => {
+        tokens.expireAccessTokens();
+        return { ok: true };
+      });
+
+      control.get('/requests', async () => ({ ok: true, requests: requests.all() }));
+      control.post('/requests/clear', async () => {
+        requests.clear();
+        return { ok: true };
+      });
+
+      control.post('/seed', { schema: { body: seedSchema } }, async (request) => {
+        await applyFixtures(world, request.body as SeedFixtures, clock());
+        return { ok: true };
+      });
+
+      control.post('/accounts', { schema: { body: accountSchema } }, async (request) => {
+        const fixture = request.body as AccountFixture;
+        if (world.accountByEmail(fixture.email)) throw new DuplicateEmail(fixture.email);
+        const failures = passwordPolicyFailures(fixture.password ?? '');
+        if (failures.length > 0) throw new ControlRefusal(400, failures.join(' '));
+        const { id, email, firstName, lastName, roles } = await putAccount(world, fixture);
+        return { ok: true, account: { id, email, firstName, lastName, roles } };
+      });
+
+      control.get('/reset-codes', async () => ({ ok: true, codes: resetCodes.live() }));
+
+      control.post('/trip-requests', { schema: { body: tripRequestSchema } }, async (request) => {
+        const fields = request.body as Partial<TripRecord>;
+        if (fields.id !== undefined && world.tripById(String(fields.id))) {
+          throw new ControlRefusal(409, `La course ${String(fields.id)} existe déjà.`);
+        }
+        const trip = announceRequest(world, clock(), fields);
+        return { ok: true, trip };
+      });
+
+      control.post('/hub/drop', async () => {
+        hub.dropAll();
+        return { ok: true };
+      });
+
+      control.get('/state', async () => ({
+        ok: true,
+        drivers: world.drivers,
+        trips: world.trips,
+        ratings: world.ratings,
+        hubConnections: hub.connectionCount(),
+        tripSubscriptions: world.tripSubscriptions,
+      }));
+    },
+    { prefix: CONTROL_PREFIX },
+  );
+}

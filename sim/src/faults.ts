@@ -1,0 +1,73 @@
+// Planned failures for tests: the next matching answer(s) are replaced by a status and a body,
+// delayed, or dropped without an answer at all.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+export interface Fault {
+  method?: string;
+  /** Exact path without the query, such as "/api/wallet". */
+  path: string;
+  status?: number;
+  body?: unknown;
+  rawBody?: string;
+  contentType?: string;
+  delayMs?: number;
+  /** Destroys the connection: the client sees no answer. */
+  drop?: boolean;
+  times?: number;
+}
+
+export const pathOf = (url: string): string => url.split('?', 1)[0]!;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export class FaultQueue {
+  private planned: Array<{ fault: Fault; remaining: number }> = [];
+
+  add(fault: Fault): void {
+    this.planned.push({ fault, remaining: fault.times ?? 1 });
+  }
+
+  /** The first planned fault for this request, counted as used. */
+  take(method: string, path: string): Fault | undefined {
+    const entry = this.planned.find(
+      ({ fault }) => fault.path === path && (fault.method === undefined || fault.method.toUpperCase() === method.toUpperCase()),
+    );
+    if (!entry) return undefined;
+    entry.remaining -= 1;
+    if (entry.remaining <= 0) this.planned.splice(this.planned.indexOf(entry), 1);
+    return entry.fault;
+  }
+
+  clear(): void {
+    this.planned = [];
+  }
+}
+
+/** A fault that only waits lets the request go on to its normal answer. */
+function replacesAnswer(fault: Fault): boolean {
+  return fault.status !== undefined || fault.body !== undefined || fault.rawBody !== undefined;
+}
+
+async function inflict(fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
+  if (fault.delayMs) await sleep(fault.delayMs);
+  if (fault.drop) {
+    reply.hijack();
+    request.raw.socket.destroy();
+    return reply;
+  }
+  if (!replacesAnswer(fault)) return undefined;
+  reply.code(fault.status ?? 200);
+  if (fault.rawBody !== undefined) return reply.type(fault.contentType ?? 'text/plain; charset=utf-8').send(fault.rawBody);
+  const body = fault.body ?? { success: (fault.status ?? 200) < 400, message: 'Panne simulée.', data: null };
+  return reply.type(fault.contentType ?? 'application/json; charset=utf-8').send(JSON.stringify(body));
+}
+
+/** Faults apply to every route but the control API, before the bearer token is checked. */
+export function installFaults(app: FastifyInstance, faults: FaultQueue, spared: (path: string) => boolean): void {
+  app.addHook('preValidation', async (request, reply) => {
+    const path = pathOf(request.url);
+    if (spared(path)) return;
+    const fault = faults.take(request.method, path);
+    if (fault) return inflict(fault, request, reply);
+  });
+}

@@ -1,0 +1,37 @@
+// The built app on the same origin as the API. Routes of the app that are not files get
+// index.html, so that a reload on "/trips/done/T-1" still opens the app.
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { failure } from './api/envelope';
+import { pathOf } from './faults';
+
+const NOT_BUILT =
+  'L’application n’est pas construite : lancez « npm run build » puis relancez le simulateur. L’API reste disponible sous /api.';
+
+/** Hashed build assets never change; everything else is checked again on each load. */
+function cacheControlFor(filePath: string): string {
+  return /[\\/]assets[\\/]/.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+export async function registerStaticApp(app: FastifyInstance, staticDir: string, isServerPath: (path: string) => boolean): Promise<boolean> {
+  const root = resolve(staticDir);
+  const built = existsSync(join(root, 'index.html'));
+  if (built) {
+    await app.register(fastifyStatic, {
+      root,
+      wildcard: true,
+      cacheControl: false,
+      setHeaders: (response, filePath) => response.setHeader('cache-control', cacheControlFor(filePath)),
+    });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    const path = pathOf(request.url);
+    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !isServerPath(path) && !/\.[^/]*$/.test(path);
+    if (!isPage) return reply.code(404).send(failure('Ressource introuvable.'));
+    if (!built) return reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT);
+    return reply.sendFile('index.html');
+  });
+  return built;
+}

@@ -1,0 +1,182 @@
+// The simulated platform's state: who exists, which trips run, and what each account owns.
+// Everything lives in memory and goes back to the seed on `reset`.
+import {
+  TripStatus,
+  idText,
+  type Account,
+  type ClientRecord,
+  type CollectionPath,
+  type DriverRecord,
+  type JsonObject,
+  type OwnedItem,
+  type RatingRecord,
+  type TripRecord,
+} from './records';
+import { applyTripAction, type ActionOutcome, type TripAction, type TripEventName } from './tripActions';
+
+export interface WorldContent {
+  accounts: Account[];
+  drivers: DriverRecord[];
+  trips: TripRecord[];
+  clients: ClientRecord[];
+  ratings: RatingRecord[];
+  collections: Map<CollectionPath, OwnedItem[]>;
+  /** The number the next new trip takes. */
+  nextTripNumber: number;
+}
+
+export interface TripEvent {
+  name: TripEventName;
+  trip: TripRecord;
+}
+
+export interface TripQuery {
+  status?: number;
+  /** Creation instants, in ms since the epoch, both included. */
+  from?: number;
+  to?: number;
+  driverId?: string;
+  /** Requests this driver declined are left out. */
+  hiddenFromDriver?: string;
+}
+
+const createdAtOf = (trip: TripRecord): number => (trip.createdAt === null ? Number.NEGATIVE_INFINITY : Date.parse(trip.createdAt));
+
+export class World {
+  accounts: Account[] = [];
+  drivers: DriverRecord[] = [];
+  trips: TripRecord[] = [];
+  clients: ClientRecord[] = [];
+  ratings: RatingRecord[] = [];
+  collections = new Map<CollectionPath, OwnedItem[]>();
+  tripSubscriptions: Array<{ userId: string; tripId: string }> = [];
+  private declines = new Set<string>();
+  private nextTripNumber = 1;
+  private readonly listeners = new Set<(event: TripEvent) => void>();
+
+  constructor(private readonly seed: () => WorldContent) {
+    this.reset();
+  }
+
+  reset(): void {
+    const content = this.seed();
+    this.accounts = content.accounts;
+    this.drivers = content.drivers;
+    this.trips = content.trips;
+    this.clients = content.clients;
+    this.ratings = content.ratings;
+    this.collections = content.collections;
+    this.nextTripNumber = content.nextTripNumber;
+    this.tripSubscriptions = [];
+    this.declines.clear();
+  }
+
+  onTripEvent(listener: (event: TripEvent) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private emit(name: TripEventName, trip: TripRecord): void {
+    for (const listener of this.listeners) listener({ name, trip: { ...trip } });
+  }
+
+  accountByEmail(email: string): Account | undefined {
+    const wanted = email.trim().toLowerCase();
+    return this.accounts.find((account) => account.email.toLowerCase() === wanted);
+  }
+
+  accountById(id: string): Account | undefined {
+    return this.accounts.find((account) => account.id === id);
+  }
+
+  driverById(id: string): DriverRecord | undefined {
+    return this.drivers.find((driver) => idText(driver.id) === id);
+  }
+
+  driverOfUser(userId: string): DriverRecord | undefined {
+    return this.drivers.find((driver) => driver.userId === userId);
+  }
+
+  /** Drivers whose e-mail, first or last name contains the text, ignoring case, in catalogue order. */
+  searchDrivers(search: string | undefined): DriverRecord[] {
+    const wanted = search?.trim().toLowerCase();
+    if (!wanted) return [...this.drivers];
+    return this.drivers.filter((driver) =>
+      [driver.email, driver.firstName, driver.lastName].some((field) => field.toLowerCase().includes(wanted)),
+    );
+  }
+
+  tripById(id: string): TripRecord | undefined {
+    return this.trips.find((trip) => idText(trip.id) === id);
+  }
+
+  /** Matching trips, newest first; trips without a creation time come last. */
+  queryTrips(query: TripQuery): TripRecord[] {
+    const dated = query.from !== undefined || query.to !== undefined;
+    return this.trips
+      .filter((trip) => {
+        if (query.status !== undefined && trip.status !== query.status) return false;
+        if (query.driverId !== undefined && idText(trip.driverId) !== query.driverId) return false;
+        if (query.hiddenFromDriver !== undefined && this.declines.has(declineKey(trip, query.hiddenFromDriver))) return false;
+        if (!dated) return true;
+        const createdAt = createdAtOf(trip);
+        return createdAt >= (query.from ?? Number.NEGATIVE_INFINITY) && createdAt <= (query.to ?? Number.POSITIVE_INFINITY);
+      })
+      .sort((a, b) => createdAtOf(b) - createdAtOf(a));
+  }
+
+  /** Takes the next trip number and gives it to the builder; the new trip is announced. */
+  addTrip(build: (number: number) => TripRecord): TripRecord {
+    const trip = build(this.nextTripNumber);
+    this.nextTripNumber += 1;
+    this.trips.push(trip);
+    this.emit('TripRequested', trip);
+    return trip;
+  }
+
+  /** Applies a driver's action; a change is announced on the hub. */
+  act(trip: TripRecord, action: TripAction, driver: DriverRecord): ActionOutcome {
+    const outcome = applyTripAction(trip, action, driver);
+    if (!outcome.done) return outcome;
+    if (action === 'decline') this.declines.add(declineKey(trip, idText(driver.id)));
+    this.emit(outcome.event, trip);
+    return outcome;
+  }
+
+  /** Open requests older than the cutoff expire: no driver took them. */
+  expireRequests(createdBefore: number): void {
+    for (const trip of this.trips) {
+      if (trip.status === TripStatus.Requested && createdAtOf(trip) < createdBefore) {
+        trip.status = TripStatus.Expired;
+        this.emit('TripCancelled', trip);
+      }
+    }
+  }
+
+  /** A driver's screen follows the trip on the hub. */
+  followTrip(userId: string, tripId: string): void {
+    if (!this.tripSubscriptions.some((s) => s.userId === userId && s.tripId === tripId)) this.tripSubscriptions.push({ userId, tripId });
+  }
+
+  clientById(id: string): ClientRecord | undefined {
+    return this.clients.find((client) => idText(client.id) === id);
+  }
+
+  /** One rating per author and trip: rating again replaces the score. */
+  rate(rating: Omit<RatingRecord, 'id'>): RatingRecord {
+    const existing = this.ratings.find((r) => r.tripId === rating.tripId && r.authorUserId === rating.authorUserId);
+    if (existing) return Object.assign(existing, rating);
+    const stored = { id: `R-${this.ratings.length + 1}`, ...rating };
+    this.ratings.push(stored);
+    return stored;
+  }
+
+  /** The items of a collection that belong to the account, in stored order. */
+  collection(path: CollectionPath, userId: string): JsonObject[] {
+    return (this.collections.get(path) ?? []).filter((owned) => owned.ownerUserId === userId).map((owned) => owned.item);
+  }
+}
+
+function declineKey(trip: TripRecord, driverId: string): string {
+  return `${idText(trip.id)}\u0000${driverId}`;
+}
