@@ -102,14 +102,7 @@ export class ClientConnection {
   }
 
   private handshake(record: string): void {
-    try {
-      acceptHandshake(record);
-    } catch (error) {
-      if (!(error instanceof ProtocolError)) throw error;
-      this.write(handshakeRefusedFrame(error.message));
-      this.end();
-      return;
-    }
+    acceptHandshake(record);
     this.state = 'ready';
     this.write(HANDSHAKE_ACCEPTED_FRAME);
   }
