@@ -19,6 +19,7 @@ import { todayFigures } from '../domain/todayFigures';
 import { DashboardHeader } from './_DashboardHeader';
 import { OfflineCard, OnlineCard } from './_AvailabilityCards';
 import { CollectiveCard } from './_CollectiveCard';
+import { useReopened } from './useReopened';
 import './dashboard.css';
 
 export const NO_PROFILE_NOTE =
@@ -101,6 +102,7 @@ export function DashboardPage() {
   useEffect(() => {
     void _load();
   }, [_load]);
+  useReopened(_load);
 
   const online = profile !== undefined && isOnline(profile);
 

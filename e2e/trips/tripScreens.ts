@@ -1,0 +1,78 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { SimControl } from '../support/SimControl';
+
+/** The demo driver's own catalogue entry in the seeded world. */
+export const DEMO_DRIVER_ID = 'D-101';
+export const DEMO_DRIVER_USER_ID = 'U-1001';
+
+/** The page on top of Ionic's stack; the pages below stay in the document, hidden. */
+export function currentPage(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+/** From the dashboard of a signed-in, offline driver to the open requests. */
+export async function goOnlineAndOpenRequests(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Passer en ligne' }).click();
+  await expect(page.getByText('Vous êtes disponible')).toBeVisible();
+  await page.getByRole('button', { name: 'Voir les demandes' }).click();
+  await expect(page).toHaveURL(/\/trips\/request$/);
+  await expect(page.getByText(/demandes? en attente$/)).toBeVisible();
+}
+
+/** The card of one request, named after its reference. */
+export function requestCard(page: Page, reference: string): Locator {
+  return page.getByRole('button', { name: `Demande ${reference}`, exact: true });
+}
+
+/** Taps a card away from its "Accepter" button, which opens the detail sheet. */
+export async function openSheet(page: Page, reference: string): Promise<Locator> {
+  await requestCard(page, reference).click({ position: { x: 24, y: 14 } });
+  // The dialog role sits in the modal's shadow root; the sheet's content is slotted into the host.
+  const sheet = page.locator('ion-modal', { has: page.getByRole('heading', { name: 'Détail de la course' }) });
+  await expect(sheet.getByRole('button', { name: 'Accepter la course' })).toBeVisible();
+  return sheet;
+}
+
+/** One of the three figures of the dashboard header. */
+export function headerFigure(page: Page, label: 'Courses' | 'Distance' | 'Gains aujourd’hui'): Locator {
+  return page.getByRole('group', { name: label, exact: true }).locator('dd');
+}
+
+interface StateTrip {
+  id: string | number;
+  status: number;
+  driverId: string | number | null;
+  createdAt: string | null;
+  estimatedFare: number;
+  finalFare: number | null;
+  commission: number;
+  estimatedDistanceKm: number;
+  actualDistanceKm: number | null;
+}
+
+export async function worldTrips(sim: SimControl): Promise<StateTrip[]> {
+  return (await sim.state()).trips as StateTrip[];
+}
+
+/** The calendar date of an instant in the zone the browser runs in (see playwright.config.ts). */
+function tunisDate(instant: string | number | Date): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Tunis' }).format(new Date(instant));
+}
+
+/** What the dashboard header must read for a driver, worked out from the platform's own records. */
+export async function expectedTodayFigures(sim: SimControl, driverId: string) {
+  const today = tunisDate(Date.now());
+  const done = (await worldTrips(sim)).filter(
+    (trip) =>
+      String(trip.driverId) === driverId && trip.status === 7 && trip.createdAt !== null && tunisDate(trip.createdAt) === today,
+  );
+  const distance = done.reduce((sum, trip) => sum + (trip.actualDistanceKm ?? trip.estimatedDistanceKm), 0);
+  const earnings = done.reduce((sum, trip) => sum + (trip.finalFare ?? trip.estimatedFare) - trip.commission, 0);
+  return { count: String(done.length), distance: `${distance.toFixed(1)} km`, earnings: `${earnings.toFixed(3)} TND`, trips: done };
+}
+
+export async function expectHeaderFigures(page: Page, figures: { count: string; distance: string; earnings: string }) {
+  await expect(headerFigure(page, 'Courses')).toHaveText(figures.count);
+  await expect(headerFigure(page, 'Distance')).toHaveText(figures.distance);
+  await expect(headerFigure(page, 'Gains aujourd’hui')).toHaveText(figures.earnings);
+}

@@ -1,0 +1,82 @@
+import { test, expect, signIn } from '../fixtures';
+import {
+  DEMO_DRIVER_ID,
+  DEMO_DRIVER_USER_ID,
+  currentPage,
+  expectHeaderFigures,
+  expectedTodayFigures,
+  goOnlineAndOpenRequests,
+  openSheet,
+  requestCard,
+} from './tripScreens';
+
+test('a request arrives live, is accepted, driven through every stage, rated and counted on the dashboard', async ({ page, sim }) => {
+  await signIn(page);
+  await expectHeaderFigures(page, await expectedTodayFigures(sim, DEMO_DRIVER_ID));
+  await goOnlineAndOpenRequests(page);
+
+  const trip = await sim.createTripRequest({
+    pickupAddress: 'Avenue Habib Bourguiba, Tunis',
+    destinationAddress: 'Aéroport Tunis-Carthage',
+    estimatedFare: 14.5,
+    estimatedDistanceKm: 9.25,
+    estimatedDurationSeconds: 1260,
+    paymentMethod: 0,
+    clientId: 'C-302',
+  });
+  const reference = String(trip.reference);
+  const card = requestCard(page, reference);
+  await expect(card).toBeVisible();
+  await expect(card.getByText('Nouveau')).toBeVisible();
+  await expect(card.getByText('≈ 14.500 TND')).toBeVisible();
+  await expect(page.getByText('4 demandes en attente')).toBeVisible();
+
+  const sheet = await openSheet(page, reference);
+  await expect(sheet.getByText(reference)).toBeVisible();
+  await expect(sheet.getByText('9.3 km')).toBeVisible();
+  await expect(sheet.getByText('21 min')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Accepter la course' }).click();
+
+  const id = String(trip.id);
+  await expect(page).toHaveURL(new RegExp(`/trips/accepted/${id}$`));
+  const accepted = currentPage(page);
+  await expect(accepted.getByText('Course acceptée')).toBeVisible();
+  await expect(accepted.getByText('Acceptée', { exact: true })).toBeVisible();
+  await expect(accepted.getByText('Aéroport Tunis-Carthage')).toBeVisible();
+  await page.getByRole('button', { name: 'Je suis arrivé' }).click();
+
+  await expect(page).toHaveURL(new RegExp(`/trips/arrived/${id}$`));
+  await expect(currentPage(page).getByText('Client arrivé')).toBeVisible();
+  await page.getByRole('button', { name: 'Démarrer la course' }).click();
+
+  await expect(page).toHaveURL(new RegExp(`/trips/running/${id}$`));
+  const running = currentPage(page);
+  await expect(running.getByText('Distance estimée')).toBeVisible();
+  await expect(running.getByText('Durée estimée')).toBeVisible();
+  await page.getByRole('button', { name: 'Terminer la course' }).click();
+
+  await expect(page).toHaveURL(new RegExp(`/trips/done/${id}$`));
+  const done = currentPage(page);
+  await expect(done.getByText('Notez votre passager')).toBeVisible();
+  await expect(done.getByText('Mon gain')).toBeVisible();
+  await page.getByRole('button', { name: '3 sur 5' }).click();
+  await page.getByRole('button', { name: 'Terminer', exact: true }).click();
+
+  await expect(page).toHaveURL(/\/dashboard$/);
+  const calls = await sim.requests();
+  const posted = (path: string) => calls.filter((r) => r.method === 'POST' && r.path === path).map((r) => r.body);
+  expect(posted(`/api/trips/${id}/accept`)).toEqual([{ tripId: id, driverId: DEMO_DRIVER_ID }]);
+  for (const action of ['arrive', 'start', 'complete']) {
+    expect(posted(`/api/trips/${id}/${action}`)).toEqual([{ tripId: id, actorUserId: DEMO_DRIVER_USER_ID }]);
+  }
+  expect(posted('/api/ratings')).toEqual([{ tripId: id, authorUserId: DEMO_DRIVER_USER_ID, subjectUserId: 'U-2002', score: 3 }]);
+
+  const figures = await expectedTodayFigures(sim, DEMO_DRIVER_ID);
+  expect(figures.trips.map((t) => String(t.id))).toContain(id);
+  await expectHeaderFigures(page, figures);
+
+  // The request screen opens afresh: the finished trip is no longer among the open requests.
+  await page.getByRole('button', { name: 'Voir les demandes' }).click();
+  await expect(page.getByText('3 demandes en attente')).toBeVisible();
+  await expect(requestCard(page, reference)).toHaveCount(0);
+});
