@@ -2,6 +2,7 @@
 // Run after changing the artwork: node scripts/brand-assets.mjs
 import { mkdir, readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
+import { stdout } from 'node:process';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
@@ -26,5 +27,5 @@ for (const { source, target, height, format } of outputs) {
   const image = sharp(svg, { density: 300 }).resize({ height });
   const encoded = format === 'webp' ? image.webp({ lossless: true, effort: 6 }) : image.png({ compressionLevel: 9 });
   const info = await encoded.toFile(join(out, target));
-  console.log(`${target}: ${info.width}×${info.height}, ${info.size} octets`);
+  stdout.write(`${target}: ${info.width}×${info.height}, ${info.size} octets\n`);
 }
