@@ -22,7 +22,8 @@ export async function registerApi(app: FastifyInstance, context: ApiContext): Pr
     async (api) => {
       api.decorateRequest('userId', '');
       api.addHook('preHandler', async (request, reply) => {
-        if (request.url.startsWith(OPEN_PREFIX)) return;
+        // Judged on the matched route, not the raw address, so no crafted path slips through.
+        if (request.is404 || request.routeOptions.url?.startsWith(OPEN_PREFIX)) return;
         const userId = context.tokens.userOf(bearerToken(request.headers.authorization));
         if (!userId) {
           reply.header('www-authenticate', 'Bearer error="invalid_token"');

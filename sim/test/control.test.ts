@@ -1,0 +1,234 @@
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DRIVER, START, testSimulator, type TestSimulator } from './support';
+
+let t: TestSimulator;
+let base: string;
+let token: string;
+beforeAll(async () => {
+  t = await testSimulator();
+  await t.sim.app.listen({ port: 0, host: '127.0.0.1' });
+  base = `http://127.0.0.1:${(t.sim.app.server.address() as AddressInfo).port}`;
+});
+afterAll(() => t.sim.close());
+beforeEach(async () => {
+  await t.control('POST', '/reset');
+  token = (await t.signIn(DRIVER)).accessToken;
+});
+
+const fault = (body: object) => t.control('POST', '/fault', body);
+const walletOverHttp = (headers: Record<string, string> = { authorization: `Bearer ${token}` }) => fetch(`${base}/api/wallet`, { headers });
+
+describe('outside test mode', () => {
+  let plain: TestSimulator;
+  beforeAll(async () => {
+    plain = await testSimulator({ testMode: false });
+  });
+  afterAll(() => plain.sim.close());
+
+  it.each([
+    ['POST', '/reset'],
+    ['POST', '/fault'],
+    ['POST', '/seed'],
+    ['POST', '/accounts'],
+    ['POST', '/trip-requests'],
+    ['POST', '/expire-access-tokens'],
+    ['GET', '/requests'],
+    ['GET', '/reset-codes'],
+    ['GET', '/state'],
+  ])('has no %s %s', async (method, path) => {
+    expect((await plain.control(method, path, { path: '/api/wallet', status: 500 })).status).toBe(404);
+  });
+
+  it('serves the API as usual', async () => {
+    const { accessToken } = await plain.signIn();
+    expect((await plain.call('GET', '/api/wallet', { token: accessToken })).status).toBe(200);
+  });
+});
+
+describe('faults', () => {
+  it('replace the next answers with a status and a JSON body, as many times as asked', async () => {
+    await fault({ path: '/api/wallet', status: 503, body: { success: false, message: 'Maintenance.' }, times: 2 });
+    for (let i = 0; i < 2; i += 1) {
+      const answer = await walletOverHttp();
+      expect(answer.status).toBe(503);
+      expect(await answer.json()).toEqual({ success: false, message: 'Maintenance.' });
+    }
+    expect((await walletOverHttp()).status).toBe(200);
+  });
+
+  it('answer a raw body with its content type', async () => {
+    await fault({ path: '/api/wallet', status: 500, rawBody: '<html><body>Panne</body></html>', contentType: 'text/html' });
+    const answer = await walletOverHttp();
+    expect(answer.status).toBe(500);
+    expect(answer.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await answer.text()).toBe('<html><body>Panne</body></html>');
+  });
+
+  it('drop the connection without an answer', async () => {
+    await fault({ path: '/api/wallet', drop: true });
+    await expect(walletOverHttp()).rejects.toThrow();
+    expect((await walletOverHttp()).status).toBe(200);
+  });
+
+  it('delay an answer that then comes as usual', async () => {
+    await fault({ path: '/api/wallet', delayMs: 300 });
+    const started = Date.now();
+    const answer = await walletOverHttp();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect((await answer.json()).data.items).toHaveLength(1);
+  });
+
+  it('apply before the bearer token is checked', async () => {
+    await fault({ path: '/api/wallet', status: 200, body: { success: true, data: { items: [] } } });
+    expect((await walletOverHttp({})).status).toBe(200);
+  });
+
+  it.each([
+    [{ path: '/api/wallet', method: 'POST', status: 500 }, 200],
+    [{ path: '/api/wallet', method: 'get', status: 500 }, 500],
+    [{ path: '/api/wallets', status: 500 }, 200],
+    [{ path: '/api', status: 500 }, 200],
+  ])('match on the exact path and the method: %j gives %i', async (planned, status) => {
+    await fault(planned);
+    expect((await walletOverHttp()).status).toBe(status);
+  });
+
+  it('match the path without its query', async () => {
+    await fault({ path: '/api/wallet', status: 418 });
+    expect((await fetch(`${base}/api/wallet?pageSize=30`, { headers: { authorization: `Bearer ${token}` } })).status).toBe(418);
+  });
+
+  it.each([[{ status: 500 }], [{ path: 'api/wallet' }], [{ path: '/api/wallet', delay: 5 }], [{ path: '/api/wallet', times: 0 }]])(
+    'refuse the malformed plan %j',
+    async (planned) => {
+      const answer = await fault(planned);
+      expect(answer.status).toBe(400);
+      expect(answer.json.ok).toBe(false);
+    },
+  );
+
+  it('are forgotten on reset', async () => {
+    await fault({ path: '/api/wallet', status: 500 });
+    await t.control('POST', '/reset');
+    token = (await t.signIn(DRIVER)).accessToken;
+    expect((await walletOverHttp()).status).toBe(200);
+  });
+});
+
+describe('the request log', () => {
+  it('records each API call with its query, body and authorization, until cleared', async () => {
+    await t.control('POST', '/requests/clear');
+    await t.call('GET', '/api/trips', { token, query: { pageSize: '30', status: '1' } });
+    await t.call('POST', '/api/drivers/D-101/online', { token, body: {} });
+    await t.call('GET', '/tiles/0/0/0.png');
+    const { requests } = (await t.control('GET', '/requests')).json;
+    expect(requests).toEqual([
+      { method: 'GET', path: '/api/trips', query: { pageSize: '30', status: '1' }, authorization: `Bearer ${token}` },
+      { method: 'POST', path: '/api/drivers/D-101/online', query: {}, body: {}, authorization: `Bearer ${token}` },
+    ]);
+    await t.control('POST', '/requests/clear');
+    expect((await t.control('GET', '/requests')).json.requests).toEqual([]);
+  });
+
+  it('records a call that a fault answered', async () => {
+    await fault({ path: '/api/auth/login', drop: true });
+    await t.control('POST', '/requests/clear');
+    await expect(fetch(`${base}/api/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(DRIVER) })).rejects.toThrow();
+    expect((await t.control('GET', '/requests')).json.requests).toEqual([{ method: 'POST', path: '/api/auth/login', query: {}, body: DRIVER }]);
+  });
+});
+
+describe('fixtures', () => {
+  it('merge records by id and add new ones with believable defaults', async () => {
+    await t.control('POST', '/seed', {
+      drivers: [{ id: 'D-101', status: 1 }, { id: 'D-500', email: 'nouveau@taxizunor.tn' }],
+      trips: [{ id: 'T-9', driverId: 'D-101', status: 7 }],
+      clients: [{ id: 'C-900', firstName: 'Lina' }],
+    });
+    const state = (await t.control('GET', '/state')).json;
+    expect(state.drivers.find((d: { id: string }) => d.id === 'D-101')).toMatchObject({ status: 1, email: DRIVER.email, firstName: 'Karim' });
+    expect(state.drivers.find((d: { id: string }) => d.id === 'D-500')).toMatchObject({ status: 0, cityCode: 'TUN', userId: null });
+    const trip = state.trips.find((item: { id: string }) => item.id === 'T-9');
+    expect(trip).toMatchObject({ status: 7, driverId: 'D-101', currency: 'TND', createdAt: new Date(START).toISOString() });
+    expect(trip.estimatedFare).toBeGreaterThan(0);
+    expect(trip.pickupAddress).not.toBe('');
+    const clients = (await t.call('GET', '/api/clients', { token, query: { pageSize: '50' } })).json.data.items;
+    expect(clients.at(-1)).toEqual({ id: 'C-900', userId: null, firstName: 'Lina', lastName: '', phone: '' });
+  });
+
+  it('replace a whole collection, items going to the demo driver unless they name their owner', async () => {
+    await t.control('POST', '/seed', {
+      collections: { '/messages': [{ id: 'M-1', title: 'À vous' }, { id: 'M-2', title: 'À Sami', ownerUserId: 'U-1002' }] },
+    });
+    const own = (await t.call('GET', '/api/messages', { token })).json.data.items;
+    expect(own).toEqual([{ id: 'M-1', title: 'À vous' }]);
+    const sami = (await t.signIn({ email: 'chauffeur2@taxizunor.tn', password: DRIVER.password })).accessToken;
+    expect((await t.call('GET', '/api/messages', { token: sami })).json.data.items).toEqual([{ id: 'M-2', title: 'À Sami' }]);
+  });
+
+  it.each([
+    [{ drivers: [{ id: 'D-101', status: '1' }] }],
+    [{ drivers: [{ status: 1 }] }],
+    [{ trips: [{ id: 'T-1', colour: 'bleu' }] }],
+    [{ collections: { '/wallets': [] } }],
+    [{ rides: [] }],
+  ])('refuse %j and change nothing', async (fixtures) => {
+    const before = (await t.control('GET', '/state')).json;
+    const answer = await t.control('POST', '/seed', fixtures);
+    expect(answer.status).toBe(400);
+    expect((await t.control('GET', '/state')).json).toEqual(before);
+  });
+
+  it('add an account one can sign in to, and refuse an e-mail already taken', async () => {
+    const account = { email: 'nouveau@taxizunor.tn', password: 'Nouveau#2026', firstName: 'Aziz', lastName: 'Ben Amor', roles: ['Driver'] };
+    const added = await t.control('POST', '/accounts', account);
+    expect(added.json).toMatchObject({ ok: true, account: { email: account.email, roles: ['Driver'] } });
+    expect((await t.signIn(account)).user.id).toBe(added.json.account.id);
+    for (const email of [account.email, 'CHAUFFEUR@taxizunor.tn']) {
+      const duplicate = await t.control('POST', '/accounts', { ...account, email });
+      expect(duplicate.status).toBe(409);
+      expect(duplicate.json.message).toBe(`Email '${email}' is already taken.`);
+    }
+  });
+
+  it('refuse an account whose password breaks the rules, with the rules broken', async () => {
+    const answer = await t.control('POST', '/accounts', { email: 'faible@taxizunor.tn', password: 'faible2026' });
+    expect(answer.status).toBe(400);
+    expect(answer.json.message).toBe("Passwords must have at least one non alphanumeric character. Passwords must have at least one uppercase ('A'-'Z').");
+  });
+});
+
+describe('trip requests', () => {
+  it('open a request now with the fields given and announce it', async () => {
+    const announced: string[] = [];
+    const stop = t.sim.world.onTripEvent((event) => announced.push(`${event.name} ${String(event.trip.id)}`));
+    const answer = await t.control('POST', '/trip-requests', { pickupAddress: 'Gare de Tunis Marine', estimatedFare: 20 });
+    stop();
+    const trip = answer.json.trip;
+    expect(trip).toMatchObject({ status: 1, driverId: null, pickupAddress: 'Gare de Tunis Marine', pickupLatitude: null, estimatedFare: 20, commission: 2 });
+    expect(trip.createdAt).toBe(new Date(START).toISOString());
+    expect(trip.reference).toMatch(/^ZN-2026-\d{6}$/);
+    expect(announced).toEqual([`TripRequested ${trip.id}`]);
+    const open = (await t.call('GET', '/api/trips', { token, query: { status: '1', pageSize: '1' } })).json.data.items;
+    expect(open[0].id).toBe(trip.id);
+  });
+
+  it('refuse an id that is taken', async () => {
+    const [existing] = (await t.control('GET', '/state')).json.trips;
+    expect((await t.control('POST', '/trip-requests', { id: existing.id })).status).toBe(409);
+  });
+});
+
+describe('reset', () => {
+  it('brings the world back to its seed', async () => {
+    const before = (await t.control('GET', '/state')).json;
+    await t.call('POST', '/api/drivers/D-101/online', { token, body: {} });
+    await t.control('POST', '/trip-requests', {});
+    await t.control('POST', '/reset');
+    const after = (await t.control('GET', '/state')).json;
+    expect(after.drivers).toEqual(before.drivers);
+    expect(after.trips).toEqual(before.trips);
+    expect((await t.call('GET', '/api/wallet', { token })).status).toBe(401);
+  });
+});

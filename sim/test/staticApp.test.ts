@@ -1,0 +1,71 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { testSimulator, type TestSimulator } from './support';
+
+const INDEX = '<!doctype html><title>Taxi Zunor Chauffeur</title>';
+
+describe('with the app built', () => {
+  let t: TestSimulator;
+  let dir: string;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'taxi-zunor-dist-'));
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'index.html'), INDEX);
+    writeFileSync(join(dir, 'assets', 'index-3f2a1c.js'), 'console.log("app")');
+    t = await testSimulator({ staticDir: dir });
+  });
+  afterAll(async () => {
+    await t.sim.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each(['/', '/dashboard', '/trips/done/T-50001', '/auth/login?next=1'])('answers %s with the app', async (url) => {
+    const answer = await t.sim.app.inject({ method: 'GET', url });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-type']).toMatch(/^text\/html/);
+    expect(answer.body).toBe(INDEX);
+    expect(answer.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('serves the hashed assets for good', async () => {
+    const answer = await t.sim.app.inject({ method: 'GET', url: '/assets/index-3f2a1c.js' });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.body).toBe('console.log("app")');
+    expect(answer.headers['cache-control']).toContain('immutable');
+  });
+
+  it.each([
+    ['GET', '/assets/missing.js'],
+    ['GET', '/api/unknown'],
+    ['POST', '/api/unknown'],
+    ['GET', '/__sim/unknown'],
+    ['POST', '/dashboard'],
+  ])('answers %s %s with 404 rather than the app', async (method, url) => {
+    const answer = await t.sim.app.inject({ method: method as 'GET', url });
+    expect(answer.statusCode).toBe(404);
+    expect(answer.json()).toEqual({ success: false, message: 'Ressource introuvable.', data: null });
+  });
+
+  it('does not serve files outside its folder', async () => {
+    const answer = await t.sim.app.inject({ method: 'GET', url: '/..%2f..%2fetc%2fpasswd' });
+    expect(answer.body).not.toContain('root:');
+  });
+});
+
+describe('without a build', () => {
+  let t: TestSimulator;
+  beforeAll(async () => {
+    t = await testSimulator({ staticDir: join(tmpdir(), 'taxi-zunor-no-such-dist') });
+  });
+  afterAll(() => t.sim.close());
+
+  it('says how to build the app, and keeps the API', async () => {
+    expect(t.sim.appBuilt).toBe(false);
+    const page = await t.sim.app.inject({ method: 'GET', url: '/dashboard' });
+    expect(page.statusCode).toBe(503);
+    expect(page.body).toContain('npm run build');
+    expect((await t.call('POST', '/api/auth/login', { body: { email: 'x@y.tn', password: 'x' } })).status).toBe(401);
+  });
+});
