@@ -19,6 +19,11 @@ export async function goOnlineAndOpenRequests(page: Page): Promise<void> {
   await expect(page.getByText(/demandes? en attente$/)).toBeVisible();
 }
 
+/** Waits until the hub holds that many handshaken connections: events sent before are missed. */
+export async function hubConnected(sim: SimControl, connections = 1): Promise<void> {
+  await expect.poll(async () => (await sim.state()).hubConnections, { timeout: 15_000 }).toBeGreaterThanOrEqual(connections);
+}
+
 /** The card of one request, named after its reference. */
 export function requestCard(page: Page, reference: string): Locator {
   return page.getByRole('button', { name: `Demande ${reference}`, exact: true });

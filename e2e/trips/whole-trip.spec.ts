@@ -6,6 +6,7 @@ import {
   expectHeaderFigures,
   expectedTodayFigures,
   goOnlineAndOpenRequests,
+  hubConnected,
   openSheet,
   requestCard,
 } from './tripScreens';
@@ -14,6 +15,7 @@ test('a request arrives live, is accepted, driven through every stage, rated and
   await signIn(page);
   await expectHeaderFigures(page, await expectedTodayFigures(sim, DEMO_DRIVER_ID));
   await goOnlineAndOpenRequests(page);
+  await hubConnected(sim);
 
   const trip = await sim.createTripRequest({
     pickupAddress: 'Avenue Habib Bourguiba, Tunis',

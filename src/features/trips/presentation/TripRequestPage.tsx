@@ -14,12 +14,22 @@ import { tripApiPath, tripScreenPath } from '../domain/paths';
 import { newestFirst } from '../domain/requests';
 import { useTripDetailsSheet, type TripDecision } from './TripDetailsSheet';
 import { NoRequests, RequestList } from './_RequestList';
+import { usePageOpening } from './usePageOpening';
 import './trips.css';
 
 export const NO_DRIVER_TO_ANSWER = 'Aucun profil chauffeur pour répondre à cette demande.';
 
-/** The open requests near the driver, kept current by the trips hub while the screen lives. */
+/**
+ * The open requests near the driver. Under the stage screens it stays open and keeps listening to
+ * the hub; the back action closes it, and showing it again opens it anew.
+ */
 export function TripRequestPage() {
+  const opening = usePageOpening();
+  return <ScreenPage title="Demandes à proximité">{opening !== null && <TripRequests key={opening} />}</ScreenPage>;
+}
+
+/** One opening of the screen: its own state, load and hub subscription, released when it closes. */
+function TripRequests() {
   const catalog = useService(catalogRepositoryProvider);
   const hub = useService(signalRProvider);
   const sessions = useSessionController();
@@ -103,7 +113,7 @@ export function TripRequestPage() {
   }, [hub, _load]);
 
   return (
-    <ScreenPage title="Demandes à proximité">
+    <>
       <PhaseView phase={phase} message={message} onRetry={() => void _load()}>
         <RefreshableContent onRefresh={_load}>
           {requests.length === 0 ? (
@@ -120,6 +130,6 @@ export function TripRequestPage() {
         </RefreshableContent>
       </PhaseView>
       {sheet}
-    </ScreenPage>
+    </>
   );
 }

@@ -1,0 +1,63 @@
+import { test, expect, signIn } from '../fixtures';
+import { goOnlineAndOpenRequests, hubConnected, requestCard } from './tripScreens';
+
+test('after the hub drops, the screen stays usable, reconnects and still receives requests', async ({ page, sim }) => {
+  await signIn(page);
+  await goOnlineAndOpenRequests(page);
+  await hubConnected(sim);
+
+  await sim.dropHub();
+  expect((await sim.state()).hubConnections).toBe(0);
+  // Usable meanwhile: a pull on the list still reads the platform.
+  const before = (await sim.requests()).filter((r) => r.path === '/api/trips').length;
+  await page.getByRole('button', { name: /^Demande / }).first().click({ position: { x: 24, y: 14 } });
+  await page.getByRole('button', { name: 'Refuser' }).click();
+  await expect(page.getByText('2 demandes en attente')).toBeVisible();
+  expect((await sim.requests()).filter((r) => r.path === '/api/trips').length).toBeGreaterThan(before);
+
+  await hubConnected(sim);
+  const trip = await sim.createTripRequest({ pickupAddress: 'Place Pasteur, Tunis' });
+  await expect(requestCard(page, String(trip.reference))).toBeVisible();
+  await expect(page.getByText('3 demandes en attente')).toBeVisible();
+});
+
+test('a token renewed by the app reaches the hub: after a drop the reconnected hub still pushes requests', async ({ page, sim }) => {
+  await signIn(page);
+  await goOnlineAndOpenRequests(page);
+  await hubConnected(sim);
+
+  // The token the hub connected with dies; the next reload renews it through the refresh call.
+  await sim.expireAccessTokens();
+  const first = await sim.createTripRequest({ pickupAddress: 'Rue de Marseille, Tunis' });
+  await expect(requestCard(page, String(first.reference))).toBeVisible();
+  expect((await sim.requests()).some((r) => r.path === '/api/auth/refresh')).toBe(true);
+
+  await sim.dropHub();
+  await hubConnected(sim);
+  const second = await sim.createTripRequest({ pickupAddress: 'Avenue de Carthage, Tunis' });
+  await expect(requestCard(page, String(second.reference))).toBeVisible();
+});
+
+test('the request screen stops reloading once it is closed', async ({ page, sim }) => {
+  await signIn(page);
+  await goOnlineAndOpenRequests(page);
+  await hubConnected(sim);
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page.getByText('Demandes à proximité')).toBeHidden();
+
+  await sim.clearRequests();
+  await sim.createTripRequest();
+  // The connection stays open (the app never stops it), but no reload follows the event.
+  await page.waitForTimeout(1500);
+  expect((await sim.requests()).filter((r) => r.path === '/api/trips')).toEqual([]);
+
+  // Opened again, it loads afresh and listens again.
+  await page.getByRole('button', { name: 'Voir les demandes' }).click();
+  await expect(page.getByText('4 demandes en attente')).toBeVisible();
+  // The first connection stays open but no longer delivers to the closed screen; a second one listens.
+  await hubConnected(sim, 2);
+  const trip = await sim.createTripRequest({ pickupAddress: 'Gare de Tunis Marine' });
+  await expect(requestCard(page, String(trip.reference))).toBeVisible();
+  await expect(page.getByText('5 demandes en attente')).toBeVisible();
+});
