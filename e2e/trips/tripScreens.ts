@@ -81,3 +81,34 @@ export async function expectHeaderFigures(page: Page, figures: { count: string; 
   await expect(headerFigure(page, 'Distance')).toHaveText(figures.distance);
   await expect(headerFigure(page, 'Gains aujourd’hui')).toHaveText(figures.earnings);
 }
+
+/**
+ * Shows a location inside the running app, as the browser's history steps do: the signed-in
+ * session stays (reloading the page would start again from the splash screen).
+ */
+export async function showInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((location) => {
+    window.history.pushState({}, '', location);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+  await expect(page).toHaveURL(new RegExp(`${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
+}
+
+/** A trip of the demo driver in the world, at the given stage. */
+export function demoTrip(id: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id,
+    status: 3,
+    driverId: DEMO_DRIVER_ID,
+    pickupAddress: 'Rue de Rome, Tunis',
+    destinationAddress: 'La Marsa Plage',
+    estimatedFare: 20,
+    commission: 2.5,
+    estimatedDistanceKm: 6,
+    estimatedDurationSeconds: 900,
+    paymentMethod: 2,
+    clientId: 'C-302',
+    createdAt: new Date().toISOString(),
+    ...fields,
+  };
+}

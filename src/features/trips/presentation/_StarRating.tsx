@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { star, starOutline } from 'ionicons/icons';
 
 const STARS = [1, 2, 3, 4, 5] as const;
@@ -8,9 +8,9 @@ export function StarRating({ score, enabled, onRate }: { score: number; enabled:
   return (
     <div className="tz-stars" role="group" aria-label="Note du passager">
       {STARS.map((n) => (
-        <IonButton
+        <button
           key={n}
-          fill="clear"
+          type="button"
           className="tz-stars__star"
           aria-label={`${n} sur 5`}
           title={`${n} sur 5`}
@@ -18,8 +18,8 @@ export function StarRating({ score, enabled, onRate }: { score: number; enabled:
           disabled={!enabled}
           onClick={() => onRate(n)}
         >
-          <IonIcon slot="icon-only" icon={n <= score ? star : starOutline} aria-hidden="true" />
-        </IonButton>
+          <IonIcon icon={n <= score ? star : starOutline} aria-hidden="true" />
+        </button>
       ))}
     </div>
   );
