@@ -105,11 +105,7 @@ export class TokenRegistry {
     for (const grant of this.access.values()) grant.expiresAt = Math.min(grant.expiresAt, now);
   }
 
-  /** Forgets every token and restores the default lifetime. */
-  reset(): void {
-    this.access.clear();
-    this.refresh.clear();
-    this.families.clear();
+  restoreDefaultLifetime(): void {
     this.ttlSeconds = this.defaultTtlSeconds;
   }
 

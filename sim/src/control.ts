@@ -74,7 +74,8 @@ export async function registerControl(app: FastifyInstance, context: ControlCont
         world.reset();
         faults.clear();
         requests.clear();
-        tokens.reset();
+        // Sessions outlive a reset: the seeded accounts keep their ids.
+        tokens.restoreDefaultLifetime();
         resetCodes.reset();
         return { ok: true };
       });

@@ -64,6 +64,11 @@ async function inflict(fault: Fault, request: FastifyRequest, reply: FastifyRepl
 
 /** Faults apply to every route but the control API, before the bearer token is checked. */
 export function installFaults(app: FastifyInstance, faults: FaultQueue, spared: (path: string) => boolean): void {
+  // Browsers silently send a request again when a reused keep-alive connection closes without an
+  // answer, which would hide a dropped answer; so every connection serves one request.
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('connection', 'close');
+  });
   app.addHook('preValidation', async (request, reply) => {
     const path = pathOf(request.url);
     if (spared(path)) return;

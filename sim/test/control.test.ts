@@ -71,6 +71,10 @@ describe('faults', () => {
     expect((await walletOverHttp()).status).toBe(200);
   });
 
+  it('are seen by browsers: every connection serves one request, so a drop is not silently resent', async () => {
+    expect((await walletOverHttp()).headers.get('connection')).toBe('close');
+  });
+
   it('delay an answer that then comes as usual', async () => {
     await fault({ path: '/api/wallet', delayMs: 300 });
     const started = Date.now();
@@ -111,7 +115,6 @@ describe('faults', () => {
   it('are forgotten on reset', async () => {
     await fault({ path: '/api/wallet', status: 500 });
     await t.control('POST', '/reset');
-    token = (await t.signIn(DRIVER)).accessToken;
     expect((await walletOverHttp()).status).toBe(200);
   });
 });
@@ -229,6 +232,7 @@ describe('reset', () => {
     const after = (await t.control('GET', '/state')).json;
     expect(after.drivers).toEqual(before.drivers);
     expect(after.trips).toEqual(before.trips);
-    expect((await t.call('GET', '/api/wallet', { token })).status).toBe(401);
+    // A session opened before the reset goes on.
+    expect((await t.call('GET', '/api/wallet', { token })).status).toBe(200);
   });
 });
