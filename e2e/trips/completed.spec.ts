@@ -4,7 +4,8 @@ import { DEMO_DRIVER_USER_ID, currentPage, demoTrip, showInApp } from './tripScr
 const ratingsPosted = async (sim: { requests(): Promise<Array<{ method: string; path: string; body: unknown }>> }) =>
   (await sim.requests()).filter((r) => r.method === 'POST' && r.path === '/api/ratings').map((r) => r.body);
 
-test.beforeEach(async ({ page }) => {
+// Asking for `sim` resets the world before signing in.
+test.beforeEach(async ({ page, sim: _world }) => {
   await signIn(page);
 });
 

@@ -1,7 +1,8 @@
 import { test, expect, signIn } from '../fixtures';
 import { currentPage, demoTrip, showInApp } from './tripScreens';
 
-test.beforeEach(async ({ page }) => {
+// Asking for `sim` resets the world before signing in.
+test.beforeEach(async ({ page, sim: _world }) => {
   await signIn(page);
 });
 
@@ -51,7 +52,7 @@ test('a refused stage action shows the platform’s reason and lets the driver t
 test('a second press while the action runs sends nothing more', async ({ page, sim }) => {
   await sim.seed({ trips: [demoTrip('T-TWICE', { status: 5 })] });
   await showInApp(page, '/trips/arrived/T-TWICE');
-  await sim.fault({ method: 'POST', path: '/api/trips/T-TWICE/start', delayMs: 800, status: 200, body: { success: true, data: {} } });
+  await sim.fault({ method: 'POST', path: '/api/trips/T-TWICE/start', delayMs: 1500 });
   const button = page.getByRole('button', { name: 'Démarrer la course' });
   await button.click();
   await expect(button).toBeDisabled();

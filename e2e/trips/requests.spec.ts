@@ -1,0 +1,134 @@
+import { test, expect, signIn } from '../fixtures';
+import { DEMO_DRIVER_ID, goOnlineAndOpenRequests, openSheet, requestCard } from './tripScreens';
+
+const acceptsPosted = async (sim: { requests(): Promise<Array<{ method: string; path: string }>> }) =>
+  (await sim.requests()).filter((r) => r.method === 'POST' && /^\/api\/trips\/[^/]+\/(accept|decline)$/.test(r.path));
+
+// Asking for `sim` resets the world before signing in.
+test.beforeEach(async ({ page, sim: _world }) => {
+  await signIn(page);
+});
+
+test('requests are listed newest first, undated last, and only the fresh ones are "Nouveau"', async ({ page, sim }) => {
+  const ago = (seconds: number) => new Date(Date.now() - seconds * 1000).toISOString();
+  await sim.fault({
+    method: 'GET',
+    path: '/api/trips',
+    body: {
+      success: true,
+      data: {
+        items: [
+          { id: 'R-OLD', reference: 'ZN-OLD', status: 1, createdAt: ago(300), estimatedFare: 8 },
+          { id: 'R-NONE', reference: 'ZN-NONE', status: 1, estimatedFare: 9 },
+          { id: 'R-FRESH', reference: 'ZN-FRESH', status: 1, createdAt: ago(30), estimatedFare: 12.5 },
+        ],
+      },
+    },
+    // the dashboard's reload after going online reads "/trips" too
+    times: 2,
+  });
+  await goOnlineAndOpenRequests(page);
+  const cards = page.getByRole('button', { name: /^Demande ZN-/ });
+  await expect(cards).toHaveCount(3);
+  await expect(page.getByText('3 demandes en attente')).toBeVisible();
+  expect(await cards.evaluateAll((all) => all.map((card) => card.getAttribute('aria-label')))).toEqual([
+    'Demande ZN-FRESH',
+    'Demande ZN-OLD',
+    'Demande ZN-NONE',
+  ]);
+  await expect(requestCard(page, 'ZN-FRESH').getByText('Nouveau')).toBeVisible();
+  await expect(requestCard(page, 'ZN-OLD').getByText('Nouveau')).toHaveCount(0);
+  await expect(requestCard(page, 'ZN-NONE').getByText('Nouveau')).toHaveCount(0);
+  await expect(requestCard(page, 'ZN-FRESH').getByText('≈ 12.500 TND')).toBeVisible();
+});
+
+test('with nothing open the radar says the list updates itself', async ({ page, sim }) => {
+  await page.getByRole('button', { name: 'Passer en ligne' }).click();
+  await expect(page.getByText('Vous êtes disponible')).toBeVisible();
+  await sim.fault({ method: 'GET', path: '/api/trips', body: { success: true, data: { items: [] } } });
+  await page.getByRole('button', { name: 'Voir les demandes' }).click();
+  await expect(page.getByText('Recherche de clients…')).toBeVisible();
+  await expect(page.getByText('Aucune demande pour le moment. La liste se met à jour automatiquement.')).toBeVisible();
+});
+
+test('offline at first load, then a working "Réessayer"', async ({ page }) => {
+  await page.getByRole('button', { name: 'Passer en ligne' }).click();
+  await expect(page.getByText('Vous êtes disponible')).toBeVisible();
+  await page.route('**/api/trips?*', (route) => route.abort('connectionrefused'));
+  await page.getByRole('button', { name: 'Voir les demandes' }).click();
+  await expect(page.getByRole('region', { name: 'Hors ligne' })).toBeVisible();
+  await page.unroute('**/api/trips?*');
+  await page.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(page.getByText('3 demandes en attente')).toBeVisible();
+});
+
+test('a refused read shows the server’s text under "Erreur"', async ({ page, sim }) => {
+  await page.getByRole('button', { name: 'Passer en ligne' }).click();
+  await expect(page.getByText('Vous êtes disponible')).toBeVisible();
+  await sim.fault({ method: 'GET', path: '/api/trips', body: { success: false, message: 'Service des courses en maintenance.' } });
+  await page.getByRole('button', { name: 'Voir les demandes' }).click();
+  await expect(page.getByRole('region', { name: 'Erreur' })).toBeVisible();
+  await expect(page.getByText('Service des courses en maintenance.')).toBeVisible();
+  await page.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(page.getByText('3 demandes en attente')).toBeVisible();
+});
+
+test('an accept refused by the platform shows its reason and leaves the list as it was', async ({ page, sim }) => {
+  await goOnlineAndOpenRequests(page);
+  const trip = await sim.createTripRequest({ reference: 'ZN-TAKEN' });
+  await expect(requestCard(page, 'ZN-TAKEN')).toBeVisible();
+  // Another driver was quicker.
+  await sim.seed({ trips: [{ id: trip.id as string, status: 3, driverId: 'D-102' }] });
+  await sim.clearRequests();
+  await requestCard(page, 'ZN-TAKEN').getByRole('button', { name: 'Accepter', exact: true }).click();
+  await expect(page.getByText('Cette course n’est plus disponible.')).toBeVisible();
+  await expect(page).toHaveURL(/\/trips\/request$/);
+  await expect(requestCard(page, 'ZN-TAKEN')).toBeVisible();
+  expect((await sim.requests()).filter((r) => r.method === 'GET' && r.path === '/api/trips')).toEqual([]);
+  for (const button of await page.getByRole('button', { name: 'Accepter', exact: true }).all()) await expect(button).toBeEnabled();
+});
+
+test('without the driver’s own catalogue entry nothing is posted', async ({ page, sim }) => {
+  await goOnlineAndOpenRequests(page);
+  await sim.seed({ drivers: [{ id: DEMO_DRIVER_ID, email: 'karim.bensalah@archive.tn' }] });
+  const first = page.getByRole('button', { name: 'Accepter', exact: true }).first();
+  await first.click();
+  await expect(page.getByText('Aucun profil chauffeur pour répondre à cette demande.')).toBeVisible();
+  await expect(first).toBeEnabled();
+  expect(await acceptsPosted(sim)).toEqual([]);
+});
+
+test('while an accept runs every "Accepter" waits, yet a card still opens its sheet', async ({ page, sim }) => {
+  await goOnlineAndOpenRequests(page);
+  const trip = await sim.createTripRequest({ reference: 'ZN-SLOW' });
+  await expect(requestCard(page, 'ZN-SLOW')).toBeVisible();
+  await sim.fault({ method: 'POST', path: `/api/trips/${String(trip.id)}/accept`, delayMs: 4000 });
+  await requestCard(page, 'ZN-SLOW').getByRole('button', { name: 'Accepter', exact: true }).click();
+  for (const button of await page.getByRole('button', { name: 'Accepter', exact: true }).all()) await expect(button).toBeDisabled();
+  await expect(requestCard(page, 'ZN-SLOW').getByRole('button', { name: 'Accepter', exact: true })).toHaveAttribute('aria-busy', 'true');
+  const other = page.getByRole('button', { name: /^Demande / }).nth(1);
+  await other.click({ position: { x: 24, y: 14 } });
+  await expect(page.getByRole('button', { name: 'Accepter la course' })).toBeEnabled();
+  await expect(page.getByRole('button', { name: 'Refuser' })).toBeEnabled();
+  await page.keyboard.press('Escape');
+  await expect(page).toHaveURL(new RegExp(`/trips/accepted/${String(trip.id)}$`));
+});
+
+test('declining reloads the list and stays; dismissing the sheet sends nothing', async ({ page, sim }) => {
+  await goOnlineAndOpenRequests(page);
+  const trip = await sim.createTripRequest({ reference: 'ZN-NO' });
+  await expect(requestCard(page, 'ZN-NO')).toBeVisible();
+  await sim.clearRequests();
+
+  await openSheet(page, 'ZN-NO');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('button', { name: 'Accepter la course' })).toBeHidden();
+  expect(await acceptsPosted(sim)).toEqual([]);
+
+  await openSheet(page, 'ZN-NO');
+  await page.getByRole('button', { name: 'Refuser' }).click();
+  await expect(requestCard(page, 'ZN-NO')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/trips\/request$/);
+  const posted = await acceptsPosted(sim);
+  expect(posted.map((r) => r.path)).toEqual([`/api/trips/${String(trip.id)}/decline`]);
+});
