@@ -1,0 +1,48 @@
+import { test, expect, signIn, DRIVER } from '../fixtures';
+import { DEMO_DRIVER_ID, currentPage, demoTrip, goOnlineAndOpenRequests, openSheet, requestCard, showInApp } from './tripScreens';
+
+// The search is not an exact filter: a former driver whose e-mail contains the demo one comes first.
+const FORMER_DRIVER = { id: 'D-100', email: `ex.${DRIVER.email}`, status: 1, cityCode: 'SFX', currentLatitude: 34.74, currentLongitude: 10.76 };
+
+test.beforeEach(async ({ page, sim }) => {
+  await sim.seed({ drivers: [FORMER_DRIVER] });
+  const drivers = (await sim.state()).drivers as Array<{ id: string; email: string }>;
+  const matching = drivers.filter((d) => d.email.toLowerCase().includes(DRIVER.email)).map((d) => d.id);
+  expect(matching.slice(0, 2)).toEqual(['D-100', DEMO_DRIVER_ID]);
+  await signIn(page);
+});
+
+test('the dashboard shows the signed-in driver, not the first search result', async ({ page }) => {
+  await expect(page.getByText('Chauffeur · Zone TUN')).toBeVisible();
+  await expect(page.getByText('Hors ligne', { exact: true })).toBeVisible();
+  await expect(page.getByRole('switch', { name: 'Disponibilité' })).toHaveAttribute('aria-checked', 'false');
+});
+
+test('the accept is posted with the signed-in driver’s id', async ({ page, sim }) => {
+  await goOnlineAndOpenRequests(page);
+  const trip = await sim.createTripRequest({ reference: 'ZN-MINE' });
+  await expect(requestCard(page, 'ZN-MINE')).toBeVisible();
+  await (await openSheet(page, 'ZN-MINE')).getByRole('button', { name: 'Accepter la course' }).click();
+  await expect(page).toHaveURL(new RegExp(`/trips/accepted/${String(trip.id)}$`));
+  const accepts = (await sim.requests()).filter((r) => r.method === 'POST' && r.path === `/api/trips/${String(trip.id)}/accept`);
+  expect(accepts.map((r) => r.body)).toEqual([{ tripId: String(trip.id), driverId: DEMO_DRIVER_ID }]);
+  const accepted = ((await sim.state()).trips as Array<{ id: string; driverId: string; status: number }>).find((t) => t.id === trip.id);
+  expect(accepted).toMatchObject({ driverId: DEMO_DRIVER_ID, status: 3 });
+});
+
+test('the stage map is centred on the signed-in driver’s recorded position', async ({ page, sim }) => {
+  await sim.seed({ trips: [demoTrip('T-MAP')], drivers: [{ id: DEMO_DRIVER_ID, currentLatitude: 36.8525, currentLongitude: 10.2087 }] });
+  await showInApp(page, '/trips/accepted/T-MAP');
+  const map = currentPage(page).getByRole('img', { name: 'Carte : position du chauffeur' });
+  await expect(map).toHaveAttribute('data-center', '36.852500,10.208700');
+  await expect(map).toHaveAttribute('data-zoom', '15');
+});
+
+test('without the driver’s own entry the stage map stays on its default centre', async ({ page, sim }) => {
+  await sim.seed({ trips: [demoTrip('T-NOMAP')], drivers: [{ id: DEMO_DRIVER_ID, email: 'karim.bensalah@archive.tn' }] });
+  await showInApp(page, '/trips/accepted/T-NOMAP');
+  const map = currentPage(page).getByRole('img', { name: 'Carte : Tunis' });
+  await expect(map).toHaveAttribute('data-center', '36.800000,10.180000');
+  await expect(map).toHaveAttribute('data-zoom', '11');
+  await expect(currentPage(page).getByRole('button', { name: 'Je suis arrivé' })).toBeVisible();
+});
