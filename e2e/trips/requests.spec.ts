@@ -11,6 +11,8 @@ test.beforeEach(async ({ page, sim: _world }) => {
 
 test('requests are listed newest first, undated last, and only the fresh ones are "Nouveau"', async ({ page, sim }) => {
   const ago = (seconds: number) => new Date(Date.now() - seconds * 1000).toISOString();
+  await page.getByRole('button', { name: 'Passer en ligne' }).click();
+  await expect(page.getByText('Vous êtes disponible')).toBeVisible();
   await sim.fault({
     method: 'GET',
     path: '/api/trips',
@@ -24,10 +26,8 @@ test('requests are listed newest first, undated last, and only the fresh ones ar
         ],
       },
     },
-    // the dashboard's reload after going online reads "/trips" too
-    times: 2,
   });
-  await goOnlineAndOpenRequests(page);
+  await page.getByRole('button', { name: 'Voir les demandes' }).click();
   const cards = page.getByRole('button', { name: /^Demande ZN-/ });
   await expect(cards).toHaveCount(3);
   await expect(page.getByText('3 demandes en attente')).toBeVisible();
