@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
@@ -17,11 +18,26 @@ function assertSecureApiAddress(value: string | undefined): void {
   }
 }
 
+// Ionic's component modules only declare their element; Ionic React defines each one when it is first
+// used. Marking them free of side effects lets the build drop the components the app never shows.
+function ionicComponentsWithoutSideEffects(): Plugin {
+  const componentModule = /@ionic\/core\/components\/ion-[\w-]+\.js$/;
+  return {
+    name: 'ionic-components-without-side-effects',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!componentModule.test(source)) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved ? { ...resolved, moduleSideEffects: false } : null;
+    },
+  };
+}
+
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (command === 'build' && mode === 'production') assertSecureApiAddress(env.VITE_API_BASE_URL);
   return {
-    plugins: [react()],
+    plugins: [react(), ionicComponentsWithoutSideEffects()],
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 1500,

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startSimulator } from '../sim/src/server';
 import { SimControl } from './support/SimControl';
 
@@ -35,11 +35,26 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
 export { expect };
 
+/** The screen on top of the page stack (the pages below stay in the document, hidden). */
+export function top(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
 /** Opens the app, passes the splash and signs in; ends on the dashboard. */
 export async function signIn(page: Page, account: { email: string; password: string } = DRIVER): Promise<void> {
   await page.goto('/');
-  await page.getByLabel('E-mail').fill(account.email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(account.password);
+  await top(page).getByLabel('E-mail').fill(account.email);
+  await top(page).getByLabel('Mot de passe', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'Se connecter' }).click();
   await expect(page).toHaveURL(/\/dashboard$/);
+  // The dashboard's first load is part of signing in: tests start once it has settled.
+  await expect(top(page).getByRole('heading', { name: /^Bonjour/ })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+}
+
+/** Opens one entry of the profile screen, as a driver does from the bottom bar. */
+export async function openFromProfile(page: Page, entry: string): Promise<void> {
+  await page.getByRole('button', { name: 'Profil', exact: true }).click();
+  await expect(page).toHaveURL(/\/profile$/);
+  await top(page).getByRole('button', { name: entry, exact: true }).click();
 }

@@ -1,10 +1,10 @@
-import { test, expect, signIn, DRIVER, PASSENGER } from '../fixtures';
+import { test, expect, top, signIn, DRIVER, PASSENGER } from '../fixtures';
 import { localStorageEntries, storedSessionKeys } from '../support/storage';
 
 test('the splash shows for at least 700 ms, then leads to sign-in', async ({ page }) => {
   const started = Date.now();
   await page.goto('/');
-  await expect(page.getByText('Application Chauffeur')).toBeVisible();
+  await expect(top(page).getByText('Application Chauffeur')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Connexion Chauffeur' })).toBeVisible();
   expect(Date.now() - started).toBeGreaterThanOrEqual(700);
   await expect(page).toHaveURL(/\/auth\/login$/);
@@ -12,26 +12,26 @@ test('the splash shows for at least 700 ms, then leads to sign-in', async ({ pag
 
 test('a wrong password shows the server’s message and keeps the button usable', async ({ page }) => {
   await page.goto('/');
-  await page.getByLabel('E-mail').fill(DRIVER.email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill('mauvais-mot-de-passe');
+  await top(page).getByLabel('E-mail').fill(DRIVER.email);
+  await top(page).getByLabel('Mot de passe', { exact: true }).fill('mauvais-mot-de-passe');
   await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page.getByText('E-mail ou mot de passe incorrect.')).toBeVisible();
+  await expect(top(page).getByText('E-mail ou mot de passe incorrect.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Se connecter' })).toBeEnabled();
 });
 
 test('the e-mail is sent trimmed and the password exactly as typed', async ({ page, sim }) => {
   await page.goto('/');
-  await page.getByLabel('E-mail').fill(`  ${DRIVER.email}  `);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(`${DRIVER.password} `);
+  await top(page).getByLabel('E-mail').fill(`  ${DRIVER.email}  `);
+  await top(page).getByLabel('Mot de passe', { exact: true }).fill(`${DRIVER.password} `);
   await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page.getByText('E-mail ou mot de passe incorrect.')).toBeVisible();
+  await expect(top(page).getByText('E-mail ou mot de passe incorrect.')).toBeVisible();
   const login = (await sim.requests()).find((r) => r.path === '/api/auth/login');
   expect(login?.body).toEqual({ email: DRIVER.email, password: `${DRIVER.password} ` });
 });
 
 test('the eye button shows and hides the password', async ({ page }) => {
   await page.goto('/');
-  const password = page.getByLabel('Mot de passe', { exact: true });
+  const password = top(page).getByLabel('Mot de passe', { exact: true });
   await expect(password).toHaveAttribute('type', 'password');
   await page.getByRole('button', { name: 'Afficher' }).click();
   await expect(password).toHaveAttribute('type', 'text');
@@ -41,10 +41,10 @@ test('the eye button shows and hides the password', async ({ page }) => {
 
 test('an account without the driver role is refused and nothing stays stored', async ({ page, sim }) => {
   await page.goto('/');
-  await page.getByLabel('E-mail').fill(PASSENGER.email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(PASSENGER.password);
+  await top(page).getByLabel('E-mail').fill(PASSENGER.email);
+  await top(page).getByLabel('Mot de passe', { exact: true }).fill(PASSENGER.password);
   await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page.getByText('Ce compte n’est pas un chauffeur.')).toBeVisible();
+  await expect(top(page).getByText('Ce compte n’est pas un chauffeur.')).toBeVisible();
   await expect(page).toHaveURL(/\/auth\/login$/);
   await expect(page.getByRole('button', { name: 'Se connecter' })).toBeEnabled();
   expect(await storedSessionKeys(page)).toEqual([]);
@@ -61,12 +61,18 @@ test('a driver lands on the dashboard; no token sits in clear text in the browse
   expect(values.some((value) => value.includes(token))).toBe(false);
 });
 
+test('a deep link starts at the splash like the phone app', async ({ page }) => {
+  await page.goto('/wallet');
+  await expect(page.getByText('Application Chauffeur')).toBeVisible();
+  await expect(page).toHaveURL(/\/auth\/login$/);
+});
+
 test('reloading restores the session without an account call', async ({ page, sim }) => {
   await signIn(page);
   await sim.clearRequests();
   await page.reload();
   await expect(page).toHaveURL(/\/dashboard$/);
-  await expect(page.getByText(/Bonjour Karim/)).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: /^Bonjour Karim/ })).toBeVisible();
   const paths = (await sim.requests()).map((r) => r.path);
   expect(paths.filter((p) => p.startsWith('/api/auth/'))).toEqual([]);
 });

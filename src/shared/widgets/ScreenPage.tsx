@@ -22,7 +22,9 @@ export function ScreenPage({ title, back = true, footer, children, contentClassN
               <IonBackButton aria-label="Retour" />
             </IonButtons>
           )}
-          <IonTitle>{title}</IonTitle>
+          <IonTitle role="heading" aria-level={1}>
+            {title}
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className={contentClassName}>{children}</IonContent>
