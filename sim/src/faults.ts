@@ -52,7 +52,11 @@ async function inflict(fault: Fault, request: FastifyRequest, reply: FastifyRepl
   if (fault.delayMs) await sleep(fault.delayMs);
   if (fault.drop) {
     reply.hijack();
-    request.raw.socket.destroy();
+    // A bare close on a kept-alive connection reads to a browser as a connection the server had
+    // already let go, and the browser silently sends the request again. A byte that is not HTTP
+    // first makes it a broken answer, which no client sends again.
+    request.raw.socket.end('\0');
+    request.raw.socket.destroySoon();
     return reply;
   }
   if (!replacesAnswer(fault)) return undefined;
@@ -64,11 +68,6 @@ async function inflict(fault: Fault, request: FastifyRequest, reply: FastifyRepl
 
 /** Faults apply to every route but the control API, before the bearer token is checked. */
 export function installFaults(app: FastifyInstance, faults: FaultQueue, spared: (path: string) => boolean): void {
-  // Browsers silently send a request again when a reused keep-alive connection closes without an
-  // answer, which would hide a dropped answer; so every connection serves one request.
-  app.addHook('onRequest', async (_request, reply) => {
-    reply.header('connection', 'close');
-  });
   app.addHook('preValidation', async (request, reply) => {
     const path = pathOf(request.url);
     if (spared(path)) return;

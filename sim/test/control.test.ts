@@ -1,5 +1,7 @@
 import type { AddressInfo } from 'node:net';
+import { chromium } from 'playwright';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { chromiumPath } from '../../e2e/support/chromium';
 import { DRIVER, START, testSimulator, type TestSimulator } from './support';
 
 let t: TestSimulator;
@@ -71,8 +73,28 @@ describe('faults', () => {
     expect((await walletOverHttp()).status).toBe(200);
   });
 
-  it('are seen by browsers: every connection serves one request, so a drop is not silently resent', async () => {
-    expect((await walletOverHttp()).headers.get('connection')).toBe('close');
+  it('drop an answer so that a browser sees the failure, even on a kept-alive connection', async () => {
+    const browser = await chromium.launch({ executablePath: chromiumPath() });
+    try {
+      const page = await browser.newPage();
+      await page.goto(`${base}/api/clients`);
+      const wallet = () =>
+        page.evaluate(async (bearer) => {
+          try {
+            return (await fetch('/api/wallet', { headers: { authorization: bearer } })).status;
+          } catch {
+            return 'failed';
+          }
+        }, `Bearer ${token}`);
+      expect(await wallet()).toBe(200);
+      await fault({ path: '/api/wallet', drop: true });
+      await t.control('POST', '/requests/clear');
+      // A bare close there would make the browser send the request again, unseen, and get the wallet.
+      expect(await wallet()).toBe('failed');
+      expect((await t.control('GET', '/requests')).json.requests).toHaveLength(1);
+    } finally {
+      await browser.close();
+    }
   });
 
   it('delay an answer that then comes as usual', async () => {
