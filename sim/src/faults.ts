@@ -54,7 +54,8 @@ async function inflict(fault: Fault, request: FastifyRequest, reply: FastifyRepl
     reply.hijack();
     // A bare close on a kept-alive connection reads to a browser as a connection the server had
     // already let go, and the browser silently sends the request again. A byte that is not HTTP
-    // first makes it a broken answer, which no client sends again.
+    // first makes it a broken answer, which no client sends again (browsers take such bytes for
+    // an HTTP/0.9 body only on port 80).
     request.raw.socket.end('\0');
     request.raw.socket.destroySoon();
     return reply;
