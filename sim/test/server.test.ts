@@ -33,7 +33,7 @@ describe('startSimulator', () => {
     }
   });
 
-  it('announces trip changes on the trips hub to a signed-in driver, and records the trips he follows', async () => {
+  it('announces trip changes on the trips hub to a signed-in driver, records the trips he follows, and drops on demand', async () => {
     const simulator = await startSimulator({ port: 0, testMode: true, demo: false });
     const { accessToken } = (await post(`${simulator.url}/api/auth/login`, DRIVER)).data;
     const hub = new HubConnectionBuilder()
@@ -49,6 +49,10 @@ describe('startSimulator', () => {
       const state = await (await fetch(`${simulator.url}/__sim/state`)).json();
       expect(state.hubConnections).toBe(1);
       expect(state.tripSubscriptions).toEqual([{ userId: 'U-1001', tripId: trip.id }]);
+      const closed = new Promise<Error | undefined>((resolve) => hub.onclose(resolve));
+      await post(`${simulator.url}/__sim/hub/drop`, {});
+      expect(await closed).toBeInstanceOf(Error);
+      expect((await (await fetch(`${simulator.url}/__sim/state`)).json()).hubConnections).toBe(0);
     } finally {
       await hub.stop();
       await simulator.close();

@@ -7,7 +7,6 @@ export const TRIP_ACTIONS: readonly TripAction[] = ['accept', 'decline', 'arrive
 
 export type TripEventName =
   | 'TripRequested'
-  | 'TripAssigned'
   | 'TripAccepted'
   | 'TripRejected'
   | 'DriverArrived'
