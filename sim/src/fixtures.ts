@@ -11,6 +11,7 @@ import {
   type DriverRecord,
   type JsonObject,
   type OwnedItem,
+  type RecordId,
   type TripRecord,
 } from './world/records';
 import { newRequest } from './world/passengerRequests';
@@ -121,11 +122,23 @@ export class DuplicateEmail extends Error {
   }
 }
 
+const existingAccount = (world: World, fixture: AccountFixture) => (fixture.id === undefined ? undefined : world.accountById(fixture.id));
+
+/** Refuses, before anything changes, e-mails that another account holds or that the batch gives twice. */
+function assertEmailsFree(world: World, fixtures: readonly AccountFixture[]): void {
+  const seen = new Set<string>();
+  for (const fixture of fixtures) {
+    const email = fixture.email.trim().toLowerCase();
+    const holder = world.accountByEmail(email);
+    if (seen.has(email) || (holder && holder !== existingAccount(world, fixture))) throw new DuplicateEmail(fixture.email);
+    seen.add(email);
+  }
+}
+
 /** Adds the account, or changes the one with the same id. */
 export async function putAccount(world: World, fixture: AccountFixture): Promise<Account> {
-  const existing = fixture.id === undefined ? undefined : world.accountById(fixture.id);
-  const holder = world.accountByEmail(fixture.email);
-  if (holder && holder !== existing) throw new DuplicateEmail(fixture.email);
+  assertEmailsFree(world, [fixture]);
+  const existing = existingAccount(world, fixture);
   const passwordHash = fixture.password === undefined ? (existing?.passwordHash ?? null) : await hashPassword(fixture.password);
   const account: Account = {
     id: fixture.id ?? nextAccountId(world),
@@ -146,7 +159,7 @@ function nextAccountId(world: World): string {
 }
 
 /** Merges each record into the one with the same id, or adds it with believable defaults. */
-function merge<T extends { id: RecordIdLike }>(records: T[], fixtures: Array<Partial<T> & { id: RecordIdLike }>, blank: (fixture: Partial<T>) => T): void {
+function merge<T extends { id: RecordId }>(records: T[], fixtures: Array<Partial<T> & { id: RecordId }>, blank: (fixture: Partial<T>) => T): void {
   for (const fixture of fixtures) {
     const existing = records.find((item) => idText(item.id) === idText(fixture.id));
     if (existing) Object.assign(existing, fixture);
@@ -154,9 +167,8 @@ function merge<T extends { id: RecordIdLike }>(records: T[], fixtures: Array<Par
   }
 }
 
-type RecordIdLike = string | number;
-
 export async function applyFixtures(world: World, fixtures: SeedFixtures, now: number): Promise<void> {
+  assertEmailsFree(world, fixtures.accounts ?? []);
   for (const account of fixtures.accounts ?? []) await putAccount(world, account);
   merge(world.drivers, fixtures.drivers ?? [], () => ({
     id: '',

@@ -198,10 +198,11 @@ describe('fixtures', () => {
     [{ trips: [{ id: 'T-1', colour: 'bleu' }] }],
     [{ collections: { '/wallets': [] } }],
     [{ rides: [] }],
+    [{ drivers: [{ id: 'D-101', status: 1 }], accounts: [{ email: 'chauffeur2@taxizunor.tn' }] }],
   ])('refuse %j and change nothing', async (fixtures) => {
     const before = (await t.control('GET', '/state')).json;
     const answer = await t.control('POST', '/seed', fixtures);
-    expect(answer.status).toBe(400);
+    expect([400, 409]).toContain(answer.status);
     expect((await t.control('GET', '/state')).json).toEqual(before);
   });
 
@@ -215,6 +216,12 @@ describe('fixtures', () => {
       expect(duplicate.status).toBe(409);
       expect(duplicate.json.message).toBe(`Email '${email}' is already taken.`);
     }
+  });
+
+  it('refuse a batch giving one e-mail twice without adding any of it', async () => {
+    const refused = await t.control('POST', '/seed', { accounts: [{ email: 'lina@exemple.tn' }, { email: 'LINA@exemple.tn' }] });
+    expect(refused.status).toBe(409);
+    expect((await t.control('POST', '/accounts', { email: 'lina@exemple.tn', password: 'Lina#2026' })).status).toBe(200);
   });
 
   it('refuse an account whose password breaks the rules, with the rules broken', async () => {
