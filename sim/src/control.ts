@@ -110,6 +110,7 @@ export async function registerControl(app: FastifyInstance, context: ControlCont
       control.post('/accounts', { schema: { body: accountSchema } }, async (request) => {
         const fixture = request.body as AccountFixture;
         if (world.accountByEmail(fixture.email)) throw new DuplicateEmail(fixture.email);
+        if (fixture.id !== undefined && world.accountById(fixture.id)) throw new ControlRefusal(409, `Le compte ${fixture.id} existe déjà.`);
         const failures = passwordPolicyFailures(fixture.password ?? '');
         if (failures.length > 0) throw new ControlRefusal(400, failures.join(' '));
         const { id, email, firstName, lastName, roles } = await putAccount(world, fixture);

@@ -216,6 +216,7 @@ describe('fixtures', () => {
       expect(duplicate.status).toBe(409);
       expect(duplicate.json.message).toBe(`Email '${email}' is already taken.`);
     }
+    expect((await t.control('POST', '/accounts', { ...account, email: 'autre@taxizunor.tn', id: 'U-1001' })).status).toBe(409);
   });
 
   it('refuse a batch giving one e-mail twice without adding any of it', async () => {
