@@ -1,5 +1,5 @@
-import { test, expect, signIn } from '../fixtures';
-import { DEMO_DRIVER_USER_ID, currentPage, demoTrip, showInApp } from './tripScreens';
+import { test, expect, signIn, top } from '../fixtures';
+import { DEMO_DRIVER_USER_ID, demoTrip, showInApp } from './tripScreens';
 
 const ratingsPosted = async (sim: { requests(): Promise<Array<{ method: string; path: string; body: unknown }>> }) =>
   (await sim.requests()).filter((r) => r.method === 'POST' && r.path === '/api/ratings').map((r) => r.body);
@@ -18,7 +18,7 @@ test.describe('the amounts', () => {
     test(`with the ${c.name} fare`, async ({ page, sim }) => {
       await sim.seed({ trips: [demoTrip('T-AMT', { status: 7, actualDistanceKm: 6.44, actualDurationSeconds: 3600, ...c.fields })] });
       await showInApp(page, '/trips/done/T-AMT');
-      const screen = currentPage(page);
+      const screen = top(page);
       await expect(screen.getByText('Mon gain')).toBeVisible();
       await expect(screen.getByText('Tarif final pas encore renvoyé : montants estimés.')).toHaveCount(c.note ? 1 : 0);
       await expect(screen.getByText(c.amount, { exact: true })).toBeVisible();

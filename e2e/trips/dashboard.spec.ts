@@ -1,7 +1,10 @@
-import { test, expect, signIn } from '../fixtures';
+import { test, expect, signIn, top, DRIVER } from '../fixtures';
 import { DEMO_DRIVER_ID, expectHeaderFigures, expectedTodayFigures, worldTrips } from './tripScreens';
 
 const MINUTE = 60_000;
+
+// Asking for `sim` gives every test the seeded world, whatever the test before it changed.
+test.beforeEach(async ({ sim: _world }) => {});
 
 test('today’s figures count the driver’s finished trips even when the platform holds far more than 50 newer ones', async ({ page, sim }) => {
   const now = Date.now();
@@ -102,7 +105,12 @@ test('a refused switch shows the reason in a message bar and changes nothing', a
 
 test('offline at first load: the notice above the navigation bar, then the content after "Réessayer"', async ({ page }) => {
   await page.route('**/api/drivers?*', (route) => route.abort('connectionrefused'));
-  await signIn(page);
+  // Signed in by hand: the shared helper waits for a dashboard that loaded.
+  await page.goto('/');
+  await top(page).getByLabel('E-mail').fill(DRIVER.email);
+  await top(page).getByLabel('Mot de passe', { exact: true }).fill(DRIVER.password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
   await expect(page.getByRole('region', { name: 'Hors ligne' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Accueil' })).toBeVisible();
   await page.unroute('**/api/drivers?*');

@@ -1,5 +1,5 @@
-import { test, expect, signIn, DRIVER } from '../fixtures';
-import { DEMO_DRIVER_ID, currentPage, demoTrip, goOnlineAndOpenRequests, openSheet, requestCard, showInApp } from './tripScreens';
+import { test, expect, signIn, top, DRIVER } from '../fixtures';
+import { DEMO_DRIVER_ID, demoTrip, goOnlineAndOpenRequests, openSheet, requestCard, showInApp } from './tripScreens';
 
 // The search is not an exact filter: a former driver whose e-mail contains the demo one comes first.
 const FORMER_DRIVER = { id: 'D-100', email: `ex.${DRIVER.email}`, status: 1, cityCode: 'SFX', currentLatitude: 34.74, currentLongitude: 10.76 };
@@ -33,7 +33,7 @@ test('the accept is posted with the signed-in driver’s id', async ({ page, sim
 test('the stage map is centred on the signed-in driver’s recorded position', async ({ page, sim }) => {
   await sim.seed({ trips: [demoTrip('T-MAP')], drivers: [{ id: DEMO_DRIVER_ID, currentLatitude: 36.8525, currentLongitude: 10.2087 }] });
   await showInApp(page, '/trips/accepted/T-MAP');
-  const map = currentPage(page).getByRole('img', { name: 'Carte : position du chauffeur' });
+  const map = top(page).getByRole('img', { name: 'Carte : position du chauffeur' });
   await expect(map).toHaveAttribute('data-center', '36.852500,10.208700');
   await expect(map).toHaveAttribute('data-zoom', '15');
 });
@@ -41,8 +41,8 @@ test('the stage map is centred on the signed-in driver’s recorded position', a
 test('without the driver’s own entry the stage map stays on its default centre', async ({ page, sim }) => {
   await sim.seed({ trips: [demoTrip('T-NOMAP')], drivers: [{ id: DEMO_DRIVER_ID, email: 'karim.bensalah@archive.tn' }] });
   await showInApp(page, '/trips/accepted/T-NOMAP');
-  const map = currentPage(page).getByRole('img', { name: 'Carte : Tunis' });
+  const map = top(page).getByRole('img', { name: 'Carte : Tunis' });
   await expect(map).toHaveAttribute('data-center', '36.800000,10.180000');
   await expect(map).toHaveAttribute('data-zoom', '11');
-  await expect(currentPage(page).getByRole('button', { name: 'Je suis arrivé' })).toBeVisible();
+  await expect(top(page).getByRole('button', { name: 'Je suis arrivé' })).toBeVisible();
 });

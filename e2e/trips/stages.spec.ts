@@ -1,5 +1,5 @@
-import { test, expect, signIn } from '../fixtures';
-import { currentPage, demoTrip, showInApp } from './tripScreens';
+import { test, expect, signIn, top } from '../fixtures';
+import { demoTrip, showInApp } from './tripScreens';
 
 // Asking for `sim` resets the world before signing in.
 test.beforeEach(async ({ page, sim: _world }) => {
@@ -9,7 +9,7 @@ test.beforeEach(async ({ page, sim: _world }) => {
 test('the running stage shows the actual figures as estimates and ends with the danger button', async ({ page, sim }) => {
   await sim.seed({ trips: [demoTrip('T-RUN', { status: 6, actualDistanceKm: 7.25, actualDurationSeconds: 1530 })] });
   await showInApp(page, '/trips/running/T-RUN');
-  const screen = currentPage(page);
+  const screen = top(page);
   await expect(screen.getByText('Course en cours', { exact: true })).toBeVisible();
   await expect(screen.getByText('En cours', { exact: true })).toBeVisible();
   await expect(screen.getByText('Distance estimée')).toBeVisible();
@@ -24,7 +24,7 @@ test('the running stage shows the actual figures as estimates and ends with the 
 test('an earlier stage reads the estimates with plain labels', async ({ page, sim }) => {
   await sim.seed({ trips: [demoTrip('T-ACC')] });
   await showInApp(page, '/trips/accepted/T-ACC');
-  const screen = currentPage(page);
+  const screen = top(page);
   await expect(screen.getByText('Distance', { exact: true })).toBeVisible();
   await expect(screen.getByText('Durée', { exact: true })).toBeVisible();
   await expect(screen.getByText('6.0 km')).toBeVisible();

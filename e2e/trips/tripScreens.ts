@@ -5,11 +5,6 @@ import type { SimControl } from '../support/SimControl';
 export const DEMO_DRIVER_ID = 'D-101';
 export const DEMO_DRIVER_USER_ID = 'U-1001';
 
-/** The page on top of Ionic's stack; the pages below stay in the document, hidden. */
-export function currentPage(page: Page): Locator {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
-}
-
 /** From the dashboard of a signed-in, offline driver to the open requests. */
 export async function goOnlineAndOpenRequests(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Passer en ligne' }).click();

@@ -1,8 +1,7 @@
-import { test, expect, signIn } from '../fixtures';
+import { test, expect, signIn, top } from '../fixtures';
 import {
   DEMO_DRIVER_ID,
   DEMO_DRIVER_USER_ID,
-  currentPage,
   expectHeaderFigures,
   expectedTodayFigures,
   goOnlineAndOpenRequests,
@@ -41,24 +40,24 @@ test('a request arrives live, is accepted, driven through every stage, rated and
 
   const id = String(trip.id);
   await expect(page).toHaveURL(new RegExp(`/trips/accepted/${id}$`));
-  const accepted = currentPage(page);
+  const accepted = top(page);
   await expect(accepted.getByText('Course acceptée')).toBeVisible();
   await expect(accepted.getByText('Acceptée', { exact: true })).toBeVisible();
   await expect(accepted.getByText('Aéroport Tunis-Carthage')).toBeVisible();
   await page.getByRole('button', { name: 'Je suis arrivé' }).click();
 
   await expect(page).toHaveURL(new RegExp(`/trips/arrived/${id}$`));
-  await expect(currentPage(page).getByText('Client arrivé')).toBeVisible();
+  await expect(top(page).getByText('Client arrivé')).toBeVisible();
   await page.getByRole('button', { name: 'Démarrer la course' }).click();
 
   await expect(page).toHaveURL(new RegExp(`/trips/running/${id}$`));
-  const running = currentPage(page);
+  const running = top(page);
   await expect(running.getByText('Distance estimée')).toBeVisible();
   await expect(running.getByText('Durée estimée')).toBeVisible();
   await page.getByRole('button', { name: 'Terminer la course' }).click();
 
   await expect(page).toHaveURL(new RegExp(`/trips/done/${id}$`));
-  const done = currentPage(page);
+  const done = top(page);
   await expect(done.getByText('Notez votre passager')).toBeVisible();
   await expect(done.getByText('Mon gain')).toBeVisible();
   await page.getByRole('button', { name: '3 sur 5' }).click();
