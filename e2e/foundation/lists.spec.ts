@@ -115,3 +115,15 @@ test('an empty subscription answer still shows the levels', async ({ page, sim }
   await expect(top(page).getByText('Aucun abonnement actif sur ce compte.')).toBeVisible();
   await expect(top(page).getByText('Basic — priorité 1, visibilité 5 km, zone courante.')).toBeVisible();
 });
+
+test('a list opened again after going back loads again', async ({ page, sim }) => {
+  await signIn(page);
+  await openFromProfile(page, 'Portefeuille');
+  await expect(top(page).getByRole('listitem').first()).toBeVisible();
+  await top(page).getByRole('button', { name: 'Retour' }).click();
+  await expect(page).toHaveURL(/\/profile$/);
+  await sim.fault({ path: '/api/wallet', status: 200, body: { success: true, data: { items: [] } } });
+  await top(page).getByRole('button', { name: 'Portefeuille' }).click();
+  await expect(top(page).getByText('Aucun portefeuille.')).toBeVisible();
+  expect((await sim.requests()).filter((r) => r.path === '/api/wallet')).toHaveLength(2);
+});

@@ -5,6 +5,7 @@ import { ContainerProvider } from '../core/di/ContainerContext';
 import type { ServiceContainer } from '../core/di/ServiceContainer';
 import { buildTaxiZunorTheme } from '../core/theme/buildTaxiZunorTheme';
 import { routeTable } from './routes';
+import { RouteScreen } from './RouteScreen';
 
 setupIonicReact(buildTaxiZunorTheme());
 
@@ -15,8 +16,8 @@ export function TaxiDriverApp({ container }: { container: ServiceContainer }) {
       <IonApp>
         <IonReactRouter>
           <IonRouterOutlet>
-            {routeTable.map(({ path, screen: Screen }) => (
-              <Route key={path} path={path} element={<Screen />} />
+            {routeTable.map(({ path, screen }) => (
+              <Route key={path} path={path} element={<RouteScreen screen={screen} />} />
             ))}
           </IonRouterOutlet>
         </IonReactRouter>

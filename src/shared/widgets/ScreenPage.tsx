@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import './widgets.css';
 
 export interface ScreenPageProps {
@@ -14,7 +14,7 @@ export interface ScreenPageProps {
 /** A routed screen: centred title bar, scrolling content and an optional fixed footer. */
 export function ScreenPage({ title, back = true, footer, children, contentClassName }: ScreenPageProps) {
   return (
-    <IonPage>
+    <>
       <IonHeader className="ion-no-border">
         <IonToolbar>
           {back && (
@@ -29,6 +29,6 @@ export function ScreenPage({ title, back = true, footer, children, contentClassN
       </IonHeader>
       <IonContent className={contentClassName}>{children}</IonContent>
       {footer !== undefined && <IonFooter className="ion-no-border tz-page-footer">{footer}</IonFooter>}
-    </IonPage>
+    </>
   );
 }

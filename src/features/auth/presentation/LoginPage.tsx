@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonPage, useIonAlert } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, useIonAlert } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, lockClosedOutline, mailOutline } from 'ionicons/icons';
 import { TaxiZunorLogo } from '../../../core/brand/TaxiZunorLogo';
 import { useSessionController } from '../../../core/session/useSession';
@@ -50,7 +50,7 @@ export function LoginPage() {
   const eyeLabel = hidden ? 'Afficher' : 'Masquer';
 
   return (
-    <IonPage>
+    <>
       <IonContent className="tz-auth-white">
         <div className="tz-login">
           <div className="tz-login__logo">
@@ -104,6 +104,6 @@ export function LoginPage() {
           </IonButton>
         </div>
       </IonContent>
-    </IonPage>
+    </>
   );
 }

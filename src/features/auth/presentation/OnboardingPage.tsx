@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { TaxiZunorLogo } from '../../../core/brand/TaxiZunorLogo';
 import { PoweredBy } from '../../../core/brand/PoweredBy';
 import { useNavigation } from '../../../core/routing/useNavigation';
@@ -8,7 +8,7 @@ import './auth.css';
 export function OnboardingPage() {
   const nav = useNavigation();
   return (
-    <IonPage>
+    <>
       <IonContent className="tz-auth-dark">
         <div className="tz-onboarding">
           <div className="tz-onboarding__space" />
@@ -22,6 +22,6 @@ export function OnboardingPage() {
           </div>
         </div>
       </IonContent>
-    </IonPage>
+    </>
   );
 }

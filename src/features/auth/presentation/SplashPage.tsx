@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { BrandSplash } from '../../../core/brand/BrandSplash';
 import { useSessionController } from '../../../core/session/useSession';
 import { useNavigation } from '../../../core/routing/useNavigation';
@@ -33,10 +33,10 @@ export function SplashPage() {
   }, [sessions]);
 
   return (
-    <IonPage>
+    <>
       <IonContent className="tz-auth-dark" scrollY={false}>
         <BrandSplash />
       </IonContent>
-    </IonPage>
+    </>
   );
 }

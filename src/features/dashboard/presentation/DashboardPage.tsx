@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonFooter } from '@ionic/react';
 import { useService } from '../../../core/di/ContainerContext';
 import { catalogRepositoryProvider, locationProvider } from '../../../core/services';
 import { useSession, useSessionController } from '../../../core/session/useSession';
@@ -19,7 +19,6 @@ import { todayFigures } from '../domain/todayFigures';
 import { DashboardHeader } from './_DashboardHeader';
 import { OfflineCard, OnlineCard } from './_AvailabilityCards';
 import { CollectiveCard } from './_CollectiveCard';
-import { useReopened } from './useReopened';
 import './dashboard.css';
 
 export const NO_PROFILE_NOTE =
@@ -102,12 +101,11 @@ export function DashboardPage() {
   useEffect(() => {
     void _load();
   }, [_load]);
-  useReopened(_load);
 
   const online = profile !== undefined && isOnline(profile);
 
   return (
-    <IonPage>
+    <>
       <IonContent className="tz-dashboard">
         <PhaseView phase={phase} message={message} onRetry={() => void _load()}>
           <RefreshableContent onRefresh={_load}>
@@ -141,6 +139,6 @@ export function DashboardPage() {
       <IonFooter className="ion-no-border">
         <DriverNavBar selectedIndex={0} />
       </IonFooter>
-    </IonPage>
+    </>
   );
 }

@@ -14,7 +14,6 @@ import { tripApiPath, tripScreenPath } from '../domain/paths';
 import { newestFirst } from '../domain/requests';
 import { useTripDetailsSheet, type TripDecision } from './TripDetailsSheet';
 import { NoRequests, RequestList } from './_RequestList';
-import { usePageOpening } from './usePageOpening';
 import './trips.css';
 
 export const NO_DRIVER_TO_ANSWER = 'Aucun profil chauffeur pour répondre à cette demande.';
@@ -24,8 +23,11 @@ export const NO_DRIVER_TO_ANSWER = 'Aucun profil chauffeur pour répondre à cet
  * the hub; the back action closes it, and showing it again opens it anew.
  */
 export function TripRequestPage() {
-  const opening = usePageOpening();
-  return <ScreenPage title="Demandes à proximité">{opening !== null && <TripRequests key={opening} />}</ScreenPage>;
+  return (
+    <ScreenPage title="Demandes à proximité">
+      <TripRequests />
+    </ScreenPage>
+  );
 }
 
 /** One opening of the screen: its own state, load and hub subscription, released when it closes. */
