@@ -65,6 +65,13 @@ test('a request arrives live, is accepted, driven through every stage, rated and
 
   await expect(page).toHaveURL(/\/dashboard$/);
   const calls = await sim.requests();
+
+  // The stack was replaced: the request screen that was below is closed and no longer follows the hub.
+  await sim.clearRequests();
+  await sim.createTripRequest({ pickupAddress: 'Place Pasteur, Tunis' });
+  await page.waitForTimeout(1500);
+  const requestReloads = (await sim.requests()).filter((r) => r.path === '/api/trips' && r.query.status === '1');
+  expect(requestReloads).toEqual([]);
   const posted = (path: string) => calls.filter((r) => r.method === 'POST' && r.path === path).map((r) => r.body);
   expect(posted(`/api/trips/${id}/accept`)).toEqual([{ tripId: id, driverId: DEMO_DRIVER_ID }]);
   for (const action of ['arrive', 'start', 'complete']) {
@@ -78,6 +85,7 @@ test('a request arrives live, is accepted, driven through every stage, rated and
 
   // The request screen opens afresh: the finished trip is no longer among the open requests.
   await page.getByRole('button', { name: 'Voir les demandes' }).click();
-  await expect(page.getByText('3 demandes en attente')).toBeVisible();
+  // (three seeded requests and the one pushed while the dashboard showed)
+  await expect(page.getByText('4 demandes en attente')).toBeVisible();
   await expect(requestCard(page, reference)).toHaveCount(0);
 });
