@@ -147,3 +147,13 @@ test('the header greets by first name and leads to notifications and the collect
   await page.getByRole('button', { name: 'Taxi collectif' }).click();
   await expect(page).toHaveURL(/\/collective$/);
 });
+
+test('the radar of the online dashboard animates', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'Passer en ligne' }).click();
+  const radar = top(page).locator('.tz-radar canvas');
+  await expect(radar).toBeVisible();
+  const first = await radar.screenshot();
+  await page.waitForTimeout(400);
+  expect((await radar.screenshot()).equals(first)).toBe(false);
+});

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { palette } from '../../core/theme/palette';
 import { IconBadge } from './IconBadge';
-import { startRadarAnimation } from './radar/radarAnimation';
+import { runRadar } from './radar/runRadar';
 import './radar/radar.css';
 
 export interface RadarPulseProps {
@@ -17,12 +17,13 @@ export function RadarPulse({ size, icon }: RadarPulseProps) {
 
   useEffect(() => {
     if (!canvas.current) return undefined;
-    return startRadarAnimation(canvas.current, size, window);
+    return runRadar(canvas.current, size);
   }, [size]);
 
   return (
     <div className="tz-radar" style={{ width: size, height: size }} aria-hidden="true">
-      <canvas ref={canvas} className="tz-radar__canvas" style={{ width: size, height: size }} />
+      {/* a canvas handed to a worker cannot be handed again: a new size gets a new canvas */}
+      <canvas key={size} ref={canvas} className="tz-radar__canvas" style={{ width: size, height: size }} />
       <span className="tz-radar__centre">
         <IconBadge icon={icon} size={size * 0.28} background={palette.brandYellow} foreground={palette.ink} />
       </span>

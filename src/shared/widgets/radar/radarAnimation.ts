@@ -3,13 +3,26 @@ import { paintRadar } from './paintRadar';
 /** One radar period. */
 export const RADAR_PERIOD_MS = 2000;
 
-/** What the animation needs from the page; tests hand in a fake one. */
+/** Whether the radar can be seen, and a signal when that changes. */
+export interface Visibility {
+  readonly hidden: boolean;
+  addEventListener(type: 'visibilitychange', listener: () => void): void;
+  removeEventListener(type: 'visibilitychange', listener: () => void): void;
+}
+
+/** What the animation needs from where it runs (the page or a worker); tests hand in a fake one. */
 export interface AnimationHost {
   requestAnimationFrame(callback: (now: number) => void): number;
   cancelAnimationFrame(handle: number): void;
   readonly devicePixelRatio: number;
-  readonly document: Pick<Document, 'hidden' | 'addEventListener' | 'removeEventListener'>;
+  readonly document: Visibility;
 }
+
+/** A canvas on the page, or one handed over to a worker. */
+export type RadarCanvas = Pick<HTMLCanvasElement, 'width' | 'height'> & {
+  getContext(kind: '2d'): (RadarContextWithTransform & object) | null;
+};
+type RadarContextWithTransform = Parameters<typeof paintRadar>[0] & Pick<CanvasRenderingContext2D, 'setTransform'>;
 
 /** The clock value of the radar after `elapsed` milliseconds: 0 to 1 every two seconds, forever. */
 export function radarClock(elapsed: number): number {
@@ -21,7 +34,7 @@ export function radarClock(elapsed: number): number {
  * until the returned stop is called. It can run for hours on a phone: it skips frames whose clock
  * value did not change and stops asking for frames while the page is hidden.
  */
-export function startRadarAnimation(canvas: HTMLCanvasElement, size: number, host: AnimationHost): () => void {
+export function startRadarAnimation(canvas: RadarCanvas, size: number, host: AnimationHost): () => void {
   const ctx = canvas.getContext('2d');
   if (!ctx) return () => {};
 
