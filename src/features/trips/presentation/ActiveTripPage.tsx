@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { chatbubbleOutline, person } from 'ionicons/icons';
 import { useService } from '../../../core/di/ContainerContext';
@@ -9,7 +9,8 @@ import { useNavigation } from '../../../core/routing/useNavigation';
 import { driverProfileFromJson, signedInDriver } from '../../../domain/drivers/DriverProfile';
 import { tripDistanceKm, tripDurationSeconds, tripFromJson, type TripView } from '../../../domain/trips/TripView';
 import { formatDuration, kilometres, money, paymentLabel, tripStatusLabel } from '../../../domain/trips/labels';
-import { actionErrorOf, failureOf, type ScreenPhase } from '../../../shared/phase';
+import { failureOf, type ScreenPhase } from '../../../shared/phase';
+import { useBusyAction } from '../../../shared/useBusyAction';
 import { CityButton } from '../../../shared/widgets/CityButton';
 import { CityCard } from '../../../shared/widgets/CityCard';
 import { CityMap } from '../../../shared/widgets/CityMap';
@@ -49,11 +50,9 @@ export function ActiveTripPage({ tripId, buttonLabel, title, action, nextRoute }
 
   const [phase, setPhase] = useState<ScreenPhase>('loading');
   const [message, setMessage] = useState<string>();
-  const [actionError, setActionError] = useState<string>();
   const [trip, setTrip] = useState<TripView>();
   const [position, setPosition] = useState<DriverPosition>({});
-  const [acting, setActing] = useState(false);
-  const actingRef = useRef(false);
+  const { busy: acting, error: actionError, run: runAction } = useBusyAction(isOpen);
 
   const _load = useCallback(async () => {
     try {
@@ -82,25 +81,17 @@ export function ActiveTripPage({ tripId, buttonLabel, title, action, nextRoute }
     }
   }, [catalog, hub, sessions, tripId, isOpen]);
 
-  const _act = useCallback(async () => {
-    if (actingRef.current) return;
-    actingRef.current = true;
-    setActing(true);
-    setActionError(undefined);
-    try {
-      await catalog.postVoid(tripApiPath(tripId, action), {
-        tripId,
-        actorUserId: sessions.current?.userId ?? null,
-      });
-      if (isOpen()) nav.replace(nextRoute);
-    } catch (error) {
-      const text = actionErrorOf(error);
-      if (isOpen()) setActionError(text);
-    } finally {
-      actingRef.current = false;
-      if (isOpen()) setActing(false);
-    }
-  }, [catalog, sessions, nav, isOpen, tripId, action, nextRoute]);
+  const _act = useCallback(
+    () =>
+      runAction(async () => {
+        await catalog.postVoid(tripApiPath(tripId, action), {
+          tripId,
+          actorUserId: sessions.current?.userId ?? null,
+        });
+        if (isOpen()) nav.replace(nextRoute);
+      }),
+    [runAction, catalog, sessions, nav, isOpen, tripId, action, nextRoute],
+  );
 
   useEffect(() => {
     void _load();

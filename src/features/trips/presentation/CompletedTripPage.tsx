@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { checkmark } from 'ionicons/icons';
 import { useService } from '../../../core/di/ContainerContext';
@@ -16,7 +16,8 @@ import {
   type TripView,
 } from '../../../domain/trips/TripView';
 import { formatDuration, kilometres, money, paymentLabel } from '../../../domain/trips/labels';
-import { actionErrorOf, failureOf, type ScreenPhase } from '../../../shared/phase';
+import { failureOf, type ScreenPhase } from '../../../shared/phase';
+import { useBusyAction } from '../../../shared/useBusyAction';
 import { CityButton } from '../../../shared/widgets/CityButton';
 import { CityCard } from '../../../shared/widgets/CityCard';
 import { IconBadge } from '../../../shared/widgets/IconBadge';
@@ -41,12 +42,10 @@ export function CompletedTripPage() {
 
   const [phase, setPhase] = useState<ScreenPhase>('loading');
   const [message, setMessage] = useState<string>();
-  const [actionError, setActionError] = useState<string>();
   const [trip, setTrip] = useState<TripView>();
   const [passenger, setPassenger] = useState<string>();
   const [score, setScore] = useState(DEFAULT_SCORE);
-  const [finishing, setFinishing] = useState(false);
-  const finishingRef = useRef(false);
+  const { busy: finishing, error: actionError, run: runAction } = useBusyAction(isOpen);
 
   const _load = useCallback(async () => {
     try {
@@ -68,29 +67,21 @@ export function CompletedTripPage() {
     }
   }, [catalog, tripId, isOpen]);
 
-  const _finish = useCallback(async () => {
-    if (finishingRef.current) return;
-    finishingRef.current = true;
-    setFinishing(true);
-    setActionError(undefined);
-    try {
-      if (passenger !== undefined) {
-        await catalog.postVoid('/ratings', {
-          tripId,
-          authorUserId: sessions.current?.userId ?? null,
-          subjectUserId: passenger,
-          score,
-        });
-      }
-      if (isOpen()) nav.go('/dashboard');
-    } catch (error) {
-      const text = actionErrorOf(error);
-      if (isOpen()) setActionError(text);
-    } finally {
-      finishingRef.current = false;
-      if (isOpen()) setFinishing(false);
-    }
-  }, [catalog, sessions, nav, isOpen, tripId, passenger, score]);
+  const _finish = useCallback(
+    () =>
+      runAction(async () => {
+        if (passenger !== undefined) {
+          await catalog.postVoid('/ratings', {
+            tripId,
+            authorUserId: sessions.current?.userId ?? null,
+            subjectUserId: passenger,
+            score,
+          });
+        }
+        if (isOpen()) nav.go('/dashboard');
+      }),
+    [runAction, catalog, sessions, nav, isOpen, tripId, passenger, score],
+  );
 
   useEffect(() => {
     void _load();
