@@ -41,6 +41,16 @@ describe('PhaseView', () => {
     expect(screen.getByText('La requête a échoué.')).toBeTruthy();
   });
 
+  it('explains a lost connection instead of repeating "Hors ligne" under its title', () => {
+    render(
+      <PhaseView phase="offline" message="Hors ligne">
+        <p>contenu</p>
+      </PhaseView>,
+    );
+    expect(screen.getAllByText('Hors ligne')).toHaveLength(1);
+    expect(screen.getByText('La liaison avec la plateforme est interrompue.')).toBeTruthy();
+  });
+
   it('shows "Réessayer" disabled when no retry is given', () => {
     render(
       <PhaseView phase="offline">

@@ -30,8 +30,10 @@ export function PhaseView({ phase, message, onRetry, children }: PhaseViewProps)
   }
   if (phase === 'success') return <>{children}</>;
   const notice = NOTICES[phase];
-  // a blank text would leave the notice without an explanation
-  const text = message && message.trim() !== '' ? message : notice.fallback;
+  // A blank text would leave the notice without an explanation, and one that only repeats the title
+  // ("Hors ligne" under "Hors ligne") says nothing more: both read as the phase's own explanation.
+  const given = message?.trim();
+  const text = given && given !== notice.title ? message : notice.fallback;
   return (
     <section className="tz-notice" aria-label={notice.title}>
       <h2 className="tz-notice__title">{notice.title}</h2>
