@@ -1,5 +1,6 @@
 import { test, expect, top, signIn, openFromProfile } from '../fixtures';
 import type { Page } from '@playwright/test';
+import { storedSessionKeys } from '../support/storage';
 
 const lists = [
   { entry: 'Portefeuille', route: '/wallet', title: 'Portefeuille', api: '/api/wallet', empty: 'Aucun portefeuille.' },
@@ -90,8 +91,7 @@ test('a refused refresh ends with the 401 message and nothing stored', async ({ 
   await openFromProfile(page, 'Portefeuille');
   await expect(top(page).getByRole('heading', { name: 'Erreur' })).toBeVisible();
   await expect(top(page).getByText('Jeton invalide ou expiré.')).toBeVisible();
-  const keys = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('taxi.driver.')));
-  expect(keys).toEqual([]);
+  expect(await storedSessionKeys(page)).toEqual([]);
 });
 
 test('the subscription screen shows the subscription and the three levels', async ({ page, sim }) => {

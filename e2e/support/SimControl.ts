@@ -1,16 +1,5 @@
 import type { APIRequestContext } from '@playwright/test';
-
-export interface Fault {
-  method?: string;
-  path: string;
-  status?: number;
-  body?: unknown;
-  rawBody?: string;
-  contentType?: string;
-  delayMs?: number;
-  drop?: boolean;
-  times?: number;
-}
+import type { Fault } from '../../sim/src/faults';
 
 export interface LoggedRequest {
   method: string;

@@ -1,5 +1,4 @@
 import { ApiException } from '../core/network/ApiException';
-import { DecodeError } from '../core/network/json';
 
 /** What a screen that loads backend data is showing. */
 export type ScreenPhase = 'loading' | 'success' | 'empty' | 'error' | 'offline';
@@ -20,7 +19,8 @@ export function failureOf(error: unknown): Failure {
   if (error instanceof ApiException) {
     return { phase: error.status === undefined ? 'offline' : 'error', message: error.message };
   }
-  if (error instanceof DecodeError || error instanceof TypeError) {
+  // Decoding failures are type errors (`DecodeError` is one), like a wrong kind met while reading.
+  if (error instanceof TypeError) {
     return { phase: 'error', message: UNREADABLE_ANSWER };
   }
   throw error;

@@ -7,8 +7,10 @@ export function originOf(baseUrl: string): string {
 }
 
 /** The backend's API address and the trips hub address derived from it. */
+const origin = originOf(settings.apiBaseUrl);
+
 export const ApiConfig = {
   baseUrl: settings.apiBaseUrl,
-  origin: originOf(settings.apiBaseUrl),
-  tripsHub: `${originOf(settings.apiBaseUrl)}/hubs/trips`,
+  origin,
+  tripsHub: `${origin}/hubs/trips`,
 } as const;

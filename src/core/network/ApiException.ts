@@ -1,4 +1,7 @@
-/** The one failure screens handle: a French message ready to show, and the HTTP status when an answer came. */
+/**
+ * The one failure screens handle: a French message ready to show, and the HTTP status when an answer
+ * came. No status means no answer reached us: the screens call that "offline".
+ */
 export class ApiException extends Error {
   readonly status?: number;
 
@@ -6,10 +9,5 @@ export class ApiException extends Error {
     super(message);
     this.name = 'ApiException';
     this.status = status;
-  }
-
-  /** No status means no answer reached us: the screens call that "offline". */
-  get isOffline(): boolean {
-    return this.status === undefined;
   }
 }

@@ -20,18 +20,9 @@ export const NO_DRIVER_TO_ANSWER = 'Aucun profil chauffeur pour répondre à cet
 
 /**
  * The open requests near the driver. Under the stage screens it stays open and keeps listening to
- * the hub; the back action closes it, and showing it again opens it anew.
+ * the hub; closing it releases its hub subscription.
  */
 export function TripRequestPage() {
-  return (
-    <ScreenPage title="Demandes à proximité">
-      <TripRequests />
-    </ScreenPage>
-  );
-}
-
-/** One opening of the screen: its own state, load and hub subscription, released when it closes. */
-function TripRequests() {
   const catalog = useService(catalogRepositoryProvider);
   const hub = useService(signalRProvider);
   const sessions = useSessionController();
@@ -115,7 +106,7 @@ function TripRequests() {
   }, [hub, _load]);
 
   return (
-    <>
+    <ScreenPage title="Demandes à proximité">
       <PhaseView phase={phase} message={message} onRetry={() => void _load()}>
         <RefreshableContent onRefresh={_load}>
           {requests.length === 0 ? (
@@ -132,6 +123,6 @@ function TripRequests() {
         </RefreshableContent>
       </PhaseView>
       {sheet}
-    </>
+    </ScreenPage>
   );
 }
