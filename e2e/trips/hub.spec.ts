@@ -1,5 +1,5 @@
-import { test, expect, signIn } from '../fixtures';
-import { goOnlineAndOpenRequests, hubConnected, requestCard } from './tripScreens';
+import { test, expect, openFromProfile, signIn, top } from '../fixtures';
+import { goOnlineAndOpenRequests, hubConnected, hubConnectionsAre, requestCard } from './tripScreens';
 
 test('after the hub drops, the screen stays usable, reconnects and still receives requests', async ({ page, sim }) => {
   await signIn(page);
@@ -38,26 +38,47 @@ test('a token renewed by the app reaches the hub: after a drop the reconnected h
   await expect(requestCard(page, String(second.reference))).toBeVisible();
 });
 
-test('the request screen stops reloading once it is closed', async ({ page, sim }) => {
+test('closing the request screen stops the connection; reopened, it listens on a new one', async ({ page, sim }) => {
   await signIn(page);
   await goOnlineAndOpenRequests(page);
   await hubConnected(sim);
   await page.getByRole('button', { name: 'Retour' }).click();
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(page.getByText('Demandes à proximité')).toBeHidden();
+  await hubConnectionsAre(sim, 0);
 
   await sim.clearRequests();
   await sim.createTripRequest();
-  // The connection stays open (the app never stops it), but no reload follows the event.
-  await page.waitForTimeout(1500);
+  await page.waitForTimeout(1000);
   expect((await sim.requests()).filter((r) => r.path === '/api/trips')).toEqual([]);
 
   // Opened again, it loads afresh and listens again.
   await page.getByRole('button', { name: 'Voir les demandes' }).click();
   await expect(page.getByText('4 demandes en attente')).toBeVisible();
-  // The first connection stays open but no longer delivers to the closed screen; a second one listens.
-  await hubConnected(sim, 2);
+  await hubConnectionsAre(sim, 1);
   const trip = await sim.createTripRequest({ pickupAddress: 'Gare de Tunis Marine' });
   await expect(requestCard(page, String(trip.reference))).toBeVisible();
   await expect(page.getByText('5 demandes en attente')).toBeVisible();
+});
+
+test('five openings of the request screen hold one connection, and sign-out stops it', async ({ page, sim }) => {
+  await signIn(page);
+  await goOnlineAndOpenRequests(page);
+  for (let opening = 0; opening < 4; opening += 1) {
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await page.getByRole('button', { name: 'Voir les demandes' }).click();
+    await expect(page.getByText(/demandes? en attente$/)).toBeVisible();
+  }
+  await hubConnectionsAre(sim, 1);
+  // settle a while: a connection left behind would still be counted
+  await page.waitForTimeout(1000);
+  await hubConnectionsAre(sim, 1);
+
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await openFromProfile(page, 'Paramètres');
+  await top(page).getByRole('button', { name: 'Déconnexion', exact: true }).click();
+  await page.getByRole('button', { name: 'Se déconnecter' }).click();
+  await expect(page).toHaveURL(/\/auth\/login$/);
+  await hubConnectionsAre(sim, 0);
 });

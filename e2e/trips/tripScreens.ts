@@ -19,6 +19,11 @@ export async function hubConnected(sim: SimControl, connections = 1): Promise<vo
   await expect.poll(async () => (await sim.state()).hubConnections, { timeout: 15_000 }).toBeGreaterThanOrEqual(connections);
 }
 
+/** Waits until the hub holds exactly that many handshaken connections (a stopped one goes after its close). */
+export async function hubConnectionsAre(sim: SimControl, connections: number): Promise<void> {
+  await expect.poll(async () => (await sim.state()).hubConnections, { timeout: 15_000 }).toBe(connections);
+}
+
 /** The card of one request, named after its reference. */
 export function requestCard(page: Page, reference: string): Locator {
   return page.getByRole('button', { name: `Demande ${reference}`, exact: true });

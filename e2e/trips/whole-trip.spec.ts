@@ -6,6 +6,7 @@ import {
   expectedTodayFigures,
   goOnlineAndOpenRequests,
   hubConnected,
+  hubConnectionsAre,
   openSheet,
   requestCard,
 } from './tripScreens';
@@ -66,7 +67,8 @@ test('a request arrives live, is accepted, driven through every stage, rated and
   await expect(page).toHaveURL(/\/dashboard$/);
   const calls = await sim.requests();
 
-  // The stack was replaced: the request screen that was below is closed and no longer follows the hub.
+  // The stack was replaced: the request screen that was below is closed and its connection stopped.
+  await hubConnectionsAre(sim, 0);
   await sim.clearRequests();
   await sim.createTripRequest({ pickupAddress: 'Place Pasteur, Tunis' });
   await page.waitForTimeout(1500);

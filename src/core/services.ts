@@ -44,6 +44,11 @@ export const sessionProvider = entry(
     }),
 );
 
-export const signalRProvider = entry('signalRProvider', (c) => new SignalRService(c.read(tokenStorageProvider)));
+export const signalRProvider = entry('signalRProvider', (c) => {
+  const hub = new SignalRService(c.read(tokenStorageProvider));
+  // A connection belongs to one signed-in driver: sign-out, an ended session or another sign-in stops it.
+  c.read(sessionProvider).subscribe(() => void hub.stop());
+  return hub;
+});
 
 export const locationProvider = entry('locationProvider', () => new LocationService());

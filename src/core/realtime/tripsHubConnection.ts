@@ -2,7 +2,12 @@
 export interface HubLink {
   on(event: string, handler: (...args: unknown[]) => void): void;
   start(): Promise<void>;
+  stop(): Promise<void>;
   invoke(method: string, ...args: unknown[]): Promise<unknown>;
+  /** The client gave up (or was stopped): the connection will not come back by itself. */
+  onclose(callback: (error?: Error) => void): void;
+  onreconnecting(callback: (error?: Error) => void): void;
+  onreconnected(callback: (connectionId?: string) => void): void;
 }
 
 /** Builds an unstarted connection to `hubUrl` that asks `accessToken` each time it needs the token. */

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { chatbubbleOutline, person } from 'ionicons/icons';
 import { useService } from '../../../core/di/ContainerContext';
-import { catalogRepositoryProvider, signalRProvider } from '../../../core/services';
+import { catalogRepositoryProvider } from '../../../core/services';
+import { useTripsHub } from '../../../core/realtime/useTripsHub';
 import { useSessionController } from '../../../core/session/useSession';
 import { useIsOpen } from '../../../core/routing/useIsOpen';
 import { useNavigation } from '../../../core/routing/useNavigation';
@@ -43,7 +44,7 @@ interface DriverPosition {
 /** One stage of an accepted trip: the trip, where the car is, and the action that ends the stage. */
 export function ActiveTripPage({ tripId, buttonLabel, title, action, nextRoute }: ActiveTripPageProps) {
   const catalog = useService(catalogRepositoryProvider);
-  const hub = useService(signalRProvider);
+  const hub = useTripsHub();
   const sessions = useSessionController();
   const nav = useNavigation();
   const isOpen = useIsOpen();

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useService } from '../../../core/di/ContainerContext';
-import { catalogRepositoryProvider, signalRProvider } from '../../../core/services';
+import { catalogRepositoryProvider } from '../../../core/services';
+import { useTripsHub } from '../../../core/realtime/useTripsHub';
 import { useSessionController } from '../../../core/session/useSession';
 import { useIsOpen } from '../../../core/routing/useIsOpen';
 import { useNavigation } from '../../../core/routing/useNavigation';
@@ -24,7 +25,6 @@ export const NO_DRIVER_TO_ANSWER = 'Aucun profil chauffeur pour répondre à cet
  */
 export function TripRequestPage() {
   const catalog = useService(catalogRepositoryProvider);
-  const hub = useService(signalRProvider);
   const sessions = useSessionController();
   const nav = useNavigation();
   const isOpen = useIsOpen();
@@ -89,21 +89,7 @@ export function TripRequestPage() {
   }, [_load]);
 
   // Every hub event reloads the list until the screen closes; a hub that cannot be reached is silent.
-  useEffect(() => {
-    let closed = false;
-    let release: (() => void) | undefined;
-    hub.connect(() => void _load()).then(
-      (subscription) => {
-        if (closed) subscription.release();
-        else release = () => subscription.release();
-      },
-      () => undefined,
-    );
-    return () => {
-      closed = true;
-      release?.();
-    };
-  }, [hub, _load]);
+  useTripsHub(() => void _load());
 
   return (
     <ScreenPage title="Demandes à proximité">
