@@ -43,14 +43,31 @@ export class SimControl {
   dropHub() {
     return this.call('POST', '/hub/drop');
   }
-  async requests(): Promise<LoggedRequest[]> {
-    return (await this.call<{ requests: LoggedRequest[] }>('GET', '/requests')).requests;
+  /** The calls received, optionally only those to one path (without the query) or with one method. */
+  async requests(filter: { path?: string; method?: string } = {}): Promise<LoggedRequest[]> {
+    const query = new URLSearchParams(Object.entries(filter).filter((entry): entry is [string, string] => entry[1] !== undefined));
+    const suffix = query.size > 0 ? `?${query}` : '';
+    return (await this.call<{ requests: LoggedRequest[] }>('GET', `/requests${suffix}`)).requests;
   }
   clearRequests() {
     return this.call('POST', '/requests/clear');
   }
   async resetCodes(): Promise<Record<string, string>> {
     return (await this.call<{ codes: Record<string, string> }>('GET', '/reset-codes')).codes;
+  }
+  /** Puts an account in a collective situation; `enrolled: false` withdraws it (403). */
+  collectiveSituation(situation: { email: string } & Record<string, unknown>) {
+    return this.call<{ state: Record<string, unknown> | null }>('POST', '/collective/situation', situation);
+  }
+  /** A passenger books seats now on the account's open service. */
+  async addBooking(booking: { email: string } & Record<string, unknown>) {
+    return (await this.call<{ booking: Record<string, unknown> & { id: string } }>('POST', '/collective/bookings', booking)).booking;
+  }
+  remit(remittance: { email: string; amount: number } & Record<string, unknown>) {
+    return this.call('POST', '/collective/remittances', remittance);
+  }
+  collectiveState(email: string) {
+    return this.call<{ state: Record<string, unknown>; account: Record<string, unknown> }>('GET', `/collective/state?email=${encodeURIComponent(email)}`);
   }
   state() {
     return this.call<{ drivers: unknown[]; trips: unknown[]; ratings: unknown[]; hubConnections: number }>('GET', '/state');

@@ -3,6 +3,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerApi } from './api/registerApi';
 import { TokenRegistry, type Clock } from './auth';
+import { startDemoBookings } from './collective/demoBookings';
 import { CONTROL_PREFIX, registerControl } from './control';
 import { startDemoTraffic } from './demoTraffic';
 import { FaultQueue, installFaults } from './faults';
@@ -56,7 +57,7 @@ export async function buildSimulator(config: SimulatorConfig): Promise<Simulator
   const requests = new RequestLog();
 
   if (config.testMode) {
-    installRequestLog(app, requests, (path) => path.startsWith('/api/'));
+    installRequestLog(app, requests, (path) => path.startsWith('/api/') || path.startsWith('/nominatim/'));
     installFaults(app, faults, (path) => path.startsWith(CONTROL_PREFIX));
   }
 
@@ -71,13 +72,13 @@ export async function buildSimulator(config: SimulatorConfig): Promise<Simulator
   if (config.testMode) await registerControl(app, { world, tokens, faults, requests, resetCodes, hub, clock });
   const appBuilt = await registerStaticApp(app, config.staticDir, isServerPath);
 
-  const stopTraffic = config.demo ? startDemoTraffic(world, clock) : () => undefined;
+  const stopDemo = config.demo ? [startDemoTraffic(world, clock), startDemoBookings(world, clock)] : [];
   return {
     app,
     world,
     appBuilt,
     async close() {
-      stopTraffic();
+      for (const stop of stopDemo) stop();
       hub.close();
       await app.close();
     },

@@ -4,6 +4,7 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 import type { Clock, TokenRegistry } from './auth';
 import type { FaultQueue } from './faults';
 import { DuplicateEmail, accountSchema, applyFixtures, putAccount, seedSchema, tripRequestSchema, type AccountFixture, type SeedFixtures } from './fixtures';
+import { collectiveControl } from './collective/controlRoutes';
 import type { TripsHub } from './hub/TripsHub';
 import { passwordPolicyFailures } from './passwords';
 import type { RequestLog } from './requestLog';
@@ -39,6 +40,12 @@ const faultSchema = {
     drop: { type: 'boolean' },
     times: { type: 'integer', minimum: 1 },
   },
+};
+
+const requestsQuerySchema = {
+  type: 'object',
+  additionalProperties: false,
+  properties: { path: { type: 'string', pattern: '^/' }, method: { type: 'string' } },
 };
 
 const settingsSchema = {
@@ -96,7 +103,12 @@ export async function registerControl(app: FastifyInstance, context: ControlCont
         return { ok: true };
       });
 
-      control.get('/requests', async () => ({ ok: true, requests: requests.all() }));
+      // Optionally only the calls to one path (exact, without the query), or with one method.
+      control.get('/requests', { schema: { querystring: requestsQuerySchema } }, async (request) => {
+        const { path, method } = request.query as { path?: string; method?: string };
+        const wanted = requests.all().filter((entry) => (path === undefined || entry.path === path) && (method === undefined || entry.method === method.toUpperCase()));
+        return { ok: true, requests: wanted };
+      });
       control.post('/requests/clear', async () => {
         requests.clear();
         return { ok: true };
@@ -132,6 +144,8 @@ export async function registerControl(app: FastifyInstance, context: ControlCont
         hub.dropAll();
         return { ok: true };
       });
+
+      collectiveControl(control, { world, clock });
 
       control.get('/state', async () => ({
         ok: true,

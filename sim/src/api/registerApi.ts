@@ -4,6 +4,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { authRoutes } from './authRoutes';
 import { clientRoutes } from './clientRoutes';
 import { collectionRoutes } from './collectionRoutes';
+import { collectiveRoutes } from './collectiveRoutes';
 import type { ApiContext } from './context';
 import { driverRoutes } from './driverRoutes';
 import { ApiError, failure } from './envelope';
@@ -40,6 +41,7 @@ export async function registerApi(app: FastifyInstance, context: ApiContext): Pr
       clientRoutes(api, context);
       ratingRoutes(api, context);
       collectionRoutes(api, context);
+      collectiveRoutes(api, context);
     },
     { prefix: API_PREFIX },
   );

@@ -12,6 +12,7 @@ import {
   type RatingRecord,
   type TripRecord,
 } from './records';
+import type { CollectiveDesk } from '../collective/CollectiveDesk';
 import { applyTripAction, type ActionOutcome, type TripAction, type TripEventName } from './tripActions';
 
 export interface WorldContent {
@@ -21,6 +22,7 @@ export interface WorldContent {
   clients: ClientRecord[];
   ratings: RatingRecord[];
   collections: Map<CollectionPath, OwnedItem[]>;
+  collective: CollectiveDesk;
   /** The number the next new trip takes. */
   nextTripNumber: number;
 }
@@ -49,6 +51,7 @@ export class World {
   clients: ClientRecord[] = [];
   ratings: RatingRecord[] = [];
   collections = new Map<CollectionPath, OwnedItem[]>();
+  collective!: CollectiveDesk;
   tripSubscriptions: Array<{ userId: string; tripId: string }> = [];
   private declines = new Set<string>();
   private nextTripNumber = 1;
@@ -66,6 +69,7 @@ export class World {
     this.clients = content.clients;
     this.ratings = content.ratings;
     this.collections = content.collections;
+    this.collective = content.collective;
     this.nextTripNumber = content.nextTripNumber;
     this.tripSubscriptions = [];
     this.declines.clear();

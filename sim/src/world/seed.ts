@@ -1,6 +1,8 @@
 // The world the simulator starts from (and returns to on reset): a few accounts one can sign in
 // with, a dozen drivers, their passengers, a month of the demo driver's trips, a busy last few
 // hours on the platform and some open requests. Drawn from a fixed seed, relative to "now".
+import { CollectiveDesk } from '../collective/CollectiveDesk';
+import { collectiveSeed } from '../collective/seed';
 import { TUNIS_CENTRE, type Place } from './places';
 import {
   COLLECTION_PATHS,
@@ -90,12 +92,14 @@ export function seedWorld(now: number, logins: SeedLogins): WorldContent {
   const karim: Person = { userId: DEMO_DRIVER_USER_ID, firstName: 'Karim', lastName: 'Ben Salah', email: logins.driverEmail };
   const sami: Person = { userId: 'U-1002', firstName: 'Sami', lastName: 'Trabelsi', email: SECOND_DRIVER_EMAIL };
   const former: Person = { userId: 'U-1000', firstName: 'Mourad', lastName: 'Chebbi', email: `ex.${logins.driverEmail}` };
+  const collective = collectiveSeed(now, logins.driverPasswordHash, { first: karim.userId, second: sami.userId });
 
   const accounts: Account[] = [
     account(former, ['Driver'], null),
     account(karim, ['Driver'], logins.driverPasswordHash),
     account(sami, ['Driver'], logins.driverPasswordHash),
     ...OTHER_DRIVERS.map((driver) => account(driver, ['Driver'], null)),
+    ...collective.accounts,
     ...PASSENGERS.map((passenger, index) => account(passenger, ['Client'], index === 0 ? logins.passengerPasswordHash : null)),
   ];
 
@@ -137,11 +141,13 @@ export function seedWorld(now: number, logins: SeedLogins): WorldContent {
 
   return {
     accounts,
-    drivers,
+    // Added last: the situation accounts drive no trips and draw nothing from the seed.
+    drivers: [...drivers, ...collective.drivers],
     trips,
     clients,
     ratings: demoDriverRatings(trips, clients),
     collections: collections(now),
+    collective: new CollectiveDesk(collective.desk),
     nextTripNumber: trips.length + 1,
   };
 }
