@@ -1,4 +1,6 @@
-import { ApiException } from '../core/network/ApiException';
+import { ApiException, UNREADABLE_ANSWER } from '../core/network/ApiException';
+
+export { UNREADABLE_ANSWER };
 
 /** What a screen that loads backend data is showing. */
 export type ScreenPhase = 'loading' | 'success' | 'empty' | 'error' | 'offline';
@@ -7,9 +9,6 @@ export interface Failure {
   phase: 'error' | 'offline';
   message: string;
 }
-
-/** A malformed answer must not blank a screen: it reads as a failed load with a French text. */
-export const UNREADABLE_ANSWER = 'Réponse illisible de la plateforme.';
 
 /**
  * The notice a failed load shows: no answer means offline, an answer means error.

@@ -38,6 +38,7 @@ describe('AuthRepository', () => {
     ['wrong credentials', () => ({ status: 401, body: { success: false, message: 'E-mail ou mot de passe incorrect.' } }), ApiException],
     ['server unreachable', () => ({ failure: 'ECONNREFUSED' }), ApiException],
     ['a malformed answer', () => ok({ accessToken: 'acc', user: { roles: 'Driver' } }), DecodeError],
+    ['a captive portal page', () => ({ rawBody: '<html><body>Connectez-vous au Wi-Fi</body></html>', contentType: 'text/html' }), ApiException],
   ])('stores nothing on %s', async (_, handler, failure) => {
     const { auth, preferences, credentials } = authWith(handler);
     await expect(auth.login('a@b.tn', 'x')).rejects.toBeInstanceOf(failure);

@@ -20,7 +20,7 @@ describe('CatalogRepository', () => {
     ['an object without items', ok({ total: 0 }), []],
     ['items that are not a list', ok({ items: { id: 1 } }), []],
     ['no data', ok(null), []],
-    ['text', { rawBody: 'rien', contentType: 'text/plain' }, []],
+    ['a JSON text', { rawBody: '"rien"', contentType: 'application/json' }, []],
   ])('list of %s', async (_, answer, expected) => {
     const { catalog } = catalogAnswering(answer);
     expect(await catalog.list('/trips', { status: 1 })).toEqual(expected);

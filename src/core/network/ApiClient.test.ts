@@ -32,9 +32,7 @@ describe('ApiClient envelope rules', () => {
     ['success of another value is not a refusal', { body: { success: 'no', data: 3 } }, 3],
     ['bare list', { body: [{ id: 1 }] }, [{ id: 1 }]],
     ['map without success', { body: { items: [] } }, { items: [] }],
-    ['text answer', { rawBody: 'pong', contentType: 'text/plain' }, 'pong'],
-    ['JSON-looking text not declared JSON', { rawBody: '{"success":true}', contentType: 'text/plain' }, '{"success":true}'],
-    ['declared JSON that is not JSON', { rawBody: 'oops', contentType: 'application/json' }, 'oops'],
+    ['a JSON list declared as text is still JSON', { rawBody: '[{"id":1}]', contentType: 'text/plain' }, [{ id: 1 }]],
     ['problem+json is JSON', { rawBody: '{"data":1,"success":true}', contentType: 'application/problem+json' }, 1],
     ['empty JSON body', { rawBody: '', contentType: 'application/json' }, undefined],
   ])('get: %s', async (_, answer, expected) => {
@@ -48,7 +46,7 @@ describe('ApiClient envelope rules', () => {
     ['data absent gives the whole envelope', { body: { success: true, message: 'ok' } }, { success: true, message: 'ok' }],
     ['unwrapped map as it came', { body: { id: 7 } }, { id: 7 }],
     ['bare list gives an empty map', { body: [1, 2] }, {}],
-    ['text gives an empty map', { rawBody: 'fine', contentType: 'text/plain' }, {}],
+    ['a JSON text gives an empty map', { rawBody: '"fine"', contentType: 'application/json' }, {}],
     ['empty body gives an empty map', { rawBody: '', contentType: 'application/json' }, {}],
   ])('post: %s', async (_, answer, expected) => {
     const { api } = clientAnswering(answer);
@@ -122,13 +120,40 @@ describe('ApiClient failure mapping', () => {
       { message: 'La requête a échoué', status: 500 },
     ],
     ['error answer without message', { status: 404, body: { success: false } }, { message: 'La requête a échoué', status: 404 }],
-    ['error answer with a list body', { status: 503, body: ['down'] }, { message: 'La requête a échoué', status: 503 }],
+    ['error answer with a list body', { status: 502, body: ['down'] }, { message: 'La requête a échoué', status: 502 }],
     ['error answer with a null message', { status: 400, body: { message: null } }, { message: 'La requête a échoué', status: 400 }],
   ])('%s', async (_, outcome, expected) => {
     const { api } = clientAnswering(outcome);
     expect(await failureOf(api.get('/trips'))).toEqual(expected);
     expect(await failureOf(api.post('/trips/1/start', {}))).toEqual(expected);
     expect(await failureOf(api.send('PUT', '/v1/collective/driver/service'))).toEqual(expected);
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['a captive portal page', { rawBody: '<!doctype html><html><body>Wi-Fi gratuit : acceptez les conditions</body></html>', contentType: 'text/html' }],
+    ['plain text', { rawBody: 'pong', contentType: 'text/plain' }],
+    ['declared JSON that does not parse', { rawBody: '{"success":true,"data":[', contentType: 'application/json' }],
+  ])('a 200 whose body is not JSON is unreadable, never an empty answer: %s', async (_, answer) => {
+    const { api } = clientAnswering(answer);
+    const unreadable = { message: 'Réponse illisible de la plateforme.', status: 200 };
+    expect(await failureOf(api.get('/trips'))).toEqual(unreadable);
+    expect(await failureOf(api.post('/auth/login', {}))).toEqual(unreadable);
+    expect(await failureOf(api.send('PUT', '/v1/collective/driver/service'))).toEqual(unreadable);
+  });
+
+  it.each<[string, number, Record<string, string>, number]>([
+    ['429 with seconds', 429, { 'retry-after': '30' }, 30_000],
+    ['503 without the header (or not exposed to the page)', 503, {}, 5_000],
+    ['503 asking for more than two minutes', 503, { 'retry-after': '3600' }, 120_000],
+  ])('%s asks the screen to wait', async (_, status, headers, wait) => {
+    const { api } = clientAnswering({ status, headers, body: { message: 'Too Many Requests' } });
+    const error = await api.get('/trips').catch((e: unknown) => e);
+    expect(error).toMatchObject({ message: 'La plateforme est surchargée. Nouvel essai dans quelques instants.', status, retryAfterMs: wait });
+  });
+
+  it('carries no wait on other failures', async () => {
+    const { api } = clientAnswering({ status: 500, headers: { 'retry-after': '10' }, body: {} });
+    expect(await api.get('/trips').catch((e: unknown) => e)).toMatchObject({ status: 500, retryAfterMs: undefined });
   });
 
   it('lets a failure that is not the HTTP client’s pass unchanged', async () => {

@@ -1,10 +1,11 @@
 import axios, { AxiosError, isAxiosError, type AxiosAdapter, type AxiosInstance, type AxiosResponseHeaders } from 'axios';
 import { ApiConfig } from '../config/ApiConfig';
 import type { TokenStorage } from '../storage/TokenStorage';
-import { ApiException } from './ApiException';
+import { ApiException, OVERLOADED, UNREADABLE_ANSWER } from './ApiException';
 import { AuthInterceptor } from './AuthInterceptor';
 import { frenchApiMessage } from './frenchApiMessage';
 import { isJsonMap, textOf, type JsonMap } from './json';
+import { asksToWait, retryAfterMs } from './retryAfter';
 
 const OFFLINE = 'Hors ligne';
 const REQUEST_FAILED = 'La requête a échoué';
@@ -29,7 +30,7 @@ export class ApiClient {
       timeout: TIMEOUT_MS,
       adapter: options.adapter,
       responseType: 'text',
-      transformResponse: [decodeDeclaredJson],
+      transformResponse: [decodeAnswer],
     });
     new AuthInterceptor(storage, this.http).install();
   }
@@ -52,23 +53,36 @@ export class ApiClient {
     return unwrapData(refuseIfRefused(answer));
   }
 
-  private async call(request: () => Promise<{ data: unknown }>): Promise<unknown> {
+  private async call(request: () => Promise<{ data: unknown; status: number }>): Promise<unknown> {
+    let answer: { data: unknown; status: number };
     try {
-      return (await request()).data;
+      answer = await request();
     } catch (error) {
       throw mapFailure(error);
     }
+    if (answer.data === UNREADABLE_BODY) throw new ApiException(UNREADABLE_ANSWER, answer.status);
+    return answer.data;
   }
 }
 
-/** Answers are JSON only when the server says so; anything else (an HTML error page) stays text. */
-function decodeDeclaredJson(data: unknown, headers: AxiosResponseHeaders): unknown {
-  if (typeof data !== 'string' || !/[/+]json\b/i.test(String(headers.get('content-type') ?? ''))) return data;
+/** Marks a successful answer whose body is not JSON; `call` turns it into a failure. */
+const UNREADABLE_BODY = Symbol('unreadable body');
+
+/**
+ * A successful answer must be JSON, whatever type it declares: a captive portal or a proxy answers
+ * 200 with a page of its own (also at the end of a redirect), which must never read as an empty list.
+ * An empty body is nothing. A failed answer is decoded only when declared JSON; otherwise it stays
+ * text (an HTML error page).
+ */
+function decodeAnswer(data: unknown, headers: AxiosResponseHeaders, status?: number): unknown {
+  if (typeof data !== 'string') return data;
   if (data.trim() === '') return undefined;
+  const succeeded = status !== undefined && status >= 200 && status < 300;
+  if (!succeeded && !/[/+]json\b/i.test(String(headers.get('content-type') ?? ''))) return data;
   try {
     return JSON.parse(data) as unknown;
   } catch {
-    return data;
+    return succeeded ? UNREADABLE_BODY : data;
   }
 }
 
@@ -93,6 +107,9 @@ function mapFailure(error: unknown): unknown {
   if (!isAxiosError(error)) return error;
   const response = error.response;
   if (response) {
+    if (asksToWait(response.status)) {
+      return new ApiException(OVERLOADED, response.status, retryAfterMs(response.headers['retry-after']));
+    }
     const message = isJsonMap(response.data) ? presentText(response.data.message) : undefined;
     return new ApiException(message === undefined ? REQUEST_FAILED : frenchApiMessage(message), response.status);
   }

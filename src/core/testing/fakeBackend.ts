@@ -15,6 +15,7 @@ export interface FakeAnswer {
   body?: unknown;
   rawBody?: string;
   contentType?: string;
+  headers?: Record<string, string>;
 }
 
 /** No answer at all, as the HTTP client reports it (refused, no network, timed out). */
@@ -53,7 +54,7 @@ export class FakeBackend {
       data: outcome.rawBody ?? (outcome.body === undefined ? '' : JSON.stringify(outcome.body)),
       status,
       statusText: String(status),
-      headers: new AxiosHeaders({ 'content-type': outcome.contentType ?? 'application/json; charset=utf-8' }),
+      headers: new AxiosHeaders({ 'content-type': outcome.contentType ?? 'application/json; charset=utf-8', ...outcome.headers }),
       config,
       request: {},
     };
