@@ -9,6 +9,7 @@ import { startDemoTraffic } from './demoTraffic';
 import { FaultQueue, installFaults } from './faults';
 import { registerTripsHub, type TripsHub } from './hub/TripsHub';
 import { hashPassword } from './passwords';
+import { PlatformQuirks } from './quirks';
 import { RequestLog, installRequestLog } from './requestLog';
 import { ResetCodes } from './resetCodes';
 import type { DemoLogins } from './settings';
@@ -55,6 +56,13 @@ export async function buildSimulator(config: SimulatorConfig): Promise<Simulator
   const resetCodes = new ResetCodes(clock);
   const faults = new FaultQueue();
   const requests = new RequestLog();
+  const quirks = new PlatformQuirks();
+
+  // Pages served from another origin (a phone shell, a development server) may read the wait the
+  // platform asks for only when it is exposed to them.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith('/api/') || request.url.startsWith('/hubs/')) reply.header('access-control-expose-headers', 'Retry-After');
+  });
 
   if (config.testMode) {
     installRequestLog(app, requests, (path) => path.startsWith('/api/') || path.startsWith('/nominatim/'));
@@ -68,8 +76,8 @@ export async function buildSimulator(config: SimulatorConfig): Promise<Simulator
   });
   world.onTripEvent((event) => hub.broadcast(event.name, event.trip));
   registerTiles(app, { prefix: '/tiles' });
-  await registerApi(app, { world, tokens, resetCodes, clock, deliverResetCode: config.mailbox });
-  if (config.testMode) await registerControl(app, { world, tokens, faults, requests, resetCodes, hub, clock });
+  await registerApi(app, { world, tokens, resetCodes, clock, quirks, deliverResetCode: config.mailbox });
+  if (config.testMode) await registerControl(app, { world, tokens, faults, requests, resetCodes, hub, clock, quirks });
   const appBuilt = await registerStaticApp(app, config.staticDir, isServerPath);
 
   const stopDemo = config.demo ? [startDemoTraffic(world, clock), startDemoBookings(world, clock)] : [];

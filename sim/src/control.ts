@@ -3,13 +3,14 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import type { Clock, TokenRegistry } from './auth';
 import type { FaultQueue } from './faults';
+import type { PlatformQuirks } from './quirks';
 import { DuplicateEmail, accountSchema, applyFixtures, putAccount, seedSchema, tripRequestSchema, type AccountFixture, type SeedFixtures } from './fixtures';
 import { collectiveControl } from './collective/controlRoutes';
 import type { TripsHub } from './hub/TripsHub';
 import { passwordPolicyFailures } from './passwords';
 import type { RequestLog } from './requestLog';
 import type { ResetCodes } from './resetCodes';
-import { announceRequest } from './world/passengerRequests';
+import { announceRequest, newRequest } from './world/passengerRequests';
 import type { TripRecord } from './world/records';
 import type { World } from './world/World';
 
@@ -23,6 +24,7 @@ export interface ControlContext {
   resetCodes: ResetCodes;
   hub: TripsHub;
   clock: Clock;
+  quirks: PlatformQuirks;
 }
 
 const faultSchema = {
@@ -36,6 +38,7 @@ const faultSchema = {
     body: {},
     rawBody: { type: 'string' },
     contentType: { type: 'string' },
+    headers: { type: 'object', additionalProperties: { type: 'string' } },
     delayMs: { type: 'integer', minimum: 0, maximum: 60_000 },
     drop: { type: 'boolean' },
     times: { type: 'integer', minimum: 1 },
@@ -51,8 +54,48 @@ const requestsQuerySchema = {
 const settingsSchema = {
   type: 'object',
   additionalProperties: false,
-  properties: { accessTokenTtlSeconds: { type: 'integer', minimum: 1 } },
+  properties: { accessTokenTtlSeconds: { type: 'integer', minimum: 1 }, ignoresPageSize: { type: 'boolean' } },
 };
+
+const hubOutageSchema = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['refuse'],
+  properties: { refuse: { type: 'boolean' }, status: { type: 'integer', minimum: 400, maximum: 599 } },
+};
+
+const hubCloseSchema = {
+  type: 'object',
+  additionalProperties: false,
+  properties: { reason: { type: 'string' }, allowReconnect: { type: 'boolean' } },
+};
+
+const hubBurstSchema = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['count'],
+  properties: { count: { type: 'integer', minimum: 1, maximum: 10_000 }, event: { type: 'string', minLength: 1 } },
+};
+
+const bulkRequestsSchema = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['count'],
+  properties: { count: { type: 'integer', minimum: 1, maximum: 10_000 } },
+};
+
+// Values the platform should never send (a text where a number belongs), written over a new request.
+const malformedRequestSchema = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['fields'],
+  properties: { fields: { type: 'object', minProperties: 1 } },
+};
+
+/** What a captive portal or a proxy's login page answers in place of the platform. */
+const PORTAL_PAGE =
+  '<!doctype html><html lang="fr"><head><title>Connexion Wi-Fi</title></head>' +
+  '<body><h1>Bienvenue sur le Wi-Fi gratuit</h1><p>Acceptez les conditions pour accéder à Internet.</p></body></html>';
 
 class ControlRefusal extends Error {
   constructor(
@@ -64,7 +107,7 @@ class ControlRefusal extends Error {
 }
 
 export async function registerControl(app: FastifyInstance, context: ControlContext): Promise<void> {
-  const { world, tokens, faults, requests, resetCodes, hub, clock } = context;
+  const { world, tokens, faults, requests, resetCodes, hub, clock, quirks } = context;
   await app.register(
     async (control) => {
       // A call without a body is a call with an empty one.
@@ -84,6 +127,8 @@ export async function registerControl(app: FastifyInstance, context: ControlCont
         // Sessions outlive a reset: the seeded accounts keep their ids.
         tokens.restoreDefaultLifetime();
         resetCodes.reset();
+        quirks.reset();
+        hub.refuseNegotiations(null);
         return { ok: true };
       });
 
@@ -93,9 +138,10 @@ export async function registerControl(app: FastifyInstance, context: ControlCont
       });
 
       control.post('/settings', { schema: { body: settingsSchema } }, async (request) => {
-        const { accessTokenTtlSeconds } = request.body as { accessTokenTtlSeconds?: number };
+        const { accessTokenTtlSeconds, ignoresPageSize } = request.body as { accessTokenTtlSeconds?: number; ignoresPageSize?: boolean };
         if (accessTokenTtlSeconds !== undefined) tokens.accessTtlSeconds = accessTokenTtlSeconds;
-        return { ok: true, accessTokenTtlSeconds: tokens.accessTtlSeconds };
+        if (ignoresPageSize !== undefined) quirks.ignoresPageSize = ignoresPageSize;
+        return { ok: true, accessTokenTtlSeconds: tokens.accessTtlSeconds, ignoresPageSize: quirks.ignoresPageSize };
       });
 
       control.post('/expire-access-tokens', async () => {
@@ -140,10 +186,54 @@ export async function registerControl(app: FastifyInstance, context: ControlCont
         return { ok: true, trip };
       });
 
+      control.post('/trip-requests/bulk', { schema: { body: bulkRequestsSchema } }, async (request) => {
+        const { count } = request.body as { count: number };
+        const now = clock();
+        // Spread over the last hour, a second apart, so that their order is known.
+        for (let k = 0; k < count; k += 1) world.addTrip((number) => newRequest(number, now - k * 1000, {}), { announce: false });
+        return { ok: true, count };
+      });
+
+      control.post('/trip-requests/malformed', { schema: { body: malformedRequestSchema } }, async (request) => {
+        const { fields } = request.body as { fields: Record<string, unknown> };
+        const trip = world.addTrip((number) => Object.assign(newRequest(number, clock(), {}), fields) as TripRecord);
+        return { ok: true, trip };
+      });
+
+      control.post('/trips/:id/cancel', async (request) => {
+        const trip = world.tripById((request.params as { id: string }).id);
+        if (!trip) throw new ControlRefusal(404, 'Course introuvable.');
+        world.cancelByPassenger(trip);
+        return { ok: true, trip };
+      });
+
       control.post('/hub/drop', async () => {
         hub.dropAll();
         return { ok: true };
       });
+
+      // While refused, the hub is out of service: its connections are gone and no negotiation passes.
+      control.post('/hub/outage', { schema: { body: hubOutageSchema } }, async (request) => {
+        const { refuse, status } = request.body as { refuse: boolean; status?: number };
+        hub.refuseNegotiations(refuse ? (status ?? 503) : null);
+        if (refuse) hub.dropAll();
+        return { ok: true };
+      });
+
+      control.post('/hub/close', { schema: { body: hubCloseSchema } }, async (request) => {
+        const { reason, allowReconnect } = request.body as { reason?: string; allowReconnect?: boolean };
+        hub.closeAll(reason, allowReconnect ?? false);
+        return { ok: true };
+      });
+
+      // Many events at once and no change behind them, as a busy platform sends.
+      control.post('/hub/burst', { schema: { body: hubBurstSchema } }, async (request) => {
+        const { count, event } = request.body as { count: number; event?: string };
+        for (let k = 0; k < count; k += 1) hub.broadcast(event ?? 'TripRequested', { sequence: k });
+        return { ok: true };
+      });
+
+      control.get('/portal', async (_request, reply) => reply.type('text/html; charset=utf-8').send(PORTAL_PAGE));
 
       collectiveControl(control, { world, clock });
 

@@ -10,6 +10,8 @@ export interface Fault {
   body?: unknown;
   rawBody?: string;
   contentType?: string;
+  /** Extra answer headers, such as "Retry-After" or the "Location" of a redirect. */
+  headers?: Record<string, string>;
   delayMs?: number;
   /** Destroys the connection: the client sees no answer. */
   drop?: boolean;
@@ -61,9 +63,13 @@ async function inflict(fault: Fault, request: FastifyRequest, reply: FastifyRepl
     return reply;
   }
   if (!replacesAnswer(fault)) return undefined;
-  reply.code(fault.status ?? 200);
+  const status = fault.status ?? 200;
+  reply.code(status);
+  if (fault.headers) reply.headers(fault.headers);
+  // A redirect without a planned body carries none, as redirects usually do.
+  if (status >= 300 && status < 400 && fault.body === undefined && fault.rawBody === undefined) return reply.send('');
   if (fault.rawBody !== undefined) return reply.type(fault.contentType ?? 'text/plain; charset=utf-8').send(fault.rawBody);
-  const body = fault.body ?? { success: (fault.status ?? 200) < 400, message: 'Panne simulée.', data: null };
+  const body = fault.body ?? { success: status < 400, message: 'Panne simulée.', data: null };
   return reply.type(fault.contentType ?? 'application/json; charset=utf-8').send(JSON.stringify(body));
 }
 

@@ -67,6 +67,23 @@ describe('faults', () => {
     expect(await answer.text()).toBe('<html><body>Panne</body></html>');
   });
 
+  it('answer with the headers planned, the wait readable from other origins', async () => {
+    await fault({ path: '/api/wallet', status: 429, headers: { 'Retry-After': '30' } });
+    const answer = await walletOverHttp();
+    expect(answer.status).toBe(429);
+    expect(answer.headers.get('retry-after')).toBe('30');
+    expect(answer.headers.get('access-control-expose-headers')).toBe('Retry-After');
+  });
+
+  it('redirect to a captive portal, which a client that follows redirects reads as a 200 page', async () => {
+    await fault({ path: '/api/wallet', status: 302, headers: { Location: '/__sim/portal' } });
+    const answer = await walletOverHttp();
+    expect(answer.redirected).toBe(true);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await answer.text()).toMatch(/^<!doctype html>/);
+  });
+
   it('drop the connection without an answer', async () => {
     await fault({ path: '/api/wallet', drop: true });
     await expect(walletOverHttp()).rejects.toThrow();
@@ -250,6 +267,57 @@ describe('trip requests', () => {
   it('refuse an id that is taken', async () => {
     const [existing] = (await t.control('GET', '/state')).json.trips;
     expect((await t.control('POST', '/trip-requests', { id: existing.id })).status).toBe(409);
+  });
+});
+
+describe('misbehaving platform', () => {
+  const openRequests = async (pageSize = '30') => (await t.call('GET', '/api/trips', { token, query: { status: '1', pageSize } })).json.data.items;
+
+  it('opens thousands of requests without announcing them, served whole when the page size is ignored', async () => {
+    const before = (await openRequests('100')).length;
+    const announced: string[] = [];
+    const stop = t.sim.world.onTripEvent((event) => announced.push(event.name));
+    await t.control('POST', '/trip-requests/bulk', { count: 5000 });
+    stop();
+    expect(announced).toEqual([]);
+    expect(await openRequests()).toHaveLength(30);
+
+    await t.control('POST', '/settings', { ignoresPageSize: true });
+    expect(await openRequests()).toHaveLength(before + 5000);
+    await t.control('POST', '/reset');
+    expect(await openRequests('100')).toHaveLength(before);
+  });
+
+  it('serves a request with values of the wrong kind among good ones', async () => {
+    const { trip } = (await t.control('POST', '/trip-requests/malformed', { fields: { estimatedFare: 'douze dinars' } })).json;
+    const served = (await openRequests()).find((item: { id: string }) => item.id === trip.id);
+    expect(served.estimatedFare).toBe('douze dinars');
+    expect((await openRequests()).length).toBeGreaterThan(1);
+  });
+
+  it('cancels a trip for its passenger and announces it', async () => {
+    const { trip } = (await t.control('POST', '/trip-requests', {})).json;
+    const announced: string[] = [];
+    const stop = t.sim.world.onTripEvent((event) => announced.push(`${event.name} ${String(event.trip.id)}`));
+    expect((await t.control('POST', `/trips/${trip.id}/cancel`)).status).toBe(200);
+    stop();
+    expect(announced).toEqual([`TripCancelled ${trip.id}`]);
+    expect((await t.call('GET', `/api/trips/${trip.id}`, { token })).json.data.status).toBe(8);
+    expect((await t.control('POST', '/trips/T-nope/cancel')).status).toBe(404);
+  });
+
+  it('puts the hub out of service until told otherwise, and back in service on reset', async () => {
+    const negotiate = async () => (await t.call('POST', '/hubs/trips/negotiate', { token })).status;
+    expect(await negotiate()).toBe(200);
+    await t.control('POST', '/hub/outage', { refuse: true });
+    expect(await negotiate()).toBe(503);
+    await t.control('POST', '/hub/outage', { refuse: true, status: 401 });
+    expect(await negotiate()).toBe(401);
+    await t.control('POST', '/hub/outage', { refuse: false });
+    expect(await negotiate()).toBe(200);
+    await t.control('POST', '/hub/outage', { refuse: true });
+    await t.control('POST', '/reset');
+    expect(await negotiate()).toBe(200);
   });
 });
 

@@ -223,6 +223,38 @@ describe.each([
     expect(await received).toEqual({ id: 'trip-3' });
   });
 
+  it.each([
+    ['without leave to reconnect, the client closes with the reason', false],
+    ['with leave to reconnect, the client reconnects on its own', true],
+  ])('ends every client with a close message: %s', async (_, allowReconnect) => {
+    const running = await startHub();
+    const connection = client(running, { transport, reconnect: true });
+    await connection.start();
+    const closed = nextEvent<Error | undefined>((resolve) => connection.onclose(resolve));
+    const reconnected = nextEvent<string | undefined>((resolve) => connection.onreconnected(resolve));
+
+    running.hub.closeAll('Maintenance du hub.', allowReconnect);
+
+    if (allowReconnect) {
+      expect(await reconnected).toBeDefined();
+      expect(connection.state).toBe(HubConnectionState.Connected);
+    } else {
+      expect(String(await closed)).toMatch(/Maintenance du hub\./);
+      expect(connection.state).toBe(HubConnectionState.Disconnected);
+    }
+  });
+
+  it('refuses every negotiation while out of service, and takes clients again after', async () => {
+    const running = await startHub();
+    running.hub.refuseNegotiations(503);
+    await expect(client(running, { transport }).start()).rejects.toThrow(/503/);
+
+    running.hub.refuseNegotiations(null);
+    const connection = client(running, { transport });
+    await connection.start();
+    expect(running.hub.connectionCount()).toBe(1);
+  });
+
   it('refuses a token that the platform does not know', async () => {
     const running = await startHub();
     const connection = client(running, { transport, token: 'forged' });

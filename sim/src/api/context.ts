@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Clock, TokenRegistry } from '../auth';
+import type { PlatformQuirks } from '../quirks';
 import type { ResetCodes } from '../resetCodes';
 import type { DriverRecord } from '../world/records';
 import type { World } from '../world/World';
@@ -18,6 +19,7 @@ export interface ApiContext {
   tokens: TokenRegistry;
   resetCodes: ResetCodes;
   clock: Clock;
+  quirks: PlatformQuirks;
   /** Sends a password-reset code to the account's mailbox. */
   deliverResetCode(email: string, code: string): void;
 }

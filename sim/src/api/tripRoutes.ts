@@ -27,7 +27,8 @@ export function tripRoutes(api: FastifyInstance, context: ApiContext): void {
       // A driver no longer sees the requests he declined.
       hiddenFromDriver: status === 1 ? idText(world.driverOfUser(request.userId)?.id) : undefined,
     });
-    return paged(trips, pagingParams(query));
+    const paging = pagingParams(query);
+    return paged(trips, context.quirks.ignoresPageSize ? { page: 1, pageSize: Math.max(trips.length, 1) } : paging);
   });
 
   api.get('/trips/:id', async (request: TripRequest) => ok(tripNamed(request)));

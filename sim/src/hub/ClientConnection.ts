@@ -101,6 +101,13 @@ export class ClientConnection {
     if (this.state !== 'closed') this.channel.abort();
   }
 
+  /** Ends the connection from the server's side with a close message, as a server does when it stops. */
+  close(reason?: string, allowReconnect = false): void {
+    if (this.state !== 'ready') return;
+    this.write(closeFrame(reason, allowReconnect));
+    this.end();
+  }
+
   private handshake(record: string): void {
     acceptHandshake(record);
     this.state = 'ready';

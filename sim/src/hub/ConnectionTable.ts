@@ -50,6 +50,10 @@ export class ConnectionTable {
     for (const connection of this.bound()) connection.tick(now, timing);
   }
 
+  closeAll(reason?: string, allowReconnect = false): void {
+    for (const connection of this.bound()) connection.close(reason, allowReconnect);
+  }
+
   dropAll(): void {
     for (const connection of this.bound()) connection.abort();
     this.byToken.clear();

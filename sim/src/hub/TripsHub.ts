@@ -13,6 +13,10 @@ export interface TripsHub {
   broadcast(event: string, payload: unknown): void;
   /** Drops every connection abruptly, as a network failure would, so that clients reconnect. */
   dropAll(): void;
+  /** Ends every connection with a close message, as a server that stops or sheds load does. */
+  closeAll(reason?: string, allowReconnect?: boolean): void;
+  /** Answers every negotiation with `status` until called with null: the hub is out of service. */
+  refuseNegotiations(status: number | null): void;
   connectionCount(): number;
   close(): void;
 }
@@ -33,6 +37,7 @@ export function registerTripsHub(app: FastifyInstance, options: TripsHubOptions)
   const authenticate = (token: string | undefined) => options.authenticate(token);
   const table = new ConnectionTable(tripsHubMethods(options.onSubscribeTrip));
   let open = true;
+  let refusal: number | null = null;
 
   app.register(
     hubHttpRoutes({
@@ -42,6 +47,7 @@ export function registerTripsHub(app: FastifyInstance, options: TripsHubOptions)
       // Shorter than the client timeout, so that a live long-polling client is always heard in time.
       pollHoldMs: timing.clientTimeoutMs / 2,
       isOpen: () => open,
+      refusal: () => refusal,
     }),
   );
   const webSockets = attachWebSocketEndpoint(app.server, { path: options.path, table, authenticate });
@@ -56,6 +62,12 @@ export function registerTripsHub(app: FastifyInstance, options: TripsHubOptions)
     },
     dropAll() {
       table.dropAll();
+    },
+    closeAll(reason, allowReconnect) {
+      table.closeAll(reason, allowReconnect);
+    },
+    refuseNegotiations(status) {
+      refusal = status;
     },
     connectionCount() {
       return table.readyConnections().length;

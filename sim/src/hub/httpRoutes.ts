@@ -12,11 +12,13 @@ export interface HubHttpOptions {
   /** How long a poll with nothing to take is held open. */
   pollHoldMs: number;
   isOpen(): boolean;
+  /** The status every negotiation gets while the hub is out of service, else null. */
+  refusal(): number | null;
 }
 
 /** Negotiation, and the long-polling transport: GET polls, POST sends, DELETE ends. */
 export function hubHttpRoutes(options: HubHttpOptions) {
-  const { path, table, authenticate, pollHoldMs, isOpen } = options;
+  const { path, table, authenticate, pollHoldMs, isOpen, refusal } = options;
 
   return async (scope: FastifyInstance) => {
     // Hub records are text whatever the client labels them; nothing else is parsed here.
@@ -27,6 +29,8 @@ export function hubHttpRoutes(options: HubHttpOptions) {
 
     scope.post(`${path}/negotiate`, async (request, reply) => {
       if (!isOpen()) return plain(reply, 503, 'Le hub est arrêté.');
+      const refused = refusal();
+      if (refused !== null) return plain(reply, refused, 'Le hub est indisponible.');
       const userId = authenticate(bearerToken(request.headers.authorization));
       if (userId === null) return plain(reply, 401, 'Jeton d’accès refusé.');
       const entry = table.negotiate(userId);

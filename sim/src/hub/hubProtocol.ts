@@ -36,8 +36,10 @@ export function handshakeRefusedFrame(error: string): string {
   return frame({ error });
 }
 
-export function closeFrame(error?: string): string {
-  return frame(error === undefined ? { type: MessageType.Close } : { type: MessageType.Close, error, allowReconnect: false });
+/** A close message; `allowReconnect` tells the client whether it may reconnect on its own. */
+export function closeFrame(error?: string, allowReconnect = false): string {
+  if (error === undefined) return frame(allowReconnect ? { type: MessageType.Close, allowReconnect } : { type: MessageType.Close });
+  return frame({ type: MessageType.Close, error, allowReconnect });
 }
 
 export function invocationFrame(target: string, args: unknown[]): string {

@@ -129,12 +129,12 @@ export class World {
       .sort((a, b) => createdAtOf(b) - createdAtOf(a));
   }
 
-  /** Takes the next trip number and gives it to the builder; the new trip is announced. */
-  addTrip(build: (number: number) => TripRecord): TripRecord {
+  /** Takes the next trip number and gives it to the builder; the new trip is announced unless told not to. */
+  addTrip(build: (number: number) => TripRecord, { announce = true } = {}): TripRecord {
     const trip = build(this.nextTripNumber);
     this.nextTripNumber += 1;
     this.trips.push(trip);
-    this.emit('TripRequested', trip);
+    if (announce) this.emit('TripRequested', trip);
     return trip;
   }
 
@@ -145,6 +145,12 @@ export class World {
     if (action === 'decline') this.declines.add(declineKey(trip, idText(driver.id)));
     this.emit(outcome.event, trip);
     return outcome;
+  }
+
+  /** The passenger called the trip off; the drivers' screens learn it from the hub. */
+  cancelByPassenger(trip: TripRecord): void {
+    trip.status = TripStatus.CancelledByClient;
+    this.emit('TripCancelled', trip);
   }
 
   /** Open requests older than the cutoff expire: no driver took them. */
