@@ -45,7 +45,8 @@ export const sessionProvider = entry(
 );
 
 export const signalRProvider = entry('signalRProvider', (c) => {
-  const hub = new SignalRService(c.read(tokenStorageProvider));
+  // A token the hub refused is renewed by the same shared refresh as the API calls.
+  const hub = new SignalRService(c.read(tokenStorageProvider), { renewAccess: () => c.read(apiClientProvider).renewAccess() });
   // A connection belongs to one signed-in driver: sign-out, an ended session or another sign-in stops it.
   c.read(sessionProvider).subscribe(() => void hub.stop());
   return hub;

@@ -23,6 +23,7 @@ const TIMEOUT_MS = 8000;
  */
 export class ApiClient {
   private readonly http: AxiosInstance;
+  private readonly auth: AuthInterceptor;
 
   constructor(storage: TokenStorage, options: { baseUrl?: string; adapter?: AxiosAdapter } = {}) {
     this.http = axios.create({
@@ -32,7 +33,13 @@ export class ApiClient {
       responseType: 'text',
       transformResponse: [decodeAnswer],
     });
-    new AuthInterceptor(storage, this.http).install();
+    this.auth = new AuthInterceptor(storage, this.http);
+    this.auth.install();
+  }
+
+  /** Renews the access token with the shared refresh of the API calls; rejects when it cannot. */
+  renewAccess(): Promise<string> {
+    return this.auth.renewAccess();
   }
 
   /** The envelope's `data` when the answer is wrapped, else the answer as it came. */

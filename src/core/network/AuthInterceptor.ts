@@ -44,11 +44,30 @@ export class AuthInterceptor {
       config.headers.set('Authorization', `Bearer ${access}`);
       return await this.http.request(config);
     } catch {
-      await this.storage.clear().catch(() => {
-        // The first 401 is the answer either way; a storage fault must not replace it.
-      });
+      await this.forgetTokens();
       throw error;
     }
+  }
+
+  /**
+   * Renews the access token for a caller outside the HTTP client (the trips hub, whose negotiation was
+   * refused), through the same shared refresh. Rejects when there is no refresh token or it fails.
+   */
+  async renewAccess(): Promise<string> {
+    const refreshToken = await this.storage.readRefresh();
+    if (!refreshToken) throw new Error('Aucun jeton de renouvellement.');
+    try {
+      return await this.sharedRefresh(refreshToken);
+    } catch (failure) {
+      await this.forgetTokens();
+      throw failure;
+    }
+  }
+
+  private async forgetTokens(): Promise<void> {
+    await this.storage.clear().catch(() => {
+      // The first failure is the answer either way; a storage fault must not replace it.
+    });
   }
 
   private sharedRefresh(refreshToken: string): Promise<string> {

@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStore } from '../storage/MemoryStore';
 import { TokenStorage } from '../storage/TokenStorage';
 import { SignalRService, TRIP_EVENTS, eventPayload } from './SignalRService';
+import { retryDelayMs } from './retryDelay';
 import type { HubLink, HubLinkFactory } from './tripsHubConnection';
 
 const HUB = 'https://api.taxizunor.tn/hubs/trips';
@@ -13,8 +14,6 @@ class FakeHubLink implements HubLink {
   readonly invocations: unknown[][] = [];
   stopped = 0;
   private closed?: (error?: Error) => void;
-  private reconnecting?: (error?: Error) => void;
-  private reconnected?: (connectionId?: string) => void;
 
   constructor(private readonly startResult: () => Promise<void>) {}
 
@@ -35,25 +34,9 @@ class FakeHubLink implements HubLink {
     this.closed = callback;
   }
 
-  onreconnecting(callback: (error?: Error) => void): void {
-    this.reconnecting = callback;
-  }
-
-  onreconnected(callback: (connectionId?: string) => void): void {
-    this.reconnected = callback;
-  }
-
-  /** The client lost the link and tries again, comes back, or gives up. */
-  lose(): void {
-    this.reconnecting?.();
-  }
-
-  regain(): void {
-    this.reconnected?.('again');
-  }
-
-  giveUp(): void {
-    this.closed?.();
+  /** The connection ends: lost, or closed by the server. */
+  close(error?: Error): void {
+    this.closed?.(error);
   }
 
   async invoke(method: string, ...args: unknown[]): Promise<unknown> {
@@ -70,21 +53,32 @@ class FakeHubLink implements HubLink {
 }
 
 /** `startOf(n)` decides how the start of the n-th connection (from 0) ends. */
-function setUp(startOf: (index: number) => Promise<void> = () => Promise.resolve()) {
+function setUp(startOf: (index: number) => Promise<void> = () => Promise.resolve(), options: { renewAccess?: () => Promise<unknown> } = {}) {
   const storage = new TokenStorage(new MemoryStore(), new MemoryStore());
   const links: FakeHubLink[] = [];
   const tokenSources: Array<() => Promise<string>> = [];
   const urls: string[] = [];
+  const builtAt: number[] = [];
   const createConnection: HubLinkFactory = async (url, accessToken) => {
     urls.push(url);
+    builtAt.push(Date.now());
     tokenSources.push(accessToken);
     const index = links.length;
     const link = new FakeHubLink(() => startOf(index));
     links.push(link);
     return link;
   };
-  const service = new SignalRService(storage, { hubUrl: HUB, createConnection });
-  return { storage, service, links, tokenSources, urls };
+  let networkBack: () => void = () => undefined;
+  const service = new SignalRService(storage, {
+    hubUrl: HUB,
+    createConnection,
+    renewAccess: options.renewAccess,
+    watchNetwork: (onBack) => {
+      networkBack = onBack;
+      return () => undefined;
+    },
+  });
+  return { storage, service, links, tokenSources, urls, builtAt, networkBack: () => networkBack() };
 }
 
 describe('eventPayload', () => {
@@ -234,39 +228,27 @@ describe('SignalRService connection', () => {
     expect(service.state).toBe('stopped');
   });
 
-  it('tells its state through losing, regaining and giving up; a new holder then starts again', async () => {
-    const { service, links } = setUp();
-    const seen: string[] = [];
-    service.subscribeState(() => seen.push(service.state));
-    const hold = service.acquire();
-    await settle();
-    links[0].lose();
-    links[0].regain();
-    links[0].lose();
-    links[0].giveUp();
-    expect(seen).toEqual(['connecting', 'connected', 'reconnecting', 'connected', 'reconnecting', 'stopped']);
-
-    const another = service.acquire();
-    await settle();
-    expect(links).toHaveLength(2);
-    expect(service.state).toBe('connected');
-    hold.release();
-    another.release();
-  });
-
-  it('a failed start is silent and the next holder tries again', async () => {
-    const { service, links } = setUp((index) => (index === 0 ? Promise.reject(new Error('Negotiation refused')) : Promise.resolve()));
-    const hold = service.acquire();
-    await settle();
-    expect(service.state).toBe('stopped');
-    await service.subscribeTrip('T-3');
-    expect(links[0].invocations).toEqual([]);
-
-    service.acquire();
-    await settle();
-    await service.subscribeTrip('T-3');
-    expect(links[1].invocations).toEqual([['SubscribeTrip', 'T-3']]);
-    hold.release();
+  it('tells its state through a loss and the retry that brings it back', async () => {
+    vi.useFakeTimers();
+    try {
+      const { service, links } = setUp();
+      const seen: string[] = [];
+      const reconnected = vi.fn();
+      service.subscribeState(() => seen.push(service.state));
+      service.onReconnected(reconnected);
+      const hold = service.acquire();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(reconnected).not.toHaveBeenCalled();
+      links[0].close(new Error('WebSocket closed with status code: 1006'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(seen).toEqual(['connecting', 'connected', 'reconnecting', 'connected']);
+      expect(links).toHaveLength(2);
+      expect(reconnected).toHaveBeenCalledOnce();
+      hold.release();
+      expect(service.state).toBe('stopped');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('asks the storage for the token at every negotiation, so a renewed token reaches the hub', async () => {
@@ -310,5 +292,126 @@ describe('SignalRService.subscribeTrip', () => {
     await settle();
     links[0].invoke = () => Promise.reject(new Error('Trip inconnu'));
     await expect(service.subscribeTrip('T-4')).rejects.toThrow('Trip inconnu');
+  });
+});
+
+describe('SignalRService retries while the connection is held', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const refused = () => Promise.reject(new Error('Negotiation failed: 503'));
+  const unauthorized = () => Promise.reject(Object.assign(new Error('Unauthorized: Status code 401'), { statusCode: 401 }));
+
+  it('never gives up on a hub that stays refused: 0, 2, 10 and 30 s, then every 30 s ± 20 %', async () => {
+    const { service, builtAt } = setUp(refused);
+    service.acquire();
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    const gaps = builtAt.slice(1).map((time, k) => time - builtAt[k]);
+    expect(gaps.slice(0, 4)).toEqual([0, 2000, 10000, 30000]);
+    expect(gaps.length).toBeGreaterThan(18);
+    for (const gap of gaps.slice(4)) {
+      expect(gap).toBeGreaterThanOrEqual(24000);
+      expect(gap).toBeLessThanOrEqual(36000);
+    }
+    // spread, not one fixed beat
+    expect(new Set(gaps.slice(4)).size).toBeGreaterThan(1);
+    expect(service.state).toBe('reconnecting');
+  });
+
+  it('comes back from a close sent by the server, and from a loss after a long outage', async () => {
+    let down = false;
+    const { service, links } = setUp(() => (down ? refused() : Promise.resolve()));
+    const reconnected = vi.fn();
+    service.onReconnected(reconnected);
+    service.acquire();
+    await vi.advanceTimersByTimeAsync(0);
+
+    links[0].close(new Error('Server returned an error on close: Maintenance du hub.'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(service.state).toBe('connected');
+    expect(reconnected).toHaveBeenCalledTimes(1);
+
+    down = true;
+    links[1].close(new Error('WebSocket closed with status code: 1006'));
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    expect(service.state).toBe('reconnecting');
+    down = false;
+    await vi.advanceTimersByTimeAsync(36_000);
+    expect(service.state).toBe('connected');
+    expect(reconnected).toHaveBeenCalledTimes(2);
+  });
+
+  it('tries at once when the network is back, instead of waiting for the next try', async () => {
+    let down = true;
+    const { service, links, networkBack } = setUp(() => (down ? refused() : Promise.resolve()));
+    service.acquire();
+    await vi.advanceTimersByTimeAsync(15_000);
+    const tries = links.length;
+    down = false;
+    networkBack();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(links).toHaveLength(tries + 1);
+    expect(service.state).toBe('connected');
+    // with the connection up, the network coming back changes nothing
+    networkBack();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(links).toHaveLength(tries + 1);
+  });
+
+  it('renews the token before trying again when the hub refused it', async () => {
+    const { service, links, storage } = setUp((index) => (index === 0 ? unauthorized() : Promise.resolve()), {
+      renewAccess: async () => {
+        order.push('renew');
+        await storage.save('fresh-access', 'fresh-refresh');
+      },
+    });
+    const order: string[] = [];
+    await storage.save('expired-access', 'refresh');
+    service.acquire();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(order).toEqual(['renew']);
+    expect(links).toHaveLength(2);
+    expect(service.state).toBe('connected');
+  });
+
+  it('goes on trying when the renewal fails without an answer, renewing again each time the hub refuses', async () => {
+    const renewAccess = vi.fn(() => Promise.reject(new Error('Hors ligne')));
+    const { service, links } = setUp(unauthorized, { renewAccess });
+    service.acquire();
+    await vi.advanceTimersByTimeAsync(11_000);
+    expect(links.length).toBe(3);
+    expect(renewAccess).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['the last holder releases', async (_service: SignalRService, hold: { release(): void }) => hold.release()],
+    ['the session ends', async (service: SignalRService) => service.stop()],
+  ])('stops trying when %s', async (_, end) => {
+    const { service, links } = setUp(refused);
+    const hold = service.acquire();
+    await vi.advanceTimersByTimeAsync(3000);
+    const tries = links.length;
+    await end(service, hold);
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(links).toHaveLength(tries);
+    expect(service.state).toBe('stopped');
+  });
+});
+
+describe('retryDelayMs', () => {
+  it.each([
+    [0, 0.5, 0],
+    [1, 0.5, 2000],
+    [2, 0.5, 10000],
+    [3, 0.5, 30000],
+    [4, 0, 24000],
+    [4, 0.5, 30000],
+    [40, 0.75, 33000],
+  ])('attempt %i with random %d waits %i ms', (attempt, random, wait) => {
+    expect(retryDelayMs(attempt, () => random)).toBe(wait);
   });
 });

@@ -1,6 +1,8 @@
 import { ApiConfig } from '../config/ApiConfig';
 import { isJsonMap, type JsonMap } from '../network/json';
 import type { TokenStorage } from '../storage/TokenStorage';
+import { watchNetworkReturn, type NetworkWatch } from './networkReturn';
+import { retryDelayMs } from './retryDelay';
 import { buildTripsHubConnection, type HubLink, type HubLinkFactory } from './tripsHubConnection';
 
 /** The trip events the hub announces, in the order their handlers are registered. */
@@ -20,8 +22,8 @@ export type TripEventName = (typeof TRIP_EVENTS)[number];
 export type TripEventListener = (event: TripEventName, payload: JsonMap) => void;
 
 /**
- * Where the one connection stands: `stopped` (none, or the client gave up), `connecting` (building and
- * negotiating), `connected`, `reconnecting` (lost, the client is trying again).
+ * Where the one connection stands: `stopped` (nobody holds it), `connecting` (the first start of a
+ * hold), `connected`, `reconnecting` (held but down: lost, refused or closed, and trying again).
  */
 export type HubState = 'stopped' | 'connecting' | 'connected' | 'reconnecting';
 
@@ -36,6 +38,17 @@ export function eventPayload(args: readonly unknown[]): JsonMap {
   return isJsonMap(first) ? { ...first } : {};
 }
 
+export interface SignalRServiceOptions {
+  hubUrl?: string;
+  createConnection?: HubLinkFactory;
+  /** Renews the access token through the API client's shared refresh; rejects when it cannot. */
+  renewAccess?: () => Promise<unknown>;
+  /** The wait before retry number `attempt` (from 0) after the connection went down. */
+  retryDelay?: (attempt: number) => number;
+  /** Tells when the network is back or the app is in the foreground again. */
+  watchNetwork?: NetworkWatch;
+}
+
 interface Connection {
   link: HubLink | null;
   /** true once started; false when the start failed or the connection was dropped first */
@@ -47,10 +60,14 @@ interface Connection {
  * Owner of the app's one trips-hub connection.
  *
  * - `acquire()` is a reason to hold the connection (an open screen, the driver being online): the first
- *   holder starts it, the last release stops it. A holder that comes while no connection is up (the
- *   start failed, or the client gave up reconnecting) starts a new one.
- * - `on(listener)` delivers the eight trip events until the returned function is called; listening does
- *   not hold the connection.
+ *   holder starts it, the last release stops it.
+ * - While it is held, the connection never stays down: a failed start, a lost connection and a close
+ *   from the server are all retried after `retryDelay` (0, 2, 10 and 30 s, then every 30 s ± 20 %), at
+ *   once when the network comes back, and after renewing the access token when the hub refused it.
+ * - `on(listener)` delivers the eight trip events until the returned function is called;
+ *   `onReconnected(listener)` tells when the connection is up again after being down, since events
+ *   were missed meanwhile and the hub forgot the trips it was asked to follow. Listening does not hold
+ *   the connection.
  * - `state` and `subscribeState(listener)` tell whether the connection is up.
  * - `stop()` ends the connection and voids every hold taken so far: the session it belonged to is over
  *   (sign-out, ended session, another sign-in), so a late release of an earlier screen changes nothing.
@@ -65,13 +82,25 @@ export class SignalRService {
   private current: HubState = 'stopped';
   private readonly listeners = new Set<TripEventListener>();
   private readonly stateListeners = new Set<() => void>();
+  private readonly reconnectedListeners = new Set<() => void>();
+  private readonly renewAccess: () => Promise<unknown>;
+  private readonly retryDelay: (attempt: number) => number;
+  /** failed tries since the connection was last up */
+  private attempts = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** the hub refused the token: renew it before the next try */
+  private renewFirst = false;
 
   constructor(
     private readonly storage: TokenStorage,
-    options: { hubUrl?: string; createConnection?: HubLinkFactory } = {},
+    options: SignalRServiceOptions = {},
   ) {
     this.hubUrl = options.hubUrl ?? ApiConfig.tripsHub;
     this.createConnection = options.createConnection ?? buildTripsHubConnection;
+    this.renewAccess = options.renewAccess ?? (() => Promise.reject(new Error('no token renewal')));
+    this.retryDelay = options.retryDelay ?? ((attempt) => retryDelayMs(attempt));
+    // Lives as long as the service: the app's one instance.
+    (options.watchNetwork ?? watchNetworkReturn)(() => this.retryNow());
   }
 
   get state(): HubState {
@@ -92,11 +121,18 @@ export class SignalRService {
     };
   }
 
+  onReconnected(listener: () => void): () => void {
+    this.reconnectedListeners.add(listener);
+    return () => {
+      this.reconnectedListeners.delete(listener);
+    };
+  }
+
   acquire(): HubHold {
     const generation = this.generation;
     let held = true;
     this.holders += 1;
-    if (this.connection === null) this.open();
+    if (this.connection === null && this.retryTimer === null) this.open();
     return {
       release: () => {
         if (!held || generation !== this.generation) return;
@@ -127,15 +163,14 @@ export class SignalRService {
   private open(): void {
     const connection: Connection = { link: null, ready: Promise.resolve(false), dropped: false };
     this.connection = connection;
-    this.setState('connecting');
+    if (this.current !== 'reconnecting') this.setState('connecting');
     connection.ready = this.start(connection);
   }
 
   private async start(connection: Connection): Promise<boolean> {
     const isCurrent = () => this.connection === connection;
     try {
-      // Read at every negotiation, first and after each reconnection, so a token the API client
-      // renewed in the meantime reaches the hub.
+      // Read at every negotiation, so a token the API client renewed in the meantime reaches the hub.
       const accessToken = async () => (await this.storage.readAccess()) ?? '';
       const link = await this.createConnection(this.hubUrl, accessToken);
       if (connection.dropped) return false;
@@ -145,38 +180,69 @@ export class SignalRService {
           if (isCurrent()) this.deliver(event, args);
         });
       }
-      link.onreconnecting(() => {
-        if (isCurrent()) this.setState('reconnecting');
-      });
-      link.onreconnected(() => {
-        if (isCurrent()) this.setState('connected');
-      });
-      link.onclose(() => {
-        if (isCurrent()) this.forget();
+      link.onclose((error) => {
+        if (isCurrent()) this.lost(error);
       });
       await link.start();
       if (connection.dropped) return false;
+      const wasDown = this.current === 'reconnecting';
+      this.attempts = 0;
       this.setState('connected');
+      if (wasDown) for (const listener of [...this.reconnectedListeners]) listener();
       return true;
-    } catch {
-      // A hub that cannot be reached is silent: the screens work on with their own reloads.
-      if (isCurrent()) this.forget();
+    } catch (error) {
+      if (isCurrent()) this.lost(error);
       return false;
     }
   }
 
-  private async drop(): Promise<void> {
-    const connection = this.connection;
-    if (connection === null) return;
-    connection.dropped = true;
-    this.forget();
-    // A stop during negotiation makes the client's start fail, which `start` already expects.
-    await connection.link?.stop().catch(() => undefined);
+  /** The connection went down while held (its start failed, it was lost or closed): try again later. */
+  private lost(error: unknown): void {
+    this.connection = null;
+    if (this.holders === 0) {
+      this.setState('stopped');
+      return;
+    }
+    this.renewFirst ||= isUnauthorized(error);
+    this.setState('reconnecting');
+    const generation = this.generation;
+    this.retryTimer = setTimeout(() => void this.retry(generation), this.retryDelay(this.attempts));
+    this.attempts += 1;
   }
 
-  private forget(): void {
+  /** The network is back: a connection waiting for its next try makes it now. */
+  private retryNow(): void {
+    if (this.retryTimer === null) return;
+    clearTimeout(this.retryTimer);
+    void this.retry(this.generation);
+  }
+
+  private async retry(generation: number): Promise<void> {
+    this.retryTimer = null;
+    if (this.renewFirst) {
+      this.renewFirst = false;
+      // A refused renewal ends the session, which stops this service; one without an answer is tried
+      // again with the next attempt.
+      await this.renewAccess().catch(() => undefined);
+    }
+    if (generation !== this.generation || this.holders === 0 || this.connection !== null) return;
+    this.open();
+  }
+
+  private async drop(): Promise<void> {
+    if (this.retryTimer !== null) {
+      clearTimeout(this.retryTimer);
+      this.retryTimer = null;
+    }
+    this.attempts = 0;
+    this.renewFirst = false;
+    const connection = this.connection;
     this.connection = null;
     this.setState('stopped');
+    if (connection === null) return;
+    connection.dropped = true;
+    // A stop during negotiation makes the client's start fail, which `start` already expects.
+    await connection.link?.stop().catch(() => undefined);
   }
 
   private deliver(event: TripEventName, args: readonly unknown[]): void {
@@ -189,4 +255,9 @@ export class SignalRService {
     this.current = state;
     for (const listener of [...this.stateListeners]) listener();
   }
+}
+
+/** The hub refused the access token at negotiation (an expired token, most often). */
+function isUnauthorized(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { statusCode?: unknown }).statusCode === 401;
 }

@@ -4,17 +4,12 @@ export interface HubLink {
   start(): Promise<void>;
   stop(): Promise<void>;
   invoke(method: string, ...args: unknown[]): Promise<unknown>;
-  /** The client gave up (or was stopped): the connection will not come back by itself. */
+  /** The connection ended: lost, closed by the server, or stopped. It does not come back by itself. */
   onclose(callback: (error?: Error) => void): void;
-  onreconnecting(callback: (error?: Error) => void): void;
-  onreconnected(callback: (connectionId?: string) => void): void;
 }
 
 /** Builds an unstarted connection to `hubUrl` that asks `accessToken` each time it needs the token. */
 export type HubLinkFactory = (hubUrl: string, accessToken: () => Promise<string>) => Promise<HubLink>;
-
-/** Delays before each reconnection attempt after a lost connection; then the client gives up. */
-export const RECONNECT_DELAYS_MS = [0, 2000, 10000, 30000];
 
 /**
  * The SignalR client is loaded only here, when a screen first connects, so it stays out of the
@@ -32,7 +27,8 @@ export const buildTripsHubConnection: HubLinkFactory = async (hubUrl, accessToke
       .withUrl(hubUrl, { accessTokenFactory: accessToken, timeout: 2000 })
       .withKeepAliveInterval(15000)
       .withServerTimeout(30000)
-      .withAutomaticReconnect(RECONNECT_DELAYS_MS)
+      // No automatic reconnection: the client's own gives up after its last delay, waits out a network
+      // that is back, and cannot renew a refused token. SignalRService retries every way it goes down.
       // The app keeps no log; hub failures are handled by the screens that connect.
       .configureLogging(LogLevel.None)
       .build()

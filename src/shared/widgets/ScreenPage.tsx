@@ -7,12 +7,14 @@ export interface ScreenPageProps {
   /** the top-bar back arrow (pop); shown only when there is a screen below */
   back?: boolean;
   footer?: ReactNode;
+  /** a line under the title bar about the screen as a whole (its live link being down, for one) */
+  notice?: ReactNode;
   children: ReactNode;
   contentClassName?: string;
 }
 
 /** A routed screen: centred title bar, scrolling content and an optional fixed footer. */
-export function ScreenPage({ title, back = true, footer, children, contentClassName }: ScreenPageProps) {
+export function ScreenPage({ title, back = true, footer, notice, children, contentClassName }: ScreenPageProps) {
   return (
     <>
       <IonHeader className="ion-no-border">
@@ -26,6 +28,7 @@ export function ScreenPage({ title, back = true, footer, children, contentClassN
             {title}
           </IonTitle>
         </IonToolbar>
+        {notice}
       </IonHeader>
       <IonContent className={contentClassName}>{children}</IonContent>
       {footer !== undefined && <IonFooter className="ion-no-border tz-page-footer">{footer}</IonFooter>}

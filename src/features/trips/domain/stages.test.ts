@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { acceptedStage, arrivedStage, isRideStage, runningStage } from './stages';
+import { acceptedStage, arrivedStage, isCancelledTrip, isRideStage, runningStage } from './stages';
+import { tripStatusLabel } from '../../../domain/trips/labels';
 import { tripApiPath, tripScreenPath } from './paths';
 
 describe('the stage table', () => {
@@ -27,5 +28,14 @@ describe('trip paths', () => {
     expect(tripApiPath(id)).toBe(api);
     expect(tripApiPath(id, 'accept')).toBe(accept);
     expect(tripScreenPath('done', id)).toBe(screen);
+  });
+});
+
+describe('isCancelledTrip', () => {
+  it('is true for exactly the statuses labelled "Annulée"', () => {
+    for (let status = 0; status <= 12; status += 1) {
+      expect(isCancelledTrip({ status })).toBe(tripStatusLabel(status) === 'Annulée');
+    }
+    expect([8, 9, 10].every((status) => isCancelledTrip({ status }))).toBe(true);
   });
 });

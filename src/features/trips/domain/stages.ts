@@ -36,3 +36,11 @@ export const runningStage: TripStage = {
 export function isRideStage(action: StageAction): boolean {
   return action === 'complete';
 }
+
+/** Called off by the passenger, by the driver, or expired: the statuses labelled "Annulée". */
+const CANCELLED_STATUSES: ReadonlySet<number> = new Set([8, 9, 10]);
+
+/** A trip that no stage may carry on. */
+export function isCancelledTrip(trip: { status: number }): boolean {
+  return CANCELLED_STATUSES.has(trip.status);
+}

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { chatbubbleOutline, person } from 'ionicons/icons';
 import { useService } from '../../../core/di/ContainerContext';
-import { catalogRepositoryProvider } from '../../../core/services';
+import { catalogRepositoryProvider, signalRProvider } from '../../../core/services';
 import { useTripsHub } from '../../../core/realtime/useTripsHub';
 import { useSessionController } from '../../../core/session/useSession';
 import { useIsOpen } from '../../../core/routing/useIsOpen';
@@ -20,12 +20,13 @@ import { PhaseView } from '../../../shared/widgets/PhaseView';
 import { ScreenPage } from '../../../shared/widgets/ScreenPage';
 import { StatusPill } from '../../../shared/widgets/StatusPill';
 import { tripApiPath } from '../domain/paths';
-import { isRideStage, type StageAction } from '../domain/stages';
+import { isCancelledTrip, isRideStage, type StageAction } from '../domain/stages';
 import { BigStat, BigStatRow } from './summary/BigStat';
 import { RouteSummary } from './summary/RouteSummary';
 import './trips.css';
 
 export const TRIP_NOT_IN_CATALOGUE = 'Course introuvable dans le catalogue.';
+export const TRIP_CANCELLED = 'La course a été annulée.';
 
 export interface ActiveTripPageProps {
   tripId: string;
@@ -44,7 +45,7 @@ interface DriverPosition {
 /** One stage of an accepted trip: the trip, where the car is, and the action that ends the stage. */
 export function ActiveTripPage({ tripId, buttonLabel, title, action, nextRoute }: ActiveTripPageProps) {
   const catalog = useService(catalogRepositoryProvider);
-  const hub = useTripsHub();
+  const hub = useService(signalRProvider);
   const sessions = useSessionController();
   const nav = useNavigation();
   const isOpen = useIsOpen();
@@ -98,12 +99,20 @@ export function ActiveTripPage({ tripId, buttonLabel, title, action, nextRoute }
     void _load();
   }, [_load]);
 
+  // A passenger who calls the trip off is heard of through the hub: every event reloads the trip, and
+  // so does the hub coming back, which also follows the trip again (the hub forgot it).
+  useTripsHub(
+    () => void _load(),
+    () => void _load(),
+  );
+
   const ride = isRideStage(action);
 
   return (
     <ScreenPage title={title}>
       <PhaseView phase={phase} message={message} onRetry={() => void _load()}>
-        {trip && (
+        {trip && isCancelledTrip(trip) && <_Cancelled onHome={() => nav.go('/dashboard')} />}
+        {trip && !isCancelledTrip(trip) && (
           <div className="tz-stage">
             <div className="tz-stage__map">
               <CityMap latitude={position.latitude} longitude={position.longitude} height={240} />
@@ -148,5 +157,15 @@ export function ActiveTripPage({ tripId, buttonLabel, title, action, nextRoute }
         )}
       </PhaseView>
     </ScreenPage>
+  );
+}
+
+/** The trip was called off: nothing is left to do on it. */
+function _Cancelled({ onHome }: { onHome: () => void }) {
+  return (
+    <section className="tz-notice" aria-label="Course annulée">
+      <h2 className="tz-notice__title tz-stage-cancelled">{TRIP_CANCELLED}</h2>
+      <CityButton label="Retour à l’accueil" onPressed={onHome} />
+    </section>
   );
 }

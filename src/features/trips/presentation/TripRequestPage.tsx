@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useService } from '../../../core/di/ContainerContext';
 import { catalogRepositoryProvider } from '../../../core/services';
-import { useTripsHub } from '../../../core/realtime/useTripsHub';
+import { useHubState, useTripsHub } from '../../../core/realtime/useTripsHub';
 import { useSessionController } from '../../../core/session/useSession';
 import { useIsOpen } from '../../../core/routing/useIsOpen';
 import { useNavigation } from '../../../core/routing/useNavigation';
@@ -14,7 +14,7 @@ import { ScreenPage } from '../../../shared/widgets/ScreenPage';
 import { tripApiPath, tripScreenPath } from '../domain/paths';
 import { newestFirst } from '../domain/requests';
 import { useTripDetailsSheet, type TripDecision } from './TripDetailsSheet';
-import { NoRequests, RequestList } from './_RequestList';
+import { HubDownLine, NoRequests, RequestList } from './_RequestList';
 import './trips.css';
 
 export const NO_DRIVER_TO_ANSWER = 'Aucun profil chauffeur pour répondre à cette demande.';
@@ -88,15 +88,20 @@ export function TripRequestPage() {
     void _load();
   }, [_load]);
 
-  // Every hub event reloads the list until the screen closes; a hub that cannot be reached is silent.
-  useTripsHub(() => void _load());
+  // Every hub event reloads the list until the screen closes, and so does the hub coming back:
+  // requests published while it was down were never announced.
+  const hub = useTripsHub(
+    () => void _load(),
+    () => void _load(),
+  );
+  const live = useHubState(hub) !== 'reconnecting';
 
   return (
-    <ScreenPage title="Demandes à proximité">
+    <ScreenPage title="Demandes à proximité" notice={live ? undefined : <HubDownLine />}>
       <PhaseView phase={phase} message={message} onRetry={() => void _load()}>
         <RefreshableContent onRefresh={_load}>
           {requests.length === 0 ? (
-            <NoRequests />
+            <NoRequests live={live} />
           ) : (
             <RequestList
               requests={requests}

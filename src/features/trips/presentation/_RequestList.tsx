@@ -1,5 +1,6 @@
 import type { MouseEvent } from 'react';
-import { cashOutline, navigateOutline, person, timeOutline } from 'ionicons/icons';
+import { IonIcon } from '@ionic/react';
+import { cashOutline, cloudOfflineOutline, navigateOutline, person, timeOutline } from 'ionicons/icons';
 import type { TripView } from '../../../domain/trips/TripView';
 import { formatDuration, kilometres, money, paymentLabel } from '../../../domain/trips/labels';
 import { CityButton } from '../../../shared/widgets/CityButton';
@@ -10,13 +11,25 @@ import { isNewRequest, pendingCountLine } from '../domain/requests';
 import { Fact } from './summary/Fact';
 import { RouteSummary } from './summary/RouteSummary';
 
-/** Nothing waiting: the radar keeps searching; the hub brings the next request in. */
-export function NoRequests() {
+/** The hub is down: new requests reach the screen only when the driver reloads it. */
+export function HubDownLine() {
+  return (
+    <p className="tz-hub-down" role="status">
+      <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />
+      Connexion en temps réel interrompue — nouvelle tentative…
+    </p>
+  );
+}
+
+/** Nothing waiting: the radar keeps searching; the hub, while it is up, brings the next request in. */
+export function NoRequests({ live }: { live: boolean }) {
   return (
     <div className="tz-requests-empty">
       <RadarPulse size={200} icon={person} />
       <h2 className="tz-requests-empty__title">Recherche de clients…</h2>
-      <p className="tz-requests-empty__text">Aucune demande pour le moment. La liste se met à jour automatiquement.</p>
+      <p className="tz-requests-empty__text">
+        {live ? 'Aucune demande pour le moment. La liste se met à jour automatiquement.' : 'Aucune demande pour le moment.'}
+      </p>
     </div>
   );
 }

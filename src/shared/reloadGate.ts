@@ -1,0 +1,84 @@
+/**
+ * When a screen's loads may start.
+ *
+ * - With `coalesce`, at most one load is in flight and one waits: a burst of requests (a hundred hub
+ *   events in a second) makes two loads, and every request is still followed by a load that starts
+ *   after it.
+ * - `hold(ms)` is the platform asking us to wait (`Retry-After`): loads asked for meanwhile wait
+ *   until the time has passed, then one of them runs.
+ */
+export class ReloadGate {
+  private inFlight = 0;
+  private waiting: { promise: Promise<void>; resolve: () => void; reject: (error: unknown) => void } | null = null;
+  private heldUntil = 0;
+  private holdTimer: ReturnType<typeof setTimeout> | null = null;
+  private closed = false;
+
+  constructor(
+    private readonly task: () => Promise<void>,
+    private readonly coalesce: boolean,
+  ) {}
+
+  /** Settles once a load that started after this call has ended, as that load ended. */
+  request(): Promise<void> {
+    if (this.closed) return Promise.resolve();
+    if (!this.isHeld() && !(this.coalesce && this.inFlight > 0)) return this.start();
+    if (this.waiting === null) {
+      let resolve!: () => void;
+      let reject!: (error: unknown) => void;
+      const promise = new Promise<void>((ok, fail) => {
+        resolve = ok;
+        reject = fail;
+      });
+      this.waiting = { promise, resolve, reject };
+      this.wakeAfterHold();
+    }
+    return this.waiting.promise;
+  }
+
+  /** Holds every load for `ms` from now (a longer hold already set stays). */
+  hold(ms: number): void {
+    this.heldUntil = Math.max(this.heldUntil, Date.now() + ms);
+    this.wakeAfterHold();
+  }
+
+  /** The screen is gone: nothing waiting starts. */
+  close(): void {
+    this.closed = true;
+    if (this.holdTimer !== null) clearTimeout(this.holdTimer);
+    this.waiting?.resolve();
+    this.waiting = null;
+  }
+
+  private isHeld(): boolean {
+    return Date.now() < this.heldUntil;
+  }
+
+  private async start(): Promise<void> {
+    this.inFlight += 1;
+    try {
+      await this.task();
+    } finally {
+      this.inFlight -= 1;
+      this.startWaiting();
+    }
+  }
+
+  private startWaiting(): void {
+    if (this.closed || this.waiting === null || this.isHeld() || (this.coalesce && this.inFlight > 0)) return;
+    const { resolve, reject } = this.waiting;
+    this.waiting = null;
+    this.start().then(resolve, reject);
+  }
+
+  private wakeAfterHold(): void {
+    if (this.holdTimer !== null) clearTimeout(this.holdTimer);
+    this.holdTimer = null;
+    const wait = this.heldUntil - Date.now();
+    if (wait <= 0 || this.waiting === null) return;
+    this.holdTimer = setTimeout(() => {
+      this.holdTimer = null;
+      this.startWaiting();
+    }, wait);
+  }
+}
