@@ -9,12 +9,13 @@ const features = readdirSync('src/features', { withFileTypes: true })
   .filter((d) => d.isDirectory())
   .map((d) => d.name);
 
-// One-way imports: core and shared never reach up; domain stays pure; a feature sees only the
-// public index of another feature.
+// One-way imports: core and shared never reach up; domain stays pure; backend (the resource modules)
+// sees only core and domain; a feature sees only the public index of another feature.
 const layerZones = [
-  { target: './src/core', from: ['./src/features', './src/app', './src/domain', './src/shared'] },
-  { target: './src/shared', from: ['./src/features', './src/app'] },
-  { target: './src/domain', from: ['./src/features', './src/app', './src/shared'] },
+  { target: './src/core', from: ['./src/features', './src/app', './src/domain', './src/shared', './src/backend'] },
+  { target: './src/shared', from: ['./src/features', './src/app', './src/backend'] },
+  { target: './src/domain', from: ['./src/features', './src/app', './src/shared', './src/backend'] },
+  { target: './src/backend', from: ['./src/features', './src/app', './src/shared'] },
   { target: './src/features', from: ['./src/app'] },
 ];
 const featureZones = features.flatMap((feature) =>

@@ -25,7 +25,15 @@ export function failureOf(error: unknown): Failure {
   throw error;
 }
 
-/** The text of a failed action: the backend's message, or the French text of a malformed answer. */
+/** An action the screen itself cannot carry out (no driver entry to answer with): shown like a refusal. */
+export class ActionRefusal extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ActionRefusal';
+  }
+}
+
+/** The text of a failed action: the screen's or the backend's refusal, or the text of a malformed answer. */
 export function actionErrorOf(error: unknown): string {
-  return failureOf(error).message;
+  return error instanceof ActionRefusal ? error.message : failureOf(error).message;
 }

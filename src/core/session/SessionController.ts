@@ -17,6 +17,9 @@ export class SessionController {
     },
   ) {}
 
+  /** The session at this moment; one function for the controller's life, so hooks may depend on it. */
+  readonly peek = (): Session | null => this.session;
+
   get current(): Session | null {
     return this.session;
   }

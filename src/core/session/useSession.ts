@@ -14,3 +14,8 @@ export function useSession(): Session | null {
   const subscribe = useCallback((listener: () => void) => controller.subscribe(listener), [controller]);
   return useSyncExternalStore(subscribe, () => controller.current);
 }
+
+/** Reads the session at the moment of the call (a load, an action) without re-rendering on changes. */
+export function useCurrentSession(): () => Session | null {
+  return useSessionController().peek;
+}

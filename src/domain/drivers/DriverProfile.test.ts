@@ -16,6 +16,7 @@ describe('driverProfileFromJson', () => {
       }),
     ).toEqual({
       id: 'd-7',
+      jsonId: 'd-7',
       email: 'chauffeur@taxizunor.tn',
       status: 1,
       cityCode: 'TUN',
@@ -26,7 +27,7 @@ describe('driverProfileFromJson', () => {
 
   it.each([
     ['a missing id reads "null"', {}, { id: 'null', email: '', status: 0, cityCode: '', currentLatitude: undefined, currentLongitude: undefined }],
-    ['a numeric id becomes its decimal text', { id: 12 }, { id: '12' }],
+    ['a numeric id becomes its decimal text, and stays a number for bodies', { id: 12 }, { id: '12', jsonId: 12 }],
     ['null e-mail and city read empty', { id: 'a', email: null, cityCode: null }, { email: '', cityCode: '' }],
     ['status 1.0 is status 1', { id: 'a', status: 1.0 }, { status: 1 }],
     ['a fractional status is cut toward zero', { id: 'a', status: 1.9 }, { status: 1 }],

@@ -1,11 +1,18 @@
 import { optionalText, textOf, type JsonMap } from '../../core/network/json';
 import { optionalInteger, optionalNumber } from '../jsonFields';
 
+export const DriverStatus = {
+  Offline: 0,
+  Online: 1,
+} as const;
+
 /** The signed-in driver's own entry in the "/drivers" catalogue. */
 export interface DriverProfile {
   readonly id: string;
+  /** The id as the catalogue wrote it (a number stays a number), for request bodies that name the driver. */
+  readonly jsonId: string | number;
   readonly email: string;
-  /** 1 is online (available for trips); every other value is offline. */
+  /** `DriverStatus.Online` (available for trips); every other value is offline. */
   readonly status: number;
   readonly cityCode: string;
   /** Where the platform last saw the car. */
@@ -17,6 +24,7 @@ export interface DriverProfile {
 export function driverProfileFromJson(json: JsonMap): DriverProfile {
   return {
     id: textOf(json.id),
+    jsonId: typeof json.id === 'number' ? json.id : textOf(json.id),
     email: optionalText(json.email),
     status: optionalInteger(json, 'status') ?? 0,
     cityCode: optionalText(json.cityCode),
@@ -26,7 +34,7 @@ export function driverProfileFromJson(json: JsonMap): DriverProfile {
 }
 
 export function isOnline(profile: DriverProfile): boolean {
-  return profile.status === 1;
+  return profile.status === DriverStatus.Online;
 }
 
 /**

@@ -1,25 +1,27 @@
+import { PaymentMethod, TripStatus } from './codes';
+
 // The display texts every trip figure is shown with, the same on every screen.
 
 const STATUS_LABELS: Readonly<Record<number, string>> = {
-  0: 'Nouvelle demande',
-  1: 'Nouvelle demande',
-  2: 'Acceptée',
-  3: 'Acceptée',
-  4: 'En approche',
-  5: 'Client prévenu',
-  6: 'En cours',
-  7: 'Terminée',
-  8: 'Annulée',
-  9: 'Annulée',
-  10: 'Annulée',
-  11: 'Client absent',
+  [TripStatus.Created]: 'Nouvelle demande',
+  [TripStatus.OpenRequest]: 'Nouvelle demande',
+  [TripStatus.Assigned]: 'Acceptée',
+  [TripStatus.Accepted]: 'Acceptée',
+  [TripStatus.Approaching]: 'En approche',
+  [TripStatus.DriverArrived]: 'Client prévenu',
+  [TripStatus.Running]: 'En cours',
+  [TripStatus.Finished]: 'Terminée',
+  [TripStatus.CancelledByClient]: 'Annulée',
+  [TripStatus.CancelledByDriver]: 'Annulée',
+  [TripStatus.Expired]: 'Annulée',
+  [TripStatus.ClientAbsent]: 'Client absent',
 };
 
 const PAYMENT_LABELS: Readonly<Record<number, string>> = {
-  0: 'Espèces',
-  1: 'Portefeuille',
-  2: 'Carte',
-  3: 'Paiement électronique',
+  [PaymentMethod.Cash]: 'Espèces',
+  [PaymentMethod.Wallet]: 'Portefeuille',
+  [PaymentMethod.Card]: 'Carte',
+  [PaymentMethod.Electronic]: 'Paiement électronique',
 };
 
 export function tripStatusLabel(status: number): string {

@@ -1,3 +1,4 @@
+import { TripStatus } from '../../../domain/trips/codes';
 import { driverEarning, tripDistanceKm, type TripView } from '../../../domain/trips/TripView';
 
 /** The three figures of the dashboard header, over the trips finished today. */
@@ -6,8 +7,6 @@ export interface TodayFigures {
   readonly distanceKm: number;
   readonly earnings: number;
 }
-
-const FINISHED = 7;
 
 /** Whether an instant falls on the same calendar day as `now`, both in the device's time zone. */
 export function isSameLocalDay(instant: Date | undefined, now: Date): boolean {
@@ -21,7 +20,7 @@ export function isSameLocalDay(instant: Date | undefined, now: Date): boolean {
 
 /** Count, distance and earnings of the trips created today (local date) and finished. */
 export function todayFigures(trips: readonly TripView[], now: Date = new Date()): TodayFigures {
-  const finishedToday = trips.filter((trip) => trip.status === FINISHED && isSameLocalDay(trip.createdAt, now));
+  const finishedToday = trips.filter((trip) => trip.status === TripStatus.Finished && isSameLocalDay(trip.createdAt, now));
   return {
     count: finishedToday.length,
     distanceKm: finishedToday.reduce((sum, trip) => sum + tripDistanceKm(trip), 0),

@@ -1,13 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { IonContent, IonFooter } from '@ionic/react';
 import { useService } from '../../../core/di/ContainerContext';
 import { catalogRepositoryProvider, locationProvider } from '../../../core/services';
-import { useSession, useSessionController } from '../../../core/session/useSession';
-import { useIsOpen } from '../../../core/routing/useIsOpen';
+import { useCurrentSession, useSession } from '../../../core/session/useSession';
 import { useNavigation } from '../../../core/routing/useNavigation';
-import { driverProfileFromJson, isOnline, signedInDriver, type DriverProfile } from '../../../domain/drivers/DriverProfile';
-import { tripFromJson, type TripView } from '../../../domain/trips/TripView';
-import { actionErrorOf, failureOf, type ScreenPhase } from '../../../shared/phase';
+import { findSignedInDriver, reportDriverPosition, switchAvailability } from '../../../backend/drivers';
+import { driverTrips } from '../../../backend/trips';
+import { isOnline, type DriverProfile } from '../../../domain/drivers/DriverProfile';
+import type { TripView } from '../../../domain/trips/TripView';
+import { useBusyAction } from '../../../shared/useBusyAction';
+import { useScreenLoad } from '../../../shared/useScreenLoad';
 import { PhaseView } from '../../../shared/widgets/PhaseView';
 import { RefreshableContent } from '../../../shared/widgets/RefreshableContent';
 import { DriverNavBar } from '../../../shared/widgets/DriverNavBar';
@@ -24,32 +26,29 @@ import './dashboard.css';
 export const NO_PROFILE_NOTE =
   'Aucun profil chauffeur lié à ce compte dans le catalogue. Contactez l’administration.';
 
+export const TRIPS_PAGE_SIZE = 50;
+
+interface DriverDay {
+  profile: DriverProfile;
+  trips: readonly TripView[];
+}
+
 /** The signed-in driver's home: today's figures, availability, and the way to trip requests. */
 export function DashboardPage() {
   const catalog = useService(catalogRepositoryProvider);
   const location = useService(locationProvider);
-  const sessions = useSessionController();
+  const currentSession = useCurrentSession();
   const session = useSession();
   const nav = useNavigation();
-  const isOpen = useIsOpen();
   const showMessage = useMessageBar();
-
-  const [phase, setPhase] = useState<ScreenPhase>('loading');
-  const [message, setMessage] = useState<string>();
-  const [profile, setProfile] = useState<DriverProfile>();
-  const [trips, setTrips] = useState<readonly TripView[]>([]);
-  const [toggling, setToggling] = useState(false);
-  // Read synchronously, so a second press before the next render is ignored too.
-  const profileRef = useRef<DriverProfile | undefined>(undefined);
-  const togglingRef = useRef(false);
 
   /** Reports the device position once; the platform's own record is what the map shows. */
   const _ping = useCallback(
-    async (driver: DriverProfile) => {
+    async (day: DriverDay | undefined) => {
+      if (!day) return;
       try {
         const fix = await location.current();
-        if (!fix) return;
-        await catalog.postVoid(`/drivers/${encodeURIComponent(driver.id)}/location`, { latitude: fix.latitude, longitude: fix.longitude });
+        if (fix) await reportDriverPosition(catalog, day.profile, fix);
       } catch {
         // A position report is background work: a failure leaves no trace.
       }
@@ -57,66 +56,44 @@ export function DashboardPage() {
     [catalog, location],
   );
 
-  const _load = useCallback(async () => {
-    if (!profileRef.current) setPhase('loading');
-    try {
-      const email = sessions.current?.email;
-      const drivers = await catalog.list('/drivers', { search: email, pageSize: 20 });
-      const own = signedInDriver(drivers, email);
-      const found = own ? driverProfileFromJson(own) : undefined;
-      // The platform holds far more trips than one page: ask for this driver's own, newest first.
-      const items = found ? await catalog.list('/trips', { pageSize: 50, parentId: found.id, sort: 'driver' }) : [];
-      const mine = found ? items.map(tripFromJson).filter((trip) => trip.driverId === found.id) : [];
-      if (!isOpen()) return;
-      profileRef.current = found;
-      setProfile(found);
-      setTrips(mine);
-      setPhase('success');
-      if (found) await _ping(found);
-    } catch (error) {
-      const failure = failureOf(error);
-      if (!isOpen()) return;
-      setPhase(failure.phase);
-      setMessage(failure.message);
-    }
-  }, [catalog, sessions, isOpen, _ping]);
+  // No profile found reads as no data: the next load shows the spinner again.
+  const _load = useCallback(async (): Promise<DriverDay | undefined> => {
+    const email = currentSession()?.email;
+    const profile = await findSignedInDriver(catalog, email);
+    if (!profile) return undefined;
+    // The platform holds far more trips than one page: ask for this driver's own, newest first.
+    const page = await driverTrips(catalog, { driverId: profile.id, pageSize: TRIPS_PAGE_SIZE });
+    return { profile, trips: page.filter((trip) => trip.driverId === profile.id) };
+  }, [catalog, currentSession]);
 
-  const _toggle = useCallback(async () => {
-    const driver = profileRef.current;
-    if (!driver || togglingRef.current) return;
-    togglingRef.current = true;
-    setToggling(true);
-    try {
-      await catalog.postVoid(`/drivers/${encodeURIComponent(driver.id)}/${isOnline(driver) ? 'offline' : 'online'}`, {});
-      await _load();
-    } catch (error) {
-      const text = actionErrorOf(error);
-      if (isOpen()) showMessage(text);
-    } finally {
-      togglingRef.current = false;
-      if (isOpen()) setToggling(false);
-    }
-  }, [catalog, _load, isOpen, showMessage]);
+  const { phase, message, data, reload, isOpen } = useScreenLoad(_load, { spinner: 'untilData', onShown: _ping });
+  const toggle = useBusyAction(isOpen, { onError: showMessage });
+  const profile = data?.profile;
 
-  useEffect(() => {
-    void _load();
-  }, [_load]);
+  const _toggle = () => {
+    if (!profile) return;
+    void toggle.run(async () => {
+      await switchAvailability(catalog, profile);
+      await reload();
+    });
+  };
 
   const online = profile !== undefined && isOnline(profile);
+  const toggling = toggle.busy;
 
   return (
     <>
       <IonContent className="tz-dashboard">
-        <PhaseView phase={phase} message={message} onRetry={() => void _load()}>
-          <RefreshableContent onRefresh={_load}>
+        <PhaseView phase={phase} message={message} onRetry={() => void reload()}>
+          <RefreshableContent onRefresh={reload}>
             <DashboardHeader
               name={session?.name}
               profile={profile}
               online={online}
               toggling={toggling}
-              figures={todayFigures(trips)}
+              figures={todayFigures(data?.trips ?? [])}
               onNotifications={() => nav.push('/notifications')}
-              onToggle={() => void _toggle()}
+              onToggle={_toggle}
             />
             <div className="tz-dashboard__body">
               {!profile && <InfoNote text={NO_PROFILE_NOTE} />}
@@ -125,10 +102,10 @@ export function DashboardPage() {
                   cityCode={profile.cityCode}
                   toggling={toggling}
                   onRequests={() => nav.push('/trips/request')}
-                  onStop={() => void _toggle()}
+                  onStop={_toggle}
                 />
               )}
-              {profile && !online && <OfflineCard toggling={toggling} onStart={() => void _toggle()} />}
+              {profile && !online && <OfflineCard toggling={toggling} onStart={_toggle} />}
               {profile && <CollectiveCard onOpen={() => nav.push('/collective')} />}
               <SectionTitle title="Ma position" />
               <CityMap latitude={profile?.currentLatitude} longitude={profile?.currentLongitude} height={180} />

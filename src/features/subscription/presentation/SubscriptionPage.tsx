@@ -1,16 +1,15 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { useService } from '../../../core/di/ContainerContext';
 import { catalogRepositoryProvider } from '../../../core/services';
 import type { JsonMap } from '../../../core/network/json';
-import { useIsOpen } from '../../../core/routing/useIsOpen';
-import { failureOf, type ScreenPhase } from '../../../shared/phase';
+import { subscriptions } from '../../../backend/accounts';
+import { useScreenLoad } from '../../../shared/useScreenLoad';
 import { CityCard } from '../../../shared/widgets/CityCard';
 import { PhaseView } from '../../../shared/widgets/PhaseView';
 import { ScreenPage } from '../../../shared/widgets/ScreenPage';
 import { subscriptionLines } from '../domain/subscriptionLines';
 import './subscription.css';
 
-export const SUBSCRIPTION_PAGE_SIZE = 20;
 
 /** The platform's levels, described only: nothing here subscribes or pays. */
 export const LEVELS = [
@@ -19,11 +18,6 @@ export const LEVELS = [
   'Premium — priorité 3, visibilité 12 km, toutes les zones, fonctions avancées.',
 ] as const;
 
-interface SubscriptionState {
-  phase: ScreenPhase;
-  message?: string;
-  subscriptions: readonly JsonMap[];
-}
 
 function SubscriptionCard({ subscription }: { subscription: JsonMap }) {
   const lines = subscriptionLines(subscription);
@@ -38,36 +32,20 @@ function SubscriptionCard({ subscription }: { subscription: JsonMap }) {
 
 export function SubscriptionPage() {
   const catalog = useService(catalogRepositoryProvider);
-  const isOpen = useIsOpen();
-  const [state, setState] = useState<SubscriptionState>({ phase: 'loading', subscriptions: [] });
-
-  const _load = useCallback(async () => {
-    try {
-      const subscriptions = await catalog.list('/subscriptions', { pageSize: SUBSCRIPTION_PAGE_SIZE });
-      if (!isOpen()) return;
-      // no subscription is still something to show: the levels
-      setState({ phase: 'success', subscriptions });
-    } catch (error) {
-      const failure = failureOf(error);
-      if (!isOpen()) return;
-      setState((previous) => ({ ...previous, phase: failure.phase, message: failure.message }));
-    }
-  }, [catalog, isOpen]);
-
-  useEffect(() => {
-    void _load();
-  }, [_load]);
+  // No subscription is still something to show: the levels. A retry keeps the notice until the answer.
+  const _load = useCallback(() => subscriptions(catalog), [catalog]);
+  const { phase, message, data: held = [], reload } = useScreenLoad(_load);
 
   return (
     <ScreenPage title="Abonnement">
-      <PhaseView phase={state.phase} message={state.message} onRetry={() => void _load()}>
+      <PhaseView phase={phase} message={message} onRetry={() => void reload()}>
         <div className="tz-subscription">
-          {state.subscriptions.length === 0 ? (
+          {held.length === 0 ? (
             <CityCard>
               <p className="tz-subscription__text">Aucun abonnement actif sur ce compte.</p>
             </CityCard>
           ) : (
-            state.subscriptions.map((subscription, index) => <SubscriptionCard key={index} subscription={subscription} />)
+            held.map((subscription, index) => <SubscriptionCard key={index} subscription={subscription} />)
           )}
           <h2 className="tz-subscription__heading">Niveaux</h2>
           {LEVELS.map((level) => (

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { acceptedStage, arrivedStage, isCancelledTrip, isRideStage, runningStage } from './stages';
 import { tripStatusLabel } from '../../../domain/trips/labels';
-import { tripApiPath, tripScreenPath } from './paths';
+import { tripScreenPath } from './paths';
 
 describe('the stage table', () => {
   it.each([
@@ -17,16 +17,14 @@ describe('the stage table', () => {
   });
 });
 
-describe('trip paths', () => {
+describe('trip screen paths', () => {
   it.each([
-    { id: 'T1', api: '/trips/T1', accept: '/trips/T1/accept', screen: '/trips/done/T1' },
-    { id: '42', api: '/trips/42', accept: '/trips/42/accept', screen: '/trips/done/42' },
-    // An id out of the location bar cannot reach another path or add a query.
-    { id: '../drivers?x=1', api: '/trips/..%2Fdrivers%3Fx%3D1', accept: '/trips/..%2Fdrivers%3Fx%3D1/accept', screen: '/trips/done/..%2Fdrivers%3Fx%3D1' },
-    { id: 'a#b c', api: '/trips/a%23b%20c', accept: '/trips/a%23b%20c/accept', screen: '/trips/done/a%23b%20c' },
-  ])('$id', ({ id, api, accept, screen }) => {
-    expect(tripApiPath(id)).toBe(api);
-    expect(tripApiPath(id, 'accept')).toBe(accept);
+    { id: 'T1', screen: '/trips/done/T1' },
+    { id: '42', screen: '/trips/done/42' },
+    // An id out of the location bar cannot reach another route.
+    { id: '../drivers?x=1', screen: '/trips/done/..%2Fdrivers%3Fx%3D1' },
+    { id: 'a#b c', screen: '/trips/done/a%23b%20c' },
+  ])('$id', ({ id, screen }) => {
     expect(tripScreenPath('done', id)).toBe(screen);
   });
 });

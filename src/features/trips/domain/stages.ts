@@ -1,7 +1,6 @@
+import type { StageAction } from '../../../backend/trips';
+import { TripStatus } from '../../../domain/trips/codes';
 import { tripScreenPath } from './paths';
-
-/** The backend action that closes a stage of an accepted trip. */
-export type StageAction = 'arrive' | 'start' | 'complete';
 
 /** What one stage screen shows and does; the next route takes the trip id. */
 export interface TripStage {
@@ -38,7 +37,11 @@ export function isRideStage(action: StageAction): boolean {
 }
 
 /** Called off by the passenger, by the driver, or expired: the statuses labelled "Annulée". */
-const CANCELLED_STATUSES: ReadonlySet<number> = new Set([8, 9, 10]);
+const CANCELLED_STATUSES: ReadonlySet<number> = new Set([
+  TripStatus.CancelledByClient,
+  TripStatus.CancelledByDriver,
+  TripStatus.Expired,
+]);
 
 /** A trip that no stage may carry on. */
 export function isCancelledTrip(trip: { status: number }): boolean {

@@ -1,17 +1,17 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { chatbubbleOutline, person } from 'ionicons/icons';
 import { useService } from '../../../core/di/ContainerContext';
 import { catalogRepositoryProvider, signalRProvider } from '../../../core/services';
 import { useTripsHub } from '../../../core/realtime/useTripsHub';
-import { useSessionController } from '../../../core/session/useSession';
-import { useIsOpen } from '../../../core/routing/useIsOpen';
+import { useCurrentSession } from '../../../core/session/useSession';
 import { useNavigation } from '../../../core/routing/useNavigation';
-import { driverProfileFromJson, signedInDriver } from '../../../domain/drivers/DriverProfile';
-import { tripDistanceKm, tripDurationSeconds, tripFromJson, type TripView } from '../../../domain/trips/TripView';
+import { findSignedInDriver } from '../../../backend/drivers';
+import { closeStage, tripById, type StageAction } from '../../../backend/trips';
+import { tripDistanceKm, tripDurationSeconds, type TripView } from '../../../domain/trips/TripView';
 import { formatDuration, kilometres, money, paymentLabel, tripStatusLabel } from '../../../domain/trips/labels';
-import { failureOf, type ScreenPhase } from '../../../shared/phase';
 import { useBusyAction } from '../../../shared/useBusyAction';
+import { useScreenLoad } from '../../../shared/useScreenLoad';
 import { CityButton } from '../../../shared/widgets/CityButton';
 import { CityCard } from '../../../shared/widgets/CityCard';
 import { CityMap } from '../../../shared/widgets/CityMap';
@@ -19,8 +19,7 @@ import { IconBadge } from '../../../shared/widgets/IconBadge';
 import { PhaseView } from '../../../shared/widgets/PhaseView';
 import { ScreenPage } from '../../../shared/widgets/ScreenPage';
 import { StatusPill } from '../../../shared/widgets/StatusPill';
-import { tripApiPath } from '../domain/paths';
-import { isCancelledTrip, isRideStage, type StageAction } from '../domain/stages';
+import { isCancelledTrip, isRideStage } from '../domain/stages';
 import { BigStat, BigStatRow } from './summary/BigStat';
 import { RouteSummary } from './summary/RouteSummary';
 import './trips.css';
@@ -42,75 +41,70 @@ interface DriverPosition {
   longitude?: number;
 }
 
+interface StageData {
+  trip?: TripView;
+  /** where the platform last saw the car, when the driver's own entry was found */
+  position?: DriverPosition;
+}
+
 /** One stage of an accepted trip: the trip, where the car is, and the action that ends the stage. */
 export function ActiveTripPage({ tripId, buttonLabel, title, action, nextRoute }: ActiveTripPageProps) {
   const catalog = useService(catalogRepositoryProvider);
   const hub = useService(signalRProvider);
-  const sessions = useSessionController();
+  const currentSession = useCurrentSession();
   const nav = useNavigation();
-  const isOpen = useIsOpen();
-
-  const [phase, setPhase] = useState<ScreenPhase>('loading');
-  const [message, setMessage] = useState<string>();
-  const [trip, setTrip] = useState<TripView>();
   const [position, setPosition] = useState<DriverPosition>({});
-  const { busy: acting, error: actionError, run: runAction } = useBusyAction(isOpen);
 
-  const _load = useCallback(async () => {
-    try {
-      const json = await catalog.read(tripApiPath(tripId));
-      const loaded = json ? tripFromJson(json) : undefined;
-      const email = sessions.current?.email;
-      const driver = signedInDriver(await catalog.list('/drivers', { search: email, pageSize: 5 }), email);
-      const seen = driver ? driverProfileFromJson(driver) : undefined;
-      if (!isOpen()) return;
-      setTrip(loaded);
+  const _load = useCallback(async (): Promise<StageData> => {
+    const email = currentSession()?.email;
+    const trip = await tripById(catalog, tripId);
+    const driver = await findSignedInDriver(catalog, email);
+    return { trip, position: driver && { latitude: driver.currentLatitude, longitude: driver.currentLongitude } };
+  }, [catalog, currentSession, tripId]);
+
+  const _follow = useCallback(
+    async (shown: StageData) => {
       // Without the driver's own record the map keeps what it showed (its default centre at first).
-      if (seen) setPosition({ latitude: seen.currentLatitude, longitude: seen.currentLongitude });
-      setMessage(TRIP_NOT_IN_CATALOGUE);
-      setPhase(loaded ? 'success' : 'empty');
-    } catch (error) {
-      const failure = failureOf(error);
-      if (!isOpen()) return;
-      setPhase(failure.phase);
-      setMessage(failure.message);
-      return;
-    }
-    try {
-      await hub.subscribeTrip(tripId);
-    } catch {
-      // Following the trip on the hub is a bonus: the stage works the same without it.
-    }
-  }, [catalog, hub, sessions, tripId, isOpen]);
+      if (shown.position) setPosition(shown.position);
+      try {
+        await hub.subscribeTrip(tripId);
+      } catch {
+        // Following the trip on the hub is a bonus: the stage works the same without it.
+      }
+    },
+    [hub, tripId],
+  );
+
+  const { phase, message, data, reload, isOpen } = useScreenLoad(_load, {
+    isEmpty: (shown) => shown.trip === undefined,
+    emptyMessage: TRIP_NOT_IN_CATALOGUE,
+    onShown: _follow,
+  });
+  const trip = data?.trip;
+  const { busy: acting, error: actionError, run: runAction } = useBusyAction(isOpen);
 
   const _act = useCallback(
     () =>
       runAction(async () => {
-        await catalog.postVoid(tripApiPath(tripId, action), {
-          tripId,
-          actorUserId: sessions.current?.userId ?? null,
-        });
+        const actor = currentSession()?.userId;
+        await closeStage(catalog, tripId, action, actor);
         if (isOpen()) nav.replace(nextRoute);
       }),
-    [runAction, catalog, sessions, nav, isOpen, tripId, action, nextRoute],
+    [runAction, catalog, currentSession, nav, isOpen, tripId, action, nextRoute],
   );
-
-  useEffect(() => {
-    void _load();
-  }, [_load]);
 
   // A passenger who calls the trip off is heard of through the hub: every event reloads the trip, and
   // so does the hub coming back, which also follows the trip again (the hub forgot it).
   useTripsHub(
-    () => void _load(),
-    () => void _load(),
+    () => void reload(),
+    () => void reload(),
   );
 
   const ride = isRideStage(action);
 
   return (
     <ScreenPage title={title}>
-      <PhaseView phase={phase} message={message} onRetry={() => void _load()}>
+      <PhaseView phase={phase} message={message} onRetry={() => void reload()}>
         {trip && isCancelledTrip(trip) && <_Cancelled onHome={() => nav.go('/dashboard')} />}
         {trip && !isCancelledTrip(trip) && (
           <div className="tz-stage">

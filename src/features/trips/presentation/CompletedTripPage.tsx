@@ -1,30 +1,30 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { checkmark } from 'ionicons/icons';
 import { useService } from '../../../core/di/ContainerContext';
 import { catalogRepositoryProvider } from '../../../core/services';
-import { useSessionController } from '../../../core/session/useSession';
-import { useIsOpen } from '../../../core/routing/useIsOpen';
+import { useCurrentSession } from '../../../core/session/useSession';
 import { useNavigation } from '../../../core/routing/useNavigation';
 import { palette } from '../../../core/theme/palette';
+import { clients } from '../../../backend/accounts';
+import { ratePassenger } from '../../../backend/ratings';
+import { tripById } from '../../../backend/trips';
 import {
   driverEarning,
   tripDistanceKm,
   tripDurationSeconds,
   tripFare,
-  tripFromJson,
   type TripView,
 } from '../../../domain/trips/TripView';
 import { formatDuration, kilometres, money, paymentLabel } from '../../../domain/trips/labels';
-import { failureOf, type ScreenPhase } from '../../../shared/phase';
 import { useBusyAction } from '../../../shared/useBusyAction';
+import { useScreenLoad } from '../../../shared/useScreenLoad';
 import { CityButton } from '../../../shared/widgets/CityButton';
 import { CityCard } from '../../../shared/widgets/CityCard';
 import { IconBadge } from '../../../shared/widgets/IconBadge';
 import { PhaseView } from '../../../shared/widgets/PhaseView';
 import { ScreenPage } from '../../../shared/widgets/ScreenPage';
 import { passengerUserId } from '../domain/passenger';
-import { tripApiPath } from '../domain/paths';
 import { Amount } from './summary/Amount';
 import { StarRating } from './_StarRating';
 import './trips.css';
@@ -32,64 +32,48 @@ import './trips.css';
 export const TRIP_NOT_FOUND = 'Course introuvable.';
 const DEFAULT_SCORE = 5;
 
+interface ClosedTrip {
+  trip?: TripView;
+  /** the passenger's user account, when it is known */
+  passenger?: string;
+}
+
 /** The end of a trip: what it earned, the passenger's rating, and back to the dashboard. */
 export function CompletedTripPage() {
   const { id: tripId = '' } = useParams();
   const catalog = useService(catalogRepositoryProvider);
-  const sessions = useSessionController();
+  const currentSession = useCurrentSession();
   const nav = useNavigation();
-  const isOpen = useIsOpen();
-
-  const [phase, setPhase] = useState<ScreenPhase>('loading');
-  const [message, setMessage] = useState<string>();
-  const [trip, setTrip] = useState<TripView>();
-  const [passenger, setPassenger] = useState<string>();
   const [score, setScore] = useState(DEFAULT_SCORE);
-  const { busy: finishing, error: actionError, run: runAction } = useBusyAction(isOpen);
 
-  const _load = useCallback(async () => {
-    try {
-      const json = await catalog.read(tripApiPath(tripId));
-      const loaded = json ? tripFromJson(json) : undefined;
-      // One page of clients: a passenger beyond it is treated as one without an account.
-      const clients = loaded && loaded.clientId !== '' ? await catalog.list('/clients', { pageSize: 50 }) : [];
-      const subject = loaded ? passengerUserId(clients, loaded.clientId) : undefined;
-      if (!isOpen()) return;
-      setTrip(loaded);
-      setPassenger(subject);
-      setMessage(TRIP_NOT_FOUND);
-      setPhase(loaded ? 'success' : 'empty');
-    } catch (error) {
-      const failure = failureOf(error);
-      if (!isOpen()) return;
-      setPhase(failure.phase);
-      setMessage(failure.message);
-    }
-  }, [catalog, tripId, isOpen]);
+  const _load = useCallback(async (): Promise<ClosedTrip> => {
+    const trip = await tripById(catalog, tripId);
+    const known = trip !== undefined && trip.clientId !== '' ? await clients(catalog) : [];
+    return { trip, passenger: trip ? passengerUserId(known, trip.clientId) : undefined };
+  }, [catalog, tripId]);
+
+  const { phase, message, data, reload, isOpen } = useScreenLoad(_load, {
+    isEmpty: (shown) => shown.trip === undefined,
+    emptyMessage: TRIP_NOT_FOUND,
+  });
+  const trip = data?.trip;
+  const passenger = data?.passenger;
+  const { busy: finishing, error: actionError, run: runAction } = useBusyAction(isOpen);
 
   const _finish = useCallback(
     () =>
       runAction(async () => {
         if (passenger !== undefined) {
-          await catalog.postVoid('/ratings', {
-            tripId,
-            authorUserId: sessions.current?.userId ?? null,
-            subjectUserId: passenger,
-            score,
-          });
+          await ratePassenger(catalog, { tripId, authorUserId: currentSession()?.userId, subjectUserId: passenger, score });
         }
         if (isOpen()) nav.go('/dashboard');
       }),
-    [runAction, catalog, sessions, nav, isOpen, tripId, passenger, score],
+    [runAction, catalog, currentSession, nav, isOpen, tripId, passenger, score],
   );
-
-  useEffect(() => {
-    void _load();
-  }, [_load]);
 
   return (
     <ScreenPage title="Course terminée" back={false}>
-      <PhaseView phase={phase} message={message} onRetry={() => void _load()}>
+      <PhaseView phase={phase} message={message} onRetry={() => void reload()}>
         {trip && (
           <div className="tz-done">
             <div className="tz-done__badge">

@@ -8,9 +8,9 @@ import { IconBadge } from '../../../shared/widgets/IconBadge';
 import { StatusPill } from '../../../shared/widgets/StatusPill';
 import { RouteSummary } from './summary/RouteSummary';
 import { BigStat, BigStatRow } from './summary/BigStat';
+import type { TripDecision } from '../../../backend/trips';
 
 /** What the driver chose in the sheet; nothing when it was dragged down or tapped away. */
-export type TripDecision = 'accept' | 'decline';
 
 const DECISION_ROLE = 'decision';
 

@@ -1,19 +1,21 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { useService } from '../../../core/di/ContainerContext';
 import { catalogRepositoryProvider } from '../../../core/services';
 import { useHubState, useTripsHub } from '../../../core/realtime/useTripsHub';
-import { useSessionController } from '../../../core/session/useSession';
-import { useIsOpen } from '../../../core/routing/useIsOpen';
+import { useCurrentSession } from '../../../core/session/useSession';
 import { useNavigation } from '../../../core/routing/useNavigation';
-import { signedInDriver } from '../../../domain/drivers/DriverProfile';
-import { tripFromJson, type TripView } from '../../../domain/trips/TripView';
-import { actionErrorOf, failureOf, type ScreenPhase } from '../../../shared/phase';
+import { findSignedInDriver } from '../../../backend/drivers';
+import { decideTrip, openTripRequests, type TripDecision } from '../../../backend/trips';
+import type { TripView } from '../../../domain/trips/TripView';
+import { ActionRefusal } from '../../../shared/phase';
+import { useBusyAction } from '../../../shared/useBusyAction';
+import { useScreenLoad } from '../../../shared/useScreenLoad';
 import { PhaseView } from '../../../shared/widgets/PhaseView';
 import { RefreshableContent } from '../../../shared/widgets/RefreshableContent';
 import { ScreenPage } from '../../../shared/widgets/ScreenPage';
-import { tripApiPath, tripScreenPath } from '../domain/paths';
+import { tripScreenPath } from '../domain/paths';
 import { newestFirst } from '../domain/requests';
-import { useTripDetailsSheet, type TripDecision } from './TripDetailsSheet';
+import { useTripDetailsSheet } from './TripDetailsSheet';
 import { HubDownLine, NoRequests, RequestList } from './_RequestList';
 import './trips.css';
 
@@ -25,55 +27,26 @@ export const NO_DRIVER_TO_ANSWER = 'Aucun profil chauffeur pour répondre à cet
  */
 export function TripRequestPage() {
   const catalog = useService(catalogRepositoryProvider);
-  const sessions = useSessionController();
+  const currentSession = useCurrentSession();
   const nav = useNavigation();
-  const isOpen = useIsOpen();
   const { sheet, ask } = useTripDetailsSheet();
 
-  const [phase, setPhase] = useState<ScreenPhase>('loading');
-  const [message, setMessage] = useState<string>();
-  const [actionError, setActionError] = useState<string>();
-  const [requests, setRequests] = useState<readonly TripView[]>([]);
-  const [decidingId, setDecidingId] = useState<string>();
-
-  const _load = useCallback(async () => {
-    try {
-      const items = await catalog.list('/trips', { pageSize: 30, status: 1 });
-      const sorted = newestFirst(items.map(tripFromJson));
-      if (!isOpen()) return;
-      setRequests(sorted);
-      setPhase('success');
-    } catch (error) {
-      const failure = failureOf(error);
-      if (!isOpen()) return;
-      setPhase(failure.phase);
-      setMessage(failure.message);
-    }
-  }, [catalog, isOpen]);
+  const _load = useCallback(async () => newestFirst(await openTripRequests(catalog)), [catalog]);
+  const { phase, message, data: requests = [], reload, isOpen } = useScreenLoad(_load);
+  const decisions = useBusyAction(isOpen);
+  const { run: runDecision } = decisions;
 
   const _decide = useCallback(
-    async (trip: TripView, decision: TripDecision) => {
-      setDecidingId(trip.id);
-      setActionError(undefined);
-      try {
-        const email = sessions.current?.email;
-        const driver = signedInDriver(await catalog.list('/drivers', { search: email, pageSize: 5 }), email);
-        if (!driver) {
-          if (isOpen()) setActionError(NO_DRIVER_TO_ANSWER);
-          return;
-        }
-        await catalog.postVoid(tripApiPath(trip.id, decision), { tripId: trip.id, driverId: driver.id });
+    (trip: TripView, decision: TripDecision) =>
+      runDecision(async () => {
+        const driver = await findSignedInDriver(catalog, currentSession()?.email);
+        if (!driver) throw new ActionRefusal(NO_DRIVER_TO_ANSWER);
+        await decideTrip(catalog, trip.id, decision, driver);
         if (!isOpen()) return;
         if (decision === 'accept') nav.push(tripScreenPath('accepted', trip.id));
-        else await _load();
-      } catch (error) {
-        const text = actionErrorOf(error);
-        if (isOpen()) setActionError(text);
-      } finally {
-        if (isOpen()) setDecidingId(undefined);
-      }
-    },
-    [catalog, sessions, nav, isOpen, _load],
+        else await reload();
+      }, trip.id),
+    [runDecision, catalog, currentSession, nav, isOpen, reload],
   );
 
   const _details = useCallback(
@@ -84,29 +57,26 @@ export function TripRequestPage() {
     [ask, _decide],
   );
 
-  useEffect(() => {
-    void _load();
-  }, [_load]);
-
   // Every hub event reloads the list until the screen closes, and so does the hub coming back:
   // requests published while it was down were never announced.
   const hub = useTripsHub(
-    () => void _load(),
-    () => void _load(),
+    () => void reload(),
+    () => void reload(),
   );
   const live = useHubState(hub) !== 'reconnecting';
 
   return (
     <ScreenPage title="Demandes à proximité" notice={live ? undefined : <HubDownLine />}>
-      <PhaseView phase={phase} message={message} onRetry={() => void _load()}>
-        <RefreshableContent onRefresh={_load}>
+      <PhaseView phase={phase} message={message} onRetry={() => void reload()}>
+        <RefreshableContent onRefresh={reload}>
           {requests.length === 0 ? (
             <NoRequests live={live} />
           ) : (
             <RequestList
               requests={requests}
-              actionError={actionError}
-              decidingId={decidingId}
+              actionError={decisions.error}
+              deciding={decisions.busy}
+              isDeciding={decisions.isBusy}
               onOpen={(trip) => void _details(trip)}
               onAccept={(trip) => void _decide(trip, 'accept')}
             />

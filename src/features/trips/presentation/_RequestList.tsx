@@ -37,12 +37,15 @@ export function NoRequests({ live }: { live: boolean }) {
 interface RequestListProps {
   requests: readonly TripView[];
   actionError: string | undefined;
-  decidingId: string | undefined;
+  /** some decision is under way */
+  deciding: boolean;
+  /** the decision on this request is under way */
+  isDeciding: (tripId: string) => boolean;
   onOpen: (trip: TripView) => void;
   onAccept: (trip: TripView) => void;
 }
 
-export function RequestList({ requests, actionError, decidingId, onOpen, onAccept }: RequestListProps) {
+export function RequestList({ requests, actionError, deciding, isDeciding, onOpen, onAccept }: RequestListProps) {
   const now = new Date();
   return (
     <div className="tz-requests">
@@ -57,8 +60,8 @@ export function RequestList({ requests, actionError, decidingId, onOpen, onAccep
           key={trip.id}
           trip={trip}
           fresh={isNewRequest(trip, now)}
-          deciding={decidingId !== undefined}
-          busy={decidingId === trip.id}
+          deciding={deciding}
+          busy={isDeciding(trip.id)}
           onOpen={() => onOpen(trip)}
           onAccept={() => onAccept(trip)}
         />

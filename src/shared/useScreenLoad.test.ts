@@ -1,0 +1,171 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../core/network/ApiException';
+import { useScreenLoad, type LoadSpinner, type ScreenLoadOptions } from './useScreenLoad';
+
+/** Answers that the test hands out one by one, in any order. */
+function plannedAnswers<T>() {
+  const pending: Array<{ resolve: (value: T) => void; reject: (error: unknown) => void }> = [];
+  const load = vi.fn(
+    () =>
+      new Promise<T>((resolve, reject) => {
+        pending.push({ resolve, reject });
+      }),
+  );
+  return {
+    load,
+    answer: (index: number, value: T) => act(async () => pending[index]!.resolve(value)),
+    fail: (index: number, error: unknown) => act(async () => pending[index]!.reject(error)),
+  };
+}
+
+function mount<T>(load: () => Promise<T>, options?: ScreenLoadOptions<T>) {
+  return renderHook(() => useScreenLoad(load, options));
+}
+
+describe('useScreenLoad', () => {
+  it('starts loading on open and shows the answer', async () => {
+    const plan = plannedAnswers<string>();
+    const { result } = mount(plan.load);
+    expect(result.current.phase).toBe('loading');
+    await waitFor(() => expect(plan.load).toHaveBeenCalledTimes(1));
+    await plan.answer(0, 'today');
+    expect(result.current).toMatchObject({ phase: 'success', data: 'today', message: undefined });
+  });
+
+  it('drops the answer of an older load that arrives after the newer one', async () => {
+    const plan = plannedAnswers<string>();
+    const { result } = mount(plan.load);
+    await waitFor(() => expect(plan.load).toHaveBeenCalledTimes(1));
+    let newer!: Promise<void>;
+    act(() => {
+      newer = result.current.reload();
+    });
+    await plan.answer(1, 'month');
+    await act(() => newer);
+    await plan.answer(0, 'today');
+    expect(result.current.data).toBe('month');
+    expect(result.current.phase).toBe('success');
+  });
+
+  it('drops the failure of an older load that arrives after the newer answer', async () => {
+    const plan = plannedAnswers<string>();
+    const { result } = mount(plan.load);
+    await waitFor(() => expect(plan.load).toHaveBeenCalledTimes(1));
+    act(() => void result.current.reload());
+    await plan.answer(1, 'month');
+    await plan.fail(0, new ApiException('Serveur indisponible', 503));
+    expect(result.current).toMatchObject({ phase: 'success', data: 'month' });
+  });
+
+  it.each<{ spinner: LoadSpinner; held: string | undefined; reloading: string }>([
+    { spinner: 'always', held: 'a', reloading: 'loading' },
+    { spinner: 'untilData', held: 'a', reloading: 'success' },
+    { spinner: 'untilData', held: undefined, reloading: 'loading' },
+    { spinner: 'never', held: 'a', reloading: 'success' },
+    { spinner: 'never', held: undefined, reloading: 'success' },
+  ])('spinner "$spinner" with data $held: a reload shows $reloading', async ({ spinner, held, reloading }) => {
+    const plan = plannedAnswers<string | undefined>();
+    const { result } = mount(plan.load, { spinner });
+    await waitFor(() => expect(plan.load).toHaveBeenCalledTimes(1));
+    await plan.answer(0, held);
+    act(() => void result.current.reload());
+    expect(result.current.phase).toBe(reloading);
+    await plan.answer(1, 'b');
+    expect(result.current).toMatchObject({ phase: 'success', data: 'b' });
+  });
+
+  it.each([
+    { name: 'no answer', error: new ApiException('Connexion impossible'), phase: 'offline', message: 'Connexion impossible' },
+    { name: 'an error answer', error: new ApiException('Accès refusé', 403), phase: 'error', message: 'Accès refusé' },
+    { name: 'a malformed answer', error: new TypeError('bad'), phase: 'error', message: 'Réponse illisible de la plateforme.' },
+  ])('a failed reload after $name shows its notice and keeps the data', async ({ error, phase, message }) => {
+    const plan = plannedAnswers<string>();
+    const { result } = mount(plan.load);
+    await waitFor(() => expect(plan.load).toHaveBeenCalledTimes(1));
+    await plan.answer(0, 'a');
+    act(() => void result.current.reload());
+    await plan.fail(1, error);
+    expect(result.current).toMatchObject({ phase, message, data: 'a' });
+  });
+
+  it('a quiet reload shows no spinner and its failure changes nothing', async () => {
+    const plan = plannedAnswers<string>();
+    const { result } = mount(plan.load, { spinner: 'always' });
+    await waitFor(() => expect(plan.load).toHaveBeenCalledTimes(1));
+    await plan.answer(0, 'a');
+    act(() => void result.current.reload({ quiet: true }));
+    expect(result.current.phase).toBe('success');
+    await plan.fail(1, new ApiException('Connexion impossible'));
+    expect(result.current).toMatchObject({ phase: 'success', data: 'a' });
+  });
+
+  it('skips a reload asked to wait while an earlier one is still waiting', async () => {
+    const plan = plannedAnswers<string>();
+    const { result } = mount(plan.load);
+    await waitFor(() => expect(plan.load).toHaveBeenCalledTimes(1));
+    expect(result.current.isLoading()).toBe(true);
+    await act(() => result.current.reload({ quiet: true, skipIfBusy: true }));
+    expect(plan.load).toHaveBeenCalledTimes(1);
+    await plan.answer(0, 'a');
+    expect(result.current.isLoading()).toBe(false);
+    act(() => void result.current.reload({ quiet: true, skipIfBusy: true }));
+    expect(plan.load).toHaveBeenCalledTimes(2);
+  });
+
+  it('an empty answer shows the empty notice with its text', async () => {
+    const plan = plannedAnswers<string[]>();
+    const { result } = mount(plan.load, { isEmpty: (items) => items.length === 0, emptyMessage: 'Aucune course.' });
+    await waitFor(() => expect(plan.load).toHaveBeenCalledTimes(1));
+    await plan.answer(0, []);
+    expect(result.current).toMatchObject({ phase: 'empty', message: 'Aucune course.', data: [] });
+  });
+
+  it('tells what was shown before to the follow-up of a shown answer', async () => {
+    const plan = plannedAnswers<string>();
+    const onShown = vi.fn();
+    const { result } = mount(plan.load, { onShown });
+    await waitFor(() => expect(plan.load).toHaveBeenCalledTimes(1));
+    await plan.answer(0, 'a');
+    act(() => void result.current.reload({ quiet: true }));
+    await plan.answer(1, 'b');
+    expect(onShown.mock.calls).toEqual([
+      ['a', { previous: undefined, quiet: false }],
+      ['b', { previous: 'a', quiet: true }],
+    ]);
+  });
+
+  it('applies nothing once the screen is closed', async () => {
+    const plan = plannedAnswers<string>();
+    const onShown = vi.fn();
+    const { unmount } = mount(plan.load, { onShown });
+    await waitFor(() => expect(plan.load).toHaveBeenCalledTimes(1));
+    unmount();
+    await plan.answer(0, 'late');
+    expect(onShown).not.toHaveBeenCalled();
+  });
+
+  it('loads again when the load itself changes', async () => {
+    const loads = { today: vi.fn(async () => 'today'), month: vi.fn(async () => 'month') };
+    const { result, rerender } = renderHook(({ load }) => useScreenLoad(load), { initialProps: { load: loads.today } });
+    await waitFor(() => expect(result.current.data).toBe('today'));
+    rerender({ load: loads.month });
+    await waitFor(() => expect(result.current.data).toBe('month'));
+    expect(loads.today).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a failure that is not a backend one pass', async () => {
+    const bug = new RangeError('bug');
+    const plan = plannedAnswers<string>();
+    const { result } = mount(plan.load);
+    await waitFor(() => expect(plan.load).toHaveBeenCalledTimes(1));
+    await plan.answer(0, 'a');
+    let reloaded!: Promise<void>;
+    act(() => {
+      reloaded = result.current.reload();
+    });
+    const outcome = expect(reloaded).rejects.toBe(bug);
+    await plan.fail(1, bug);
+    await outcome;
+  });
+});

@@ -1,0 +1,107 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useIsOpen } from '../core/routing/useIsOpen';
+import { failureOf, type Failure, type ScreenPhase } from './phase';
+
+/**
+ * What a load shows while it waits: the spinner on every load (`always`), only while no data is held
+ * yet (`untilData`), or never, what is shown staying until the answer arrives (`never`; the first
+ * load still starts in `loading`).
+ */
+export type LoadSpinner = 'always' | 'untilData' | 'never';
+
+export interface ScreenLoadOptions<T> {
+  /** `never` unless given */
+  spinner?: LoadSpinner;
+  /** a successful answer that holds nothing to show: phase `empty` with `emptyMessage` */
+  isEmpty?: (data: T) => boolean;
+  emptyMessage?: string;
+  /** the notice of a failed load; `failureOf` unless given (a screen may give a status its own text) */
+  failure?: (error: unknown) => Failure;
+  /** runs once an answer is shown (and is waited for by `reload`), with the data it replaced */
+  onShown?: (data: T, change: { previous: T | undefined; quiet: boolean }) => void | Promise<void>;
+}
+
+export interface ReloadOptions {
+  /** background load: no spinner, and a failure changes nothing on screen */
+  quiet?: boolean;
+  /** do nothing while an earlier load is still waiting for its answer */
+  skipIfBusy?: boolean;
+}
+
+export interface ScreenLoad<T> {
+  phase: ScreenPhase;
+  message?: string;
+  /** the last data shown; kept through a failed load */
+  data?: T;
+  /** runs the load again; settles when its answer is shown, dropped or failed */
+  reload(options?: ReloadOptions): Promise<void>;
+  /** whether some load is still waiting for its answer */
+  isLoading(): boolean;
+  /** whether the screen is still open (no answer acts on a closed screen) */
+  isOpen(): boolean;
+}
+
+interface Shown<T> {
+  phase: ScreenPhase;
+  message?: string;
+  data?: T;
+}
+
+/**
+ * The load of a screen that shows backend data. It runs on open and again whenever `load` changes
+ * (keep it in `useCallback`: a new period, another trip), and on `reload`. Of overlapping loads the one
+ * started last wins: the answer or failure of an older one arriving later is dropped, so a slow answer
+ * for an earlier choice never lands under a later one. Nothing is applied once the screen is closed.
+ * Backend failures become the `error` or `offline` notice; other failures are bugs and pass on.
+ */
+export function useScreenLoad<T>(load: () => Promise<T>, options: ScreenLoadOptions<T> = {}): ScreenLoad<T> {
+  const isOpen = useIsOpen();
+  const [shown, setShown] = useState<Shown<T>>({ phase: 'loading' });
+  const current = useRef({ load, options });
+  const data = useRef<T | undefined>(undefined);
+  const lastStarted = useRef(0);
+  const waiting = useRef(0);
+
+  useEffect(() => {
+    current.current = { load, options };
+  });
+
+  const reload = useCallback(
+    async ({ quiet = false, skipIfBusy = false }: ReloadOptions = {}) => {
+      if (skipIfBusy && waiting.current > 0) return;
+      const { load: run, options: rules } = current.current;
+      const ticket = ++lastStarted.current;
+      const spinner = rules.spinner ?? 'never';
+      if (!quiet && (spinner === 'always' || (spinner === 'untilData' && data.current === undefined))) {
+        setShown((before) => ({ ...before, phase: 'loading' }));
+      }
+      waiting.current += 1;
+      let answer: T;
+      try {
+        answer = await run();
+      } catch (error) {
+        const failure = (rules.failure ?? failureOf)(error);
+        if (quiet || ticket !== lastStarted.current || !isOpen()) return;
+        setShown((before) => ({ ...before, phase: failure.phase, message: failure.message }));
+        return;
+      } finally {
+        waiting.current -= 1;
+      }
+      if (ticket !== lastStarted.current || !isOpen()) return;
+      const previous = data.current;
+      data.current = answer;
+      const empty = rules.isEmpty?.(answer) ?? false;
+      setShown({ phase: empty ? 'empty' : 'success', message: empty ? rules.emptyMessage : undefined, data: answer });
+      await rules.onShown?.(answer, { previous, quiet });
+    },
+    [isOpen],
+  );
+
+  useEffect(() => {
+    void reload();
+  }, [load, reload]);
+
+  const isLoading = useCallback(() => waiting.current > 0, []);
+
+  return { phase: shown.phase, message: shown.message, data: shown.data, reload, isLoading, isOpen };
+}
