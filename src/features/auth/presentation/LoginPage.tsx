@@ -5,7 +5,8 @@ import { TaxiZunorLogo } from '../../../core/brand/TaxiZunorLogo';
 import { useSessionController } from '../../../core/session/useSession';
 import { useIsOpen } from '../../../core/routing/useIsOpen';
 import { useNavigation } from '../../../core/routing/useNavigation';
-import { actionErrorOf } from '../../../shared/phase';
+import { ActionRefusal } from '../../../shared/phase';
+import { useBusyAction } from '../../../shared/useBusyAction';
 import { CityButton } from '../../../shared/widgets/CityButton';
 import { AuthField } from './AuthField';
 import './auth.css';
@@ -26,26 +27,16 @@ export function LoginPage() {
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
   const [hidden, setHidden] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  const signIn = useBusyAction(isOpen);
 
-  const _submit = async () => {
-    setBusy(true);
-    setError(null);
-    try {
+  const _submit = () =>
+    signIn.run(async () => {
       // the e-mail is trimmed, the password is sent exactly as typed
       const refusal = await sessions.login(email.trim(), password);
-      if (!isOpen()) return;
-      setBusy(false);
-      if (refusal === null) nav.go('/dashboard');
-      else setError(refusal);
-    } catch (failure) {
-      if (!isOpen()) return;
-      setBusy(false);
-      setError(actionErrorOf(failure));
-    }
-  };
+      if (refusal !== null) throw new ActionRefusal(refusal);
+      if (isOpen()) nav.go('/dashboard');
+    });
 
   const eyeLabel = hidden ? 'Afficher' : 'Masquer';
 
@@ -85,13 +76,13 @@ export function LoginPage() {
             Mot de passe oublié ?
           </IonButton>
 
-          {error !== null && (
+          {signIn.error !== undefined && (
             <p className="tz-login__error" role="alert">
-              {error}
+              {signIn.error}
             </p>
           )}
 
-          <CityButton label="Se connecter" busy={busy} onPressed={() => void _submit()} />
+          <CityButton label="Se connecter" busy={signIn.busy} onPressed={() => void _submit()} />
 
           <div className="tz-login__account">
             <span>Pas encore de compte ?</span>
