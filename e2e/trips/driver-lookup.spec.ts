@@ -28,6 +28,10 @@ test('the accept is posted with the signed-in driver’s id', async ({ page, sim
   expect(accepts.map((r) => r.body)).toEqual([{ tripId: String(trip.id), driverId: DEMO_DRIVER_ID }]);
   const accepted = ((await sim.state()).trips as Array<{ id: string; driverId: string; status: number }>).find((t) => t.id === trip.id);
   expect(accepted).toMatchObject({ driverId: DEMO_DRIVER_ID, status: 3 });
+  // Every lookup, the dashboard's and the decision's, reads the same page of 20 results.
+  const lookups = (await sim.requests()).filter((r) => r.method === 'GET' && r.path === '/api/drivers');
+  expect(lookups.length).toBeGreaterThanOrEqual(2);
+  expect(lookups.map((r) => r.query)).toEqual(lookups.map(() => ({ search: DRIVER.email, pageSize: '20' })));
 });
 
 test('the stage map is centred on the signed-in driver’s recorded position', async ({ page, sim }) => {
@@ -36,6 +40,8 @@ test('the stage map is centred on the signed-in driver’s recorded position', a
   const map = top(page).getByRole('img', { name: 'Carte : position du chauffeur' });
   await expect(map).toHaveAttribute('data-center', '36.852500,10.208700');
   await expect(map).toHaveAttribute('data-zoom', '15');
+  const lookups = (await sim.requests()).filter((r) => r.method === 'GET' && r.path === '/api/drivers');
+  expect(lookups.at(-1)?.query).toEqual({ search: DRIVER.email, pageSize: '20' });
 });
 
 test('without the driver’s own entry the stage map stays on its default centre', async ({ page, sim }) => {
