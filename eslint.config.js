@@ -53,4 +53,21 @@ export default tseslint.config(
       'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
     },
   },
+  {
+    // Screens reach the backend through the resource modules, which know the paths and the queries.
+    files: ['src/features/**/*.{ts,tsx}', 'src/shared/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'CallExpression[callee.property.name=/^(list|read|fetch|send|postVoid)$/][callee.object.name=/catalog/i]',
+          message: 'Passez par un module de src/backend/ : les écrans ne construisent pas de chemin du backend.',
+        },
+        {
+          selector: "ImportSpecifier[imported.name='apiClientProvider']",
+          message: 'Le client HTTP ne sert que sous src/backend/ et src/core/.',
+        },
+      ],
+    },
+  },
 );
