@@ -7,6 +7,7 @@ import { startDemoBookings } from './collective/demoBookings';
 import { CONTROL_PREFIX, registerControl } from './control';
 import { startDemoTraffic } from './demoTraffic';
 import { FaultQueue, installFaults } from './faults';
+import { registerNominatim } from './geocoder/nominatimRoutes';
 import { registerTripsHub, type TripsHub } from './hub/TripsHub';
 import { hashPassword } from './passwords';
 import { PlatformQuirks } from './quirks';
@@ -37,7 +38,8 @@ export interface Simulator {
   close(): Promise<void>;
 }
 
-const SERVER_PREFIXES = ['/api', CONTROL_PREFIX, '/hubs', '/tiles'];
+const NOMINATIM_PREFIX = '/nominatim';
+const SERVER_PREFIXES = ['/api', CONTROL_PREFIX, '/hubs', '/tiles', NOMINATIM_PREFIX];
 const isServerPath = (path: string) => SERVER_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
 
 export async function buildSimulator(config: SimulatorConfig): Promise<Simulator> {
@@ -65,7 +67,7 @@ export async function buildSimulator(config: SimulatorConfig): Promise<Simulator
   });
 
   if (config.testMode) {
-    installRequestLog(app, requests, (path) => path.startsWith('/api/') || path.startsWith('/nominatim/'));
+    installRequestLog(app, requests, (path) => path.startsWith('/api/') || path.startsWith(`${NOMINATIM_PREFIX}/`));
     installFaults(app, faults, (path) => path.startsWith(CONTROL_PREFIX));
   }
 
@@ -76,6 +78,7 @@ export async function buildSimulator(config: SimulatorConfig): Promise<Simulator
   });
   world.onTripEvent((event) => hub.broadcast(event.name, event.trip));
   registerTiles(app, { prefix: '/tiles' });
+  await registerNominatim(app, NOMINATIM_PREFIX);
   await registerApi(app, { world, tokens, resetCodes, clock, quirks, deliverResetCode: config.mailbox });
   if (config.testMode) await registerControl(app, { world, tokens, faults, requests, resetCodes, hub, clock, quirks });
   const appBuilt = await registerStaticApp(app, config.staticDir, isServerPath);
