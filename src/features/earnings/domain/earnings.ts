@@ -1,0 +1,32 @@
+import type { PeriodSummary } from '../../../domain/earnings/PeriodSummary';
+import { fixed } from '../../../domain/trips/labels';
+import type { TripView } from '../../../domain/trips/TripView';
+
+const FINISHED = 7;
+
+/**
+ * The trips that earned the driver money: his own, finished. A cancelled or running trip carries an
+ * estimated fare the driver never received.
+ */
+export function earningTrips(trips: readonly TripView[], driverId: string): TripView[] {
+  return trips.filter((trip) => trip.driverId === driverId && trip.status === FINISHED);
+}
+
+/** The texts of the net box and the four tiles. */
+export interface EarningsTexts {
+  readonly net: string;
+  readonly revenue: string;
+  readonly commission: string;
+  readonly tripCount: string;
+  readonly distance: string;
+}
+
+export function earningsTexts(summary: PeriodSummary): EarningsTexts {
+  return {
+    net: `${fixed(summary.revenue - summary.commission, 3)} TND`,
+    revenue: fixed(summary.revenue, 3),
+    commission: fixed(summary.commission, 3),
+    tripCount: String(summary.tripCount),
+    distance: fixed(summary.distanceKm, 1),
+  };
+}
