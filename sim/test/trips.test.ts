@@ -34,16 +34,30 @@ describe('trip lists', () => {
     expect(isNewestFirst(first.items)).toBe(true);
   });
 
-  it('gives a driver’s trips newest first with parentId and sort=driver: a month, finished and cancelled', async () => {
+  it('gives a driver’s trips newest first with parentId and sort=driver, those without a creation time last', async () => {
     const own = await trips({ pageSize: '100', parentId: 'D-101', sort: 'driver' });
     expect(own.items.length).toBeGreaterThan(20);
     expect(own.items.every((trip) => trip.driverId === 'D-101')).toBe(true);
-    expect(isNewestFirst(own.items)).toBe(true);
-    expect(own.items.some((trip) => trip.status === 7)).toBe(true);
-    expect(own.items.some((trip) => trip.status >= 8)).toBe(true);
-    const oldest = Date.parse(own.items.at(-1)!.createdAt!);
+    const dated = own.items.filter((trip) => trip.createdAt !== null);
+    expect(isNewestFirst(dated)).toBe(true);
+    expect(own.items.slice(dated.length).map((trip) => trip.createdAt)).toEqual([null, null]);
+    const oldest = Date.parse(dated.at(-1)!.createdAt!);
     expect(START - oldest).toBeGreaterThan(25 * 86_400_000);
     expect(START - oldest).toBeLessThan(31 * 86_400_000);
+  });
+
+  it('gives the demo driver a month worth showing: finished, cancelled and running trips, a busy day, a day off, late nights', async () => {
+    const own = (await trips({ pageSize: '100', parentId: 'D-101', sort: 'driver' })).items;
+    const statuses = new Set(own.map((trip) => trip.status));
+    expect(statuses.has(7) && statuses.has(6) && [8, 9, 11].some((code) => statuses.has(code))).toBe(true);
+    const dayOf = (trip: Trip) => trip.createdAt!.slice(0, 10);
+    const lastWeek = Array.from({ length: 6 }, (_, i) => new Date(START - (i + 1) * 86_400_000).toISOString().slice(0, 10));
+    const perDay = lastWeek.map((day) => own.filter((trip) => trip.createdAt !== null && dayOf(trip) === day).length);
+    expect(perDay.filter((count) => count === 0)).toHaveLength(1);
+    expect(Math.max(...perDay)).toBeGreaterThanOrEqual(7);
+    // Just after midnight in Tunis (UTC+1) is still the day before in UTC.
+    const lateNights = own.filter((trip) => trip.createdAt !== null && new Date(trip.createdAt).getUTCHours() === 23);
+    expect(lateNights.length).toBeGreaterThanOrEqual(5);
   });
 
   it('gives the open requests with status 1', async () => {

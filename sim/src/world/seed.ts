@@ -1,6 +1,6 @@
 // The world the simulator starts from (and returns to on reset): a few accounts one can sign in
-// with, a dozen drivers, their passengers, a month of the demo driver's trips, a busy last few
-// hours on the platform and some open requests. Drawn from a fixed seed, relative to "now".
+// with, a dozen drivers, their passengers, a month of the demo driver's trips (finished, cancelled,
+// one running), a busy last few hours on the platform and some open requests. Drawn from a fixed seed, relative to "now".
 import { CollectiveDesk } from '../collective/CollectiveDesk';
 import { collectiveSeed } from '../collective/seed';
 import { TUNIS_CENTRE, type Place } from './places';
@@ -118,16 +118,7 @@ export function seedWorld(now: number, logins: SeedLogins): WorldContent {
   ];
 
   const history = new TripHistory(random, clients);
-  // The demo driver's month: one to four trips a day, a few of them cancelled.
-  for (let daysAgo = 29; daysAgo >= 1; daysAgo -= 1) {
-    const count = 1 + Math.floor(random() * 4);
-    for (let i = 0; i < count; i += 1) {
-      const closing = random() < 0.15 ? cancelledStatus(random) : TripStatus.Finished;
-      history.add(now - daysAgo * DAY - Math.floor(random() * 10 * HOUR), drivers[1]!, closing);
-    }
-  }
-  history.add(now - 5 * HOUR, drivers[1]!, TripStatus.Finished);
-  history.add(now - 3 * HOUR - 20 * MINUTE, drivers[1]!, TripStatus.Finished);
+  demoDriverMonth(history, random, now, drivers[1]!);
   // The rest of the platform has been busy since: more than fifty trips in the last three hours.
   for (const driver of drivers.slice(2)) {
     for (let k = 5; k >= 0; k -= 1) {
@@ -150,6 +141,36 @@ export function seedWorld(now: number, logins: SeedLogins): WorldContent {
     collective: new CollectiveDesk(collective.desk),
     nextTripNumber: trips.length + 1,
   };
+}
+
+/** UTC days of the demo driver's last week that stand out: one busy, one without work. */
+const BUSY_DAY_AGO = 2;
+const DAY_OFF_AGO = 4;
+
+/**
+ * The demo driver's month, in UTC days: one to four trips a day between 07:00 and 21:00, a few of
+ * them cancelled; a busy day and a day off in the last week; now and then a trip just after
+ * midnight in Tunis (23:00 UTC, still the day before for the platform); two old trips whose
+ * creation time was lost; and the trips of today, the last one still running.
+ */
+function demoDriverMonth(history: TripHistory, random: () => number, now: number, karim: DriverRecord): void {
+  const today = Date.UTC(new Date(now).getUTCFullYear(), new Date(now).getUTCMonth(), new Date(now).getUTCDate());
+  for (let daysAgo = 29; daysAgo >= 1; daysAgo -= 1) {
+    if (daysAgo === DAY_OFF_AGO) continue;
+    const day = today - daysAgo * DAY;
+    const count = daysAgo === BUSY_DAY_AGO ? 7 : 1 + Math.floor(random() * 4);
+    for (let i = 0; i < count; i += 1) {
+      const closing = daysAgo !== BUSY_DAY_AGO && random() < 0.15 ? cancelledStatus(random) : TripStatus.Finished;
+      history.add(day + 7 * HOUR + Math.floor(random() * 14 * HOUR), karim, closing);
+    }
+    if (daysAgo % 3 === 1) history.add(day + 23 * HOUR + (10 + Math.floor(random() * 45)) * MINUTE, karim, TripStatus.Finished);
+  }
+  history.add(today - 40 * DAY, karim, TripStatus.Finished, { undated: true });
+  history.add(today - 35 * DAY, karim, TripStatus.CancelledByClient, { undated: true });
+  history.add(now - 5 * HOUR, karim, TripStatus.Finished);
+  history.add(now - 3 * HOUR - 20 * MINUTE, karim, TripStatus.Finished);
+  // A long trip still going, started before the platform's busy last hours.
+  history.add(now - 2 * HOUR - 55 * MINUTE, karim, TripStatus.Running);
 }
 
 function driverRecord(
@@ -193,6 +214,8 @@ const PAYMENT_DRAWS = [0, 0, 0, 0, 0, 1, 1, 2, 3];
 
 interface PlannedTrip {
   createdAt: number;
+  /** the record lost its creation time; `createdAt` only places it among the others */
+  undated: boolean;
   driver: DriverRecord | null;
   closing: number;
   route: [Place, Place];
@@ -209,9 +232,10 @@ class TripHistory {
     private readonly clients: readonly ClientRecord[],
   ) {}
 
-  add(createdAt: number, driver: DriverRecord | null, closing: number): void {
+  add(createdAt: number, driver: DriverRecord | null, closing: number, { undated = false } = {}): void {
     this.planned.push({
       createdAt,
+      undated,
       driver,
       closing,
       route: pickRoute(this.random),
@@ -228,6 +252,7 @@ class TripHistory {
         trip.paymentMethod = plan.paymentMethod;
         trip.clientId = plan.clientId;
         if (plan.driver) play(trip, plan.driver, plan.closing);
+        if (plan.undated) trip.createdAt = null;
         return trip;
       });
   }
