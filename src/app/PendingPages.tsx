@@ -1,17 +1,12 @@
 import { InfoNote } from '../shared/widgets/InfoNote';
 import { ScreenPage } from '../shared/widgets/ScreenPage';
-import { DriverNavBar } from '../shared/widgets/DriverNavBar';
 
 // Screens whose work is not delivered yet: each route still opens a page titled with its location,
 // so navigation never lands on a blank screen.
-function pendingPage(path: string, navIndex?: 1 | 2) {
+function pendingPage(path: string) {
   function PendingPage() {
     return (
-      <ScreenPage
-        title={path}
-        back={navIndex === undefined}
-        footer={navIndex === undefined ? undefined : <DriverNavBar selectedIndex={navIndex} />}
-      >
+      <ScreenPage title={path}>
         <div style={{ padding: 16 }}>
           <InfoNote text="Cet écran arrive dans une prochaine version de l’application." />
         </div>
@@ -23,5 +18,3 @@ function pendingPage(path: string, navIndex?: 1 | 2) {
 
 export const CollectivePage = pendingPage('/collective');
 export const CollectiveBalancePage = pendingPage('/collective/balance');
-export const HistoryPage = pendingPage('/history', 1);
-export const EarningsPage = pendingPage('/earnings', 2);

@@ -18,7 +18,9 @@ import {
 } from '../features/resources';
 import { SubscriptionPage } from '../features/subscription';
 import { LogoutPage, ProfilePage, SecurityPage, SettingsPage } from '../features/profile';
-import { CollectiveBalancePage, CollectivePage, EarningsPage, HistoryPage } from './PendingPages';
+import { HistoryPage } from '../features/history';
+import { EarningsPage } from '../features/earnings';
+import { CollectiveBalancePage, CollectivePage } from './PendingPages';
 
 export interface RouteEntry {
   readonly path: string;

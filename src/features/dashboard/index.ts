@@ -1,1 +1,1 @@
-export { DashboardPage } from './presentation/DashboardPage';
+export { DashboardPage, NO_PROFILE_NOTE } from './presentation/DashboardPage';

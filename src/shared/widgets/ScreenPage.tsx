@@ -6,6 +6,8 @@ export interface ScreenPageProps {
   title: string;
   /** the top-bar back arrow (pop); shown only when there is a screen below */
   back?: boolean;
+  /** stays under the title bar while the content scrolls (a row of filters) */
+  header?: ReactNode;
   footer?: ReactNode;
   /** a line under the title bar about the screen as a whole (its live link being down, for one) */
   notice?: ReactNode;
@@ -14,7 +16,7 @@ export interface ScreenPageProps {
 }
 
 /** A routed screen: centred title bar, scrolling content and an optional fixed footer. */
-export function ScreenPage({ title, back = true, footer, notice, children, contentClassName }: ScreenPageProps) {
+export function ScreenPage({ title, back = true, header, footer, notice, children, contentClassName }: ScreenPageProps) {
   return (
     <>
       <IonHeader className="ion-no-border">
@@ -28,6 +30,7 @@ export function ScreenPage({ title, back = true, footer, notice, children, conte
             {title}
           </IonTitle>
         </IonToolbar>
+        {header}
         {notice}
       </IonHeader>
       <IonContent className={contentClassName}>{children}</IonContent>

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { customRangeOf, lastPickableDay, periodRange, wireInstant, type CustomRange } from './periods';
+import { customRangeOf, lastPickableDay, periodRange, type CustomRange } from './periods';
+
+// The texts are those sent as "from" and "to": always milliseconds, always UTC.
+const wireInstant = (instant: Date) => instant.toISOString();
 
 const NOW = new Date('2026-12-16T10:00:00.000Z');
 
@@ -50,16 +53,6 @@ describe('customRangeOf', () => {
 
   it('refuses a value that is not a day', () => {
     expect(() => customRangeOf('hier', '2026-03-05')).toThrow(RangeError);
-  });
-});
-
-describe('wireInstant', () => {
-  it.each([
-    [new Date(Date.UTC(2026, 11, 16)), '2026-12-16T00:00:00.000Z'],
-    [new Date(Date.UTC(2026, 2, 5, 23, 59, 59, 7)), '2026-03-05T23:59:59.007Z'],
-    [new Date('2026-03-05T09:07:00+01:00'), '2026-03-05T08:07:00.000Z'],
-  ])('%o reads %s', (instant, text) => {
-    expect(wireInstant(instant)).toBe(text);
   });
 });
 

@@ -42,15 +42,6 @@ export function periodRange(key: string, now: Date, custom?: CustomRange): Insta
   }
 }
 
-/**
- * The wire form of an instant: "2026-12-16T00:00:00.000Z", always with milliseconds. The platform
- * also reads six fraction digits, but a phone's clock has none finer than the millisecond, so the
- * microsecond digits are always zero and never written.
- */
-export function wireInstant(instant: Date): string {
-  return instant.toISOString();
-}
-
 const PICKED_DAY = /^(\d{4})-(\d{2})-(\d{2})/;
 
 /** A day picked in the calendar ("2026-03-05", possibly followed by a time) as its UTC date. */

@@ -1,0 +1,172 @@
+import { test, expect, top } from '../fixtures';
+import { NADIA, NOW, fixClock, nadiaTrip, openTab, seedNadia, tripQueries } from './driverWorld';
+
+const card = (page: import('@playwright/test').Page, id: string) => top(page).locator('.tz-card', { hasText: `Départ ${id}` });
+
+test('each period asks for its range of the driver’s trips, and a tap on the selected period reloads', async ({ page, sim }) => {
+  await seedNadia(sim, []);
+  await fixClock(page);
+  await openTab(page, sim, 'Courses');
+  await expect(top(page).getByText('Aucune course sur cette période.')).toBeVisible();
+  const own = { pageSize: '50', parentId: NADIA.driverId, sort: 'driver' };
+  const today = { from: '2026-12-16T00:00:00.000Z', to: '2026-12-16T10:00:00.000Z', ...own };
+  const week = { ...today, from: '2026-12-09T10:00:00.000Z' };
+  const month = { ...today, from: '2026-12-01T00:00:00.000Z' };
+  await expect.poll(() => tripQueries(sim)).toEqual([today]);
+  const driverLookups = (await sim.requests()).filter((r) => r.path === '/api/drivers').map((r) => r.query.search);
+  expect(driverLookups).toEqual([NADIA.email]);
+
+  const expected = [today];
+  for (const [chip, query] of [
+    ['Cette semaine', week],
+    ['Cette semaine', week],
+    ['Ce mois', month],
+    ['Aujourd’hui', today],
+  ] as const) {
+    await top(page).getByRole('button', { name: chip, exact: true }).click();
+    await expect(top(page).getByRole('button', { name: chip, exact: true })).toHaveAttribute('aria-pressed', 'true');
+    expected.push(query);
+    await expect.poll(() => tripQueries(sim)).toEqual(expected);
+  }
+});
+
+test('cards: amounts, tones and dates by status; only a finished trip opens its screen', async ({ page, sim }) => {
+  await seedNadia(sim, [
+    nadiaTrip({ id: 'T-DONE', status: 7, estimatedFare: 20, finalFare: 22, commission: 2.5, createdAt: '2026-12-16T08:07:00Z', estimatedDistanceKm: 12.04, estimatedDurationSeconds: 1500 }),
+    nadiaTrip({ id: 'T-CANCELLED', status: 9, estimatedFare: 20, commission: 0, createdAt: '2026-12-16T07:00:00Z' }),
+    nadiaTrip({ id: 'T-RUNNING', status: 6, estimatedFare: 14.5, createdAt: '2026-12-16T09:30:00Z' }),
+    nadiaTrip({ id: 'T-ODD', status: 12, estimatedFare: 8, createdAt: '2026-12-16T06:00:00Z' }),
+    // Another driver's trip under Nadia's id in the answer would be someone else's money: not shown.
+    nadiaTrip({ id: 'T-OTHER', driverId: 'D-102', createdAt: '2026-12-16T09:00:00Z' }),
+  ]);
+  await fixClock(page);
+  await openTab(page, sim, 'Courses');
+
+  const done = card(page, 'T-DONE');
+  await expect(done).toContainText('16/12/2026 · 09:07');
+  await expect(done).toContainText('12.0 km · 25 min');
+  await expect(done.locator('strong')).toHaveText('19.500 TND');
+  const rows: Array<[string, string, string, string]> = [
+    ['T-DONE', 'Terminée', 'rgb(227, 246, 234)', '19.500 TND'],
+    ['T-CANCELLED', 'Annulée', 'rgb(253, 236, 236)', '≈ 20.000 TND'],
+    ['T-RUNNING', 'En cours', 'rgb(255, 244, 204)', '≈ 14.500 TND'],
+    ['T-ODD', 'Statut 12', 'rgb(253, 236, 236)', '≈ 8.000 TND'],
+  ];
+  for (const [id, label, background, amount] of rows) {
+    const pill = card(page, id).locator('.tz-pill');
+    await expect(pill).toHaveText(label);
+    await expect(pill).toHaveCSS('background-color', background);
+    await expect(card(page, id).locator('strong')).toHaveText(amount);
+  }
+  await expect(top(page).locator('.tz-card')).toHaveCount(4);
+  // Newest first, as the platform sends them.
+  await expect(top(page).locator('.tz-card .tz-route__address').first()).toHaveText('Départ T-RUNNING');
+
+  for (const id of ['T-CANCELLED', 'T-RUNNING', 'T-ODD']) {
+    await expect(card(page, id)).not.toHaveAttribute('role', 'button');
+    await card(page, id).click();
+  }
+  await expect(page).toHaveURL(/\/history$/);
+  await done.click();
+  await expect(page).toHaveURL(/\/trips\/done\/T-DONE$/);
+});
+
+test('a trip without a creation time is named by its reference', async ({ page, sim }) => {
+  await seedNadia(sim, []);
+  const answer = { items: [nadiaTrip({ id: 'T-OLD', reference: 'ZN-2026-000042', createdAt: null })], totalCount: 1 };
+  await fixClock(page);
+  await openTab(page, sim, 'Courses', { before: () => sim.fault({ path: '/api/trips', body: { success: true, message: null, data: answer } }) });
+  await expect(card(page, 'T-OLD').locator('.tz-history-card__when')).toHaveText('ZN-2026-000042');
+});
+
+test('the custom range: two calendars, the second from the first day on; cancelling either changes nothing', async ({ page, sim }) => {
+  await seedNadia(sim, [nadiaTrip({ id: 'T-MARCH', createdAt: '2026-03-04T12:00:00Z' })]);
+  await fixClock(page, new Date('2026-03-16T10:00:00.000Z'));
+  await openTab(page, sim, 'Courses');
+  await expect.poll(async () => (await tripQueries(sim)).length).toBe(1);
+  const custom = top(page).getByRole('button', { name: 'Période', exact: true });
+  const calendar = (title: string) => page.locator('ion-modal.tz-day-picker', { hasText: title });
+  const day = (title: string, name: RegExp) => calendar(title).getByRole('button', { name });
+
+  // Cancelled first calendar: nothing loads, the period stays.
+  await custom.click();
+  await calendar('Premier jour').getByRole('button', { name: 'Annuler' }).click();
+  await expect(calendar('Premier jour')).toHaveCount(0);
+  // Cancelled second calendar: the same.
+  await custom.click();
+  await day('Premier jour', /^mardi 3 mars$/).click();
+  await calendar('Premier jour').getByRole('button', { name: 'Valider' }).click();
+  await expect(calendar('Dernier jour')).toBeVisible();
+  await calendar('Dernier jour').getByRole('button', { name: 'Annuler' }).click();
+  await expect(calendar('Dernier jour')).toHaveCount(0);
+  await expect(custom).toHaveAttribute('aria-pressed', 'false');
+  expect(await tripQueries(sim)).toHaveLength(1);
+
+  await custom.click();
+  const first = calendar('Premier jour');
+  await expect(first.locator('ion-datetime')).toHaveJSProperty('min', '2024-01-01');
+  await expect(first.locator('ion-datetime')).toHaveJSProperty('max', '2026-03-17');
+  await day('Premier jour', /^mardi 3 mars$/).click();
+  await first.getByRole('button', { name: 'Valider' }).click();
+  await expect(calendar('Dernier jour')).toBeVisible();
+  await expect(day('Dernier jour', /^lundi 2 mars$/)).toBeDisabled();
+  await expect(day('Dernier jour', /^mardi 3 mars$/)).toBeEnabled();
+  // The last day offered is one day after now.
+  await expect(day('Dernier jour', /^mardi 17 mars$/)).toBeEnabled();
+  await expect(day('Dernier jour', /^mercredi 18 mars$/)).toBeDisabled();
+  await day('Dernier jour', /^jeudi 5 mars$/).click();
+  await calendar('Dernier jour').getByRole('button', { name: 'Valider' }).click();
+
+  await expect(custom).toHaveAttribute('aria-pressed', 'true');
+  await expect(card(page, 'T-MARCH')).toBeVisible();
+  const queries = await tripQueries(sim);
+  expect(queries.at(-1)).toEqual({ from: '2026-03-03T00:00:00.000Z', to: '2026-03-05T23:59:59.000Z', pageSize: '50', parentId: NADIA.driverId, sort: 'driver' });
+  expect(queries).toHaveLength(2);
+});
+
+test('the list stays while a new period loads, and of two loads the one started last decides', async ({ page, sim }) => {
+  await seedNadia(sim, [
+    nadiaTrip({ id: 'T-TODAY', createdAt: '2026-12-16T08:00:00Z' }),
+    nadiaTrip({ id: 'T-WEEK', createdAt: '2026-12-12T08:00:00Z' }),
+    nadiaTrip({ id: 'T-MONTH', createdAt: '2026-12-03T08:00:00Z' }),
+  ]);
+  await fixClock(page);
+  await openTab(page, sim, 'Courses');
+  await expect(card(page, 'T-TODAY')).toBeVisible();
+
+  // The week's answer is slow: the month asked after it is shown, and the week's answer, late, is dropped.
+  await sim.fault({ path: '/api/trips', delayMs: 2_500 });
+  await top(page).getByRole('button', { name: 'Cette semaine', exact: true }).click();
+  await expect.poll(async () => (await tripQueries(sim)).length).toBe(2);
+  await expect(card(page, 'T-TODAY')).toBeVisible();
+  await expect(top(page).getByRole('status', { name: 'Chargement' })).toHaveCount(0);
+  await top(page).getByRole('button', { name: 'Ce mois', exact: true }).click();
+  await expect(card(page, 'T-MONTH')).toBeVisible();
+  await expect(top(page).locator('.tz-card')).toHaveCount(3);
+  await page.waitForTimeout(3_000);
+  await expect(card(page, 'T-MONTH')).toBeVisible();
+  await expect(top(page).getByRole('button', { name: 'Ce mois', exact: true })).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('a whole page of 50 trips says that older ones are not shown', async ({ page, sim }) => {
+  const trips = Array.from({ length: 55 }, (_, i) => nadiaTrip({ id: `T-${i}`, createdAt: new Date(NOW.getTime() - (i + 1) * 60_000).toISOString() }));
+  await seedNadia(sim, trips);
+  await fixClock(page);
+  await openTab(page, sim, 'Courses');
+  await expect(top(page).locator('.tz-card')).toHaveCount(50);
+  await expect(top(page).getByText('Les 50 courses les plus récentes de la période sont affichées.')).toBeVisible();
+  await top(page).getByRole('button', { name: 'Cette semaine', exact: true }).click();
+  await expect.poll(async () => (await tripQueries(sim)).length).toBe(2);
+  await expect(top(page).getByText('Les 50 courses les plus récentes de la période sont affichées.')).toBeVisible();
+});
+
+test('an account without a catalogue entry: the notice, and no trip is asked for', async ({ page, sim }) => {
+  await seedNadia(sim, [], { withRecord: false });
+  await fixClock(page);
+  await openTab(page, sim, 'Courses');
+  const notice = top(page).getByRole('region', { name: 'Rien à afficher' });
+  await expect(notice).toContainText('Aucun profil chauffeur lié à ce compte dans le catalogue. Contactez l’administration.');
+  await notice.getByRole('button', { name: 'Réessayer' }).click();
+  await expect.poll(async () => (await sim.requests()).filter((r) => r.path === '/api/drivers').length).toBe(2);
+  expect(await tripQueries(sim)).toEqual([]);
+});

@@ -1,0 +1,25 @@
+import { test, expect, top } from '../fixtures';
+import { fixClock, nadiaTrip, openTab, seedNadia } from './driverWorld';
+
+// Both screens fail the same way: the notice with the platform's text, and "Réessayer" that works.
+for (const [tab, shown] of [
+  ['Courses', '.tz-history__list .tz-card'],
+  ['Gains', '.tz-earnings__net'],
+] as const) {
+  for (const [title, fault] of [
+    ['Erreur', { status: 500, body: { success: false, message: 'Service des courses indisponible.', data: null } }],
+    ['Hors ligne', { drop: true }],
+  ] as const) {
+    test(`${tab}: a failed trip read shows « ${title} », and « Réessayer » loads`, async ({ page, sim }) => {
+      await seedNadia(sim, [nadiaTrip({ id: 'T-1', createdAt: '2026-12-16T08:00:00Z' })]);
+      await fixClock(page);
+      await openTab(page, sim, tab, { before: () => sim.fault({ path: '/api/trips', ...fault }) });
+      const notice = top(page).getByRole('region', { name: title });
+      await expect(notice).toBeVisible();
+      if (title === 'Erreur') await expect(notice).toContainText('Service des courses indisponible.');
+      await expect(top(page).locator(shown)).toHaveCount(0);
+      await notice.getByRole('button', { name: 'Réessayer' }).click();
+      await expect(top(page).locator(shown)).toHaveCount(1);
+    });
+  }
+}

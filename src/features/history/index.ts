@@ -1,0 +1,1 @@
+export { HistoryPage } from './presentation/HistoryPage';

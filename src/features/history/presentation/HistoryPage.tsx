@@ -1,0 +1,91 @@
+import { useCallback, useState } from 'react';
+import { useService } from '../../../core/di/ContainerContext';
+import { catalogRepositoryProvider } from '../../../core/services';
+import { useSession } from '../../../core/session/useSession';
+import { useNavigation } from '../../../core/routing/useNavigation';
+import { findSignedInDriver } from '../../../backend/drivers';
+import { driverTrips } from '../../../backend/trips';
+import type { DriverProfile } from '../../../domain/drivers/DriverProfile';
+import type { TripView } from '../../../domain/trips/TripView';
+import { useScreenLoad } from '../../../shared/useScreenLoad';
+import { PhaseView } from '../../../shared/widgets/PhaseView';
+import { ScreenPage } from '../../../shared/widgets/ScreenPage';
+import { DriverNavBar } from '../../../shared/widgets/DriverNavBar';
+import { useDayPicker } from '../../../shared/widgets/DayPicker';
+import { NO_PROFILE_NOTE } from '../../dashboard';
+import { tripScreenPath } from '../../trips';
+import { FIRST_PICKABLE_DAY, customRangeOf, lastPickableDay, periodRange, type CustomRange, type PeriodKey } from '../domain/periods';
+import { PeriodChips } from './_PeriodChips';
+import { TripCard } from './_TripCard';
+import './history.css';
+
+/** The history reads one page: the platform's newest trips of the period. */
+const PAGE_SIZE = 50;
+
+interface HistoryList {
+  driver?: DriverProfile;
+  trips: TripView[];
+  /** the platform sent a whole page: older trips of the period are not shown */
+  fullPage: boolean;
+}
+
+/** The driver's trips of a period: today, the last seven days, this month or chosen days. */
+export function HistoryPage() {
+  const catalog = useService(catalogRepositoryProvider);
+  const email = useSession()?.email;
+  const nav = useNavigation();
+  const { picker, pickDay } = useDayPicker();
+  const [period, setPeriod] = useState<PeriodKey>('today');
+  const [custom, setCustom] = useState<CustomRange>();
+
+  const _load = useCallback(async (): Promise<HistoryList> => {
+    const { from, to } = periodRange(period, new Date(), custom);
+    // Without his own catalogue entry the query would list other drivers' trips.
+    const driver = await findSignedInDriver(catalog, email);
+    if (!driver) return { trips: [], fullPage: false };
+    const page = await driverTrips(catalog, { from, to, pageSize: PAGE_SIZE, driverId: driver.id });
+    return { driver, trips: page.filter((trip) => trip.driverId === driver.id), fullPage: page.length >= PAGE_SIZE };
+  }, [catalog, email, period, custom]);
+
+  const screen = useScreenLoad(_load, { spinner: 'never', isEmpty: (list) => list.trips.length === 0 });
+
+  const _set = (key: PeriodKey) => {
+    if (key === period) void screen.reload();
+    else setPeriod(key);
+  };
+
+  const _pickCustom = async () => {
+    const max = lastPickableDay(new Date());
+    const first = await pickDay({ title: 'Premier jour', min: FIRST_PICKABLE_DAY, max, initial: custom?.start.toISOString().slice(0, 10) });
+    if (first === undefined || !screen.isOpen()) return;
+    const last = await pickDay({ title: 'Dernier jour', min: first, max, initial: first });
+    if (last === undefined || !screen.isOpen()) return;
+    // A new range, even of the same days, is a new load.
+    setCustom(customRangeOf(first, last));
+    setPeriod('custom');
+  };
+
+  const list = screen.data;
+  const emptyText = list && !list.driver ? NO_PROFILE_NOTE : 'Aucune course sur cette période.';
+
+  return (
+    <ScreenPage
+      title="Mes courses"
+      back={false}
+      header={<PeriodChips selected={period} onChoose={(key) => (key === 'custom' ? void _pickCustom() : _set(key))} />}
+      footer={<DriverNavBar selectedIndex={1} />}
+    >
+      <PhaseView phase={screen.phase} message={screen.phase === 'empty' ? emptyText : screen.message} onRetry={() => void screen.reload()}>
+        {list && (
+          <div className="tz-history__list">
+            {list.trips.map((trip) => (
+              <TripCard key={trip.id} trip={trip} onOpen={(done) => nav.push(tripScreenPath('done', done.id))} />
+            ))}
+            {list.fullPage && <p className="tz-history__full-page">Les 50 courses les plus récentes de la période sont affichées.</p>}
+          </div>
+        )}
+      </PhaseView>
+      {picker}
+    </ScreenPage>
+  );
+}
