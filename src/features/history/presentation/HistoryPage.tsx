@@ -55,8 +55,11 @@ export function HistoryPage() {
   };
 
   const _pickCustom = async () => {
-    const max = lastPickableDay(new Date());
-    const first = await pickDay({ title: 'Premier jour', min: FIRST_PICKABLE_DAY, max, initial: custom?.start.toISOString().slice(0, 10) });
+    const now = new Date();
+    const max = lastPickableDay(now);
+    // A day is always chosen, so that "Valider" always means one: the range's start, else today.
+    const initial = (custom?.start ?? now).toISOString().slice(0, 10);
+    const first = await pickDay({ title: 'Premier jour', min: FIRST_PICKABLE_DAY, max, initial });
     if (first === undefined || !screen.isOpen()) return;
     const last = await pickDay({ title: 'Dernier jour', min: first, max, initial: first });
     if (last === undefined || !screen.isOpen()) return;
