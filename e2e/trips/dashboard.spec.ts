@@ -16,7 +16,9 @@ test('today’s figures count the driver’s finished trips even when the platfo
       ...Array.from({ length: 55 }, (_, i) => ({ id: `T-BUSY-${i}`, status: 7, driverId: 'D-102', createdAt: at(2 * MINUTE - i * 1000), estimatedFare: 10, commission: 1 })),
     ],
   });
-  const newest = [...(await worldTrips(sim))].sort((a, b) => Date.parse(b.createdAt ?? '') - Date.parse(a.createdAt ?? '')).slice(0, 50);
+  // The platform lists trips without a creation time last.
+  const createdAt = (trip: { createdAt: string | null }) => (trip.createdAt === null ? Number.NEGATIVE_INFINITY : Date.parse(trip.createdAt));
+  const newest = [...(await worldTrips(sim))].sort((a, b) => createdAt(b) - createdAt(a)).slice(0, 50);
   expect(newest.some((trip) => String(trip.driverId) === DEMO_DRIVER_ID)).toBe(false);
 
   await signIn(page);
