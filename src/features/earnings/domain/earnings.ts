@@ -1,15 +1,14 @@
 import type { PeriodSummary } from '../../../domain/earnings/PeriodSummary';
 import { fixed } from '../../../domain/trips/labels';
 import type { TripView } from '../../../domain/trips/TripView';
-
-const FINISHED = 7;
+import { TripStatus } from '../../../domain/trips/codes';
 
 /**
  * The trips that earned the driver money: his own, finished. A cancelled or running trip carries an
  * estimated fare the driver never received.
  */
 export function earningTrips(trips: readonly TripView[], driverId: string): TripView[] {
-  return trips.filter((trip) => trip.driverId === driverId && trip.status === FINISHED);
+  return trips.filter((trip) => trip.driverId === driverId && trip.status === TripStatus.Finished);
 }
 
 /** The texts of the net box and the four tiles. */

@@ -1,19 +1,18 @@
 import { fixed, formatDuration, money, shortDate, tripStatusLabel } from '../../../domain/trips/labels';
 import { driverEarning, tripDistanceKm, tripDurationSeconds, type TripView } from '../../../domain/trips/TripView';
+import { TripStatus } from '../../../domain/trips/codes';
 
 export type CardTone = 'success' | 'warning' | 'danger';
 
-const FINISHED = 7;
-const FIRST_CLOSED_STATUS = 8;
-
 /** Only a finished trip opens its completed-trip screen. */
 export function opensCompletedTrip(trip: TripView): boolean {
-  return trip.status === FINISHED;
+  return trip.status === TripStatus.Finished;
 }
 
 export function statusTone(status: number): CardTone {
-  if (status === FINISHED) return 'success';
-  return status < FIRST_CLOSED_STATUS ? 'warning' : 'danger';
+  if (status === TripStatus.Finished) return 'success';
+  // Every code from the first cancellation on is a trip that ended without a ride, known or not.
+  return status < TripStatus.CancelledByClient ? 'warning' : 'danger';
 }
 
 /** What one history card reads. */
