@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { startSimulator } from './server';
 import { DEFAULT_DEMO_LOGINS, optionsFromEnvironment } from './settings';
+import { COLLECTIVE_LOGINS } from './collective/seed';
 import { PASSENGER_EMAIL, SECOND_DRIVER_EMAIL } from './world/seed';
 
 async function main(): Promise<void> {
@@ -21,6 +22,12 @@ async function main(): Promise<void> {
     console.log(`  Mot de passe : ${logins.driverPassword}`);
     console.log(`Autres comptes : ${SECOND_DRIVER_EMAIL} (même mot de passe), ${PASSENGER_EMAIL} (passager, refusé par l’application).`);
     console.log('Une nouvelle demande de course arrive environ chaque minute.');
+    console.log('Taxi collectif (même mot de passe) :');
+    console.log(`  ${COLLECTIVE_LOGINS.inService} : service ouvert, avec des passagers`);
+    console.log(`  ${COLLECTIVE_LOGINS.notValidated} : compte pas encore validé`);
+    console.log(`  ${COLLECTIVE_LOGINS.noVehicle} : aucun véhicule validé`);
+    console.log(`  ${COLLECTIVE_LOGINS.notEnrolled} : taxi collectif non activé`);
+    console.log('Des passagers proches réservent des places sur les services ouverts de temps en temps.');
   }
   if (options.testMode) console.log(`Mode test : API de contrôle sous ${simulator.url}/__sim`);
 

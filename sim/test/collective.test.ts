@@ -73,6 +73,13 @@ describe('the demo accounts', () => {
     expect(data.balance).toEqual({ due: 2, totalCollected: 3.5, totalRemitted: 1.5 });
   });
 
+  it.each([COLLECTIVE_LOGINS.inService, COLLECTIVE_LOGINS.notValidated, DRIVER.email])('lists the collective vehicle of %s among his vehicles', async (email) => {
+    const token = await signedIn(email);
+    const { vehicle } = (await t.call('GET', BASE, { token })).json.data;
+    const { items } = (await t.call('GET', '/api/vehicles', { token })).json.data;
+    expect(items.map((item: { plate: string }) => item.plate)).toContain(vehicle.plate);
+  });
+
   it('gives the demo driver a fee history whose sums agree with his balance', async () => {
     const { data } = (await t.call('GET', `${BASE}/balance`, { token: await signedIn(DRIVER.email) })).json;
     const sum = (items: Array<{ amount: number }>) => items.reduce((total, item) => total + item.amount * 1000, 0) / 1000;

@@ -201,6 +201,20 @@ describe('the service in the simulator', () => {
     expect((await t.call('GET', '/nominatim/lookup', { query: { osm_ids: 'N1' } })).status).toBe(404);
   });
 
+  it('lets a page of another origin send its own headers', async () => {
+    const answer = await t.sim.app.inject({
+      method: 'OPTIONS',
+      url: '/nominatim/search',
+      headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'GET', 'access-control-request-headers': 'accept-language,user-agent' },
+    });
+    expect(answer.statusCode).toBe(204);
+    expect(answer.headers).toMatchObject({
+      'access-control-allow-origin': '*',
+      'access-control-allow-methods': 'GET, OPTIONS',
+      'access-control-allow-headers': 'accept-language,user-agent',
+    });
+  });
+
   it('logs its calls for the tests', async () => {
     await t.control('POST', '/requests/clear');
     await searchFor('Ariana');

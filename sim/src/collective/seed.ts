@@ -1,6 +1,6 @@
 // The collective taxi as the simulator starts: one demo account for each situation a driver can
 // be in, and a few weeks of fees and remittances for the enrolled drivers.
-import type { Account, DriverRecord } from '../world/records';
+import type { Account, DriverRecord, OwnedItem } from '../world/records';
 import type { DeskContent } from './CollectiveDesk';
 import { ANSWER_DELAY_MS, FEE_PER_SEAT_MILLIMES, type CollectedFeeRecord, type CollectiveAccount, type RemittanceRecord } from './records';
 
@@ -35,8 +35,15 @@ const SITUATION_DRIVERS: readonly SituationDriver[] = [
 export interface CollectiveSeed {
   accounts: Account[];
   drivers: DriverRecord[];
+  /** The situation accounts' entries of "/vehicles", so that their vehicle screen agrees. */
+  vehicles: OwnedItem[];
   desk: DeskContent;
 }
+
+const vehicleItem = (ownerUserId: string, id: string, plate: string, make: string, model: string, seats: number, status: string): OwnedItem => ({
+  ownerUserId,
+  item: { plate, make, model, name: `${make} ${model}`, id, year: 2022, color: 'Blanc', seats, status, documents: [] },
+});
 
 const COLLECTION_POINTS = ['Point d’encaissement Lafayette', 'Agence Taxi Zunor Les Berges du Lac', 'Point d’encaissement Bab Saadoun'];
 
@@ -172,5 +179,10 @@ export function collectiveSeed(now: number, driverPasswordHash: string, demoDriv
   const amine = enrolled('U-1013', { validated: false, vehicle: { id: 'V-513', plate: '236 TU 4471', make: 'Renault', model: 'Symbol', seats: 4 } });
   const tarek = enrolled('U-1014', {});
 
-  return { accounts, drivers, desk: { accounts: [karim, sami, hichem, amine, tarek], nextNumber: 10 } };
+  const vehicles = [
+    vehicleItem('U-1012', 'V-512', '231 TU 5108', 'Hyundai', 'H-1', 8, 'Validé'),
+    vehicleItem('U-1013', 'V-513', '236 TU 4471', 'Renault', 'Symbol', 4, 'En attente de validation'),
+    vehicleItem('U-1015', 'V-515', '204 TU 3390', 'Peugeot', '301', 4, 'Validé'),
+  ];
+  return { accounts, drivers, vehicles, desk: { accounts: [karim, sami, hichem, amine, tarek], nextNumber: 10 } };
 }

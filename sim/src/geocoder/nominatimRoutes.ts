@@ -158,8 +158,16 @@ export async function registerNominatim(app: FastifyInstance, prefix: string): P
         }
       };
 
-      for (const path of ['/search', '/search.php']) nominatim.get(path, searchRoute);
-      for (const path of ['/reverse', '/reverse.php']) nominatim.get(path, reverseRoute);
+      // A page on another origin that sends its own headers asks first.
+      const preflight = async (request: { headers: Record<string, unknown> }, reply: FastifyReply) => {
+        const asked = request.headers['access-control-request-headers'];
+        reply.header('access-control-allow-methods', 'GET, OPTIONS');
+        if (typeof asked === 'string') reply.header('access-control-allow-headers', asked);
+        reply.header('access-control-max-age', '86400');
+        return reply.code(204).send();
+      };
+      for (const path of ['/search', '/search.php']) nominatim.get(path, searchRoute).options(path, preflight);
+      for (const path of ['/reverse', '/reverse.php']) nominatim.get(path, reverseRoute).options(path, preflight);
     },
     { prefix },
   );

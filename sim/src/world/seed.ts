@@ -137,7 +137,7 @@ export function seedWorld(now: number, logins: SeedLogins): WorldContent {
     trips,
     clients,
     ratings: demoDriverRatings(trips, clients),
-    collections: collections(now),
+    collections: withVehicles(collections(now), collective.vehicles),
     collective: new CollectiveDesk(collective.desk),
     nextTripNumber: trips.length + 1,
   };
@@ -287,6 +287,11 @@ function demoDriverRatings(trips: readonly TripRecord[], clients: readonly Clien
     score: index % 3 === 0 ? 4 : 5,
     createdAt: trip.createdAt ?? new Date(0).toISOString(),
   }));
+}
+
+function withVehicles(lists: Map<CollectionPath, OwnedItem[]>, vehicles: OwnedItem[]): Map<CollectionPath, OwnedItem[]> {
+  lists.get('/vehicles')?.push(...vehicles);
+  return lists;
 }
 
 function collections(now: number): Map<CollectionPath, OwnedItem[]> {
