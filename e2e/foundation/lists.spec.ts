@@ -84,13 +84,13 @@ test('an expired access token is refreshed once and the call replayed', async ({
   expect(calls.filter((c) => c === 'GET /api/wallet')).toHaveLength(2);
 });
 
-test('a refused refresh ends with the 401 message and nothing stored', async ({ page, sim }) => {
+test('a refused refresh ends the session on sign-in, with nothing stored', async ({ page, sim }) => {
   await signIn(page);
   await sim.expireAccessTokens();
   await sim.fault({ path: '/api/auth/refresh', status: 401, body: { success: false, message: 'Jeton de rafraîchissement révoqué.' } });
   await openFromProfile(page, 'Portefeuille');
-  await expect(top(page).getByRole('heading', { name: 'Erreur' })).toBeVisible();
-  await expect(top(page).getByText('Jeton invalide ou expiré.')).toBeVisible();
+  await expect(page).toHaveURL(/\/auth\/login$/);
+  await expect(top(page).getByText('Votre session a expiré. Reconnectez-vous.')).toBeVisible();
   expect(await storedSessionKeys(page)).toEqual([]);
 });
 

@@ -6,6 +6,7 @@ import type { ServiceContainer } from '../core/di/ServiceContainer';
 import { buildTaxiZunorTheme } from '../core/theme/buildTaxiZunorTheme';
 import { routeTable } from './routes';
 import { RouteScreen } from './RouteScreen';
+import { SessionGuard } from './SessionGuard';
 
 setupIonicReact(buildTaxiZunorTheme());
 
@@ -16,10 +17,11 @@ export function TaxiDriverApp({ container }: { container: ServiceContainer }) {
       <IonApp>
         <IonReactRouter>
           <IonRouterOutlet>
-            {routeTable.map(({ path, screen }) => (
-              <Route key={path} path={path} element={<RouteScreen screen={screen} />} />
+            {routeTable.map(({ path, screen, guest }) => (
+              <Route key={path} path={path} element={<RouteScreen screen={screen} guest={guest} />} />
             ))}
           </IonRouterOutlet>
+          <SessionGuard />
         </IonReactRouter>
       </IonApp>
     </ContainerProvider>

@@ -25,15 +25,17 @@ import { CollectiveBalancePage, CollectivePage } from './PendingPages';
 export interface RouteEntry {
   readonly path: string;
   readonly screen: ComponentType;
+  /** shown without a session; every other screen is the signed-in driver's */
+  readonly guest?: true;
 }
 
 /** The 26 locations of the application, in the order the router tries them. "/" is the only way in. */
 export const routeTable: readonly RouteEntry[] = [
-  { path: '/', screen: SplashPage },
-  { path: '/onboarding', screen: OnboardingPage },
-  { path: '/auth/login', screen: LoginPage },
-  { path: '/auth/forgot', screen: ForgotPage },
-  { path: '/auth/otp', screen: OtpPage },
+  { path: '/', screen: SplashPage, guest: true },
+  { path: '/onboarding', screen: OnboardingPage, guest: true },
+  { path: '/auth/login', screen: LoginPage, guest: true },
+  { path: '/auth/forgot', screen: ForgotPage, guest: true },
+  { path: '/auth/otp', screen: OtpPage, guest: true },
   { path: '/dashboard', screen: DashboardPage },
   { path: '/collective', screen: CollectivePage },
   { path: '/collective/balance', screen: CollectiveBalancePage },

@@ -16,7 +16,14 @@ export const tokenStorageProvider = entry('tokenStorageProvider', () => {
   return new TokenStorage(stores.preferences, stores.credentials);
 });
 
-export const apiClientProvider = entry('apiClientProvider', (c) => new ApiClient(c.read(tokenStorageProvider)));
+export const apiClientProvider = entry(
+  'apiClientProvider',
+  (c) =>
+    new ApiClient(c.read(tokenStorageProvider), {
+      // read when it happens: the controller itself reaches the API client through the repositories
+      onSessionRefused: () => c.read(sessionProvider).expire(),
+    }),
+);
 
 export const catalogRepositoryProvider = entry(
   'catalogRepositoryProvider',

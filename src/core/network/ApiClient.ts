@@ -2,7 +2,7 @@ import axios, { AxiosError, isAxiosError, type AxiosAdapter, type AxiosInstance,
 import { ApiConfig } from '../config/ApiConfig';
 import type { TokenStorage } from '../storage/TokenStorage';
 import { ApiException, OVERLOADED, UNREADABLE_ANSWER } from './ApiException';
-import { AuthInterceptor } from './AuthInterceptor';
+import { AuthInterceptor, type AuthInterceptorOptions } from './AuthInterceptor';
 import { frenchApiMessage } from './frenchApiMessage';
 import { isJsonMap, textOf, type JsonMap } from './json';
 import { asksToWait, retryAfterMs } from './retryAfter';
@@ -25,7 +25,7 @@ export class ApiClient {
   private readonly http: AxiosInstance;
   private readonly auth: AuthInterceptor;
 
-  constructor(storage: TokenStorage, options: { baseUrl?: string; adapter?: AxiosAdapter } = {}) {
+  constructor(storage: TokenStorage, options: { baseUrl?: string; adapter?: AxiosAdapter } & AuthInterceptorOptions = {}) {
     this.http = axios.create({
       baseURL: options.baseUrl ?? ApiConfig.baseUrl,
       timeout: TIMEOUT_MS,
@@ -33,7 +33,7 @@ export class ApiClient {
       responseType: 'text',
       transformResponse: [decodeAnswer],
     });
-    this.auth = new AuthInterceptor(storage, this.http);
+    this.auth = new AuthInterceptor(storage, this.http, options);
     this.auth.install();
   }
 

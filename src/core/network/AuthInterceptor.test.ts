@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiClient } from './ApiClient';
 import { ApiException } from './ApiException';
+import type { AuthInterceptorOptions, CrossTabLock } from './AuthInterceptor';
+import { DecodeError } from './json';
+import { CachedStore } from '../storage/CachedStore';
+import { MemoryStore } from '../storage/MemoryStore';
+import { TokenStorage } from '../storage/TokenStorage';
 import { FakeBackend, ok, type FakeAnswer, type FakeFailure, type SeenRequest } from '../testing/fakeBackend';
 import { memoryTokenStorage } from '../testing/memoryTokenStorage';
 import { ACCESS_KEY, REFRESH_KEY } from '../storage/TokenStorage';
@@ -11,14 +16,18 @@ const FIRST_401: FakeAnswer = { status: 401, body: { success: false, message: 'J
  * A backend whose "/trips" accepts only the bearer "fresh", and whose refresh answer is given by the test.
  * The stored pair starts as "stale" / "refresh-1".
  */
-function setUp(refreshAnswer: (request: SeenRequest) => FakeAnswer | FakeFailure, tokens = { access: 'stale', refresh: 'refresh-1' }) {
+function setUp(
+  refreshAnswer: (request: SeenRequest) => FakeAnswer | FakeFailure,
+  tokens = { access: 'stale', refresh: 'refresh-1' },
+  options: AuthInterceptorOptions = {},
+) {
   const stores = memoryTokenStorage({}, { [ACCESS_KEY]: tokens.access, [REFRESH_KEY]: tokens.refresh });
   const backend = new FakeBackend((request) => {
     if (request.path === '/auth/refresh') return refreshAnswer(request);
     if (request.authorization === 'Bearer fresh') return ok([{ id: 't1' }]);
     return FIRST_401;
   });
-  const api = new ApiClient(stores.storage, { adapter: backend.adapter });
+  const api = new ApiClient(stores.storage, { adapter: backend.adapter, ...options });
   return { ...stores, backend, api };
 }
 
@@ -58,15 +67,13 @@ describe('AuthInterceptor', () => {
     expect(backend.sentTo('/ratings').map((r) => r.body)).toEqual([{ score: 4 }, { score: 4 }]);
   });
 
-  it.each<[string, (request: SeenRequest) => FakeAnswer | FakeFailure]>([
-    ['the refresh is refused', () => ({ status: 401, body: { success: false, message: 'Refresh révoqué' } })],
-    ['the refresh is unreachable', () => ({ failure: 'ECONNREFUSED' })],
-    ['the refresh answer lacks refreshToken', () => ok({ accessToken: 'fresh' })],
-    ['the refresh answer has a numeric token', () => ok({ accessToken: 'fresh', refreshToken: 5 })],
-    ['the refresh answer has no data map', () => ok(['fresh', 'refresh-2'])],
-    ['the refresh answer is not JSON', () => ({ rawBody: 'fresh', contentType: 'text/plain' })],
-  ])('clears the storage and passes on the first 401 when %s', async (_, refreshAnswer) => {
-    const { api, backend, credentials, preferences } = setUp(refreshAnswer);
+  it.each<[string, FakeAnswer]>([
+    ['a 401', { status: 401, body: { success: false, message: 'Refresh révoqué' } }],
+    ['a 400', { status: 400, body: { message: 'Jeton inconnu' } }],
+    ['success false in a 200', { body: { success: false, message: 'Session révoquée', data: null } }],
+  ])('ends the session when the platform refuses the refresh with %s', async (_, refusal) => {
+    const onSessionRefused = vi.fn();
+    const { api, backend, credentials, preferences } = setUp(() => refusal, undefined, { onSessionRefused });
 
     await expect(api.get('/trips')).rejects.toEqual(new ApiException('Jeton expiré (premier)', 401));
 
@@ -74,14 +81,33 @@ describe('AuthInterceptor', () => {
     expect(backend.sentTo('/trips')).toHaveLength(1);
     expect(credentials.snapshot()).toEqual({});
     expect(preferences.snapshot()).toEqual({});
+    expect(onSessionRefused).toHaveBeenCalledOnce();
   });
 
-  it.each<[string, FakeAnswer | FakeFailure]>([
-    ['a second 401', { status: 401, body: { message: 'Jeton expiré (second)' } }],
-    ['a server error', { status: 500, body: { message: 'Panne' } }],
-    ['a lost connection', { failure: 'ERR_NETWORK' }],
-  ])('clears the storage and passes on the first 401 when the replay meets %s', async (_, replayOutcome) => {
-    const { api, backend, credentials } = setUp(renewed);
+  it.each<[string, FakeAnswer | FakeFailure, unknown]>([
+    ['got no answer', { failure: 'ERR_NETWORK' }, new ApiException('Hors ligne')],
+    ['met a server fault', { status: 503, body: { message: 'Maintenance' } }, expect.objectContaining({ status: 503 })],
+    ['answered without refreshToken', ok({ accessToken: 'fresh' }), expect.any(DecodeError)],
+    ['answered a numeric token', ok({ accessToken: 'fresh', refreshToken: 5 }), expect.any(DecodeError)],
+    ['answered no data map', ok(['fresh', 'refresh-2']), expect.any(DecodeError)],
+    ['answered text', { rawBody: 'fresh', contentType: 'text/plain' }, expect.any(DecodeError)],
+  ])('keeps the tokens and passes that failure on when the refresh %s', async (_, outcome, failure) => {
+    const onSessionRefused = vi.fn();
+    const { api, credentials } = setUp(() => outcome, undefined, { onSessionRefused });
+
+    await expect(api.get('/trips')).rejects.toEqual(failure);
+
+    expect(credentials.snapshot()).toEqual({ [ACCESS_KEY]: 'stale', [REFRESH_KEY]: 'refresh-1' });
+    expect(onSessionRefused).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, FakeAnswer | FakeFailure, ApiException]>([
+    ['a second 401', { status: 401, body: { message: 'Jeton expiré (second)' } }, new ApiException('Jeton expiré (second)', 401)],
+    ['a server error', { status: 500, body: { message: 'Panne' } }, new ApiException('Panne', 500)],
+    ['a lost connection', { failure: 'ERR_NETWORK' }, new ApiException('Hors ligne')],
+  ])('keeps the renewed pair and passes the replay failure on when the replay meets %s', async (_, replayOutcome, failure) => {
+    const onSessionRefused = vi.fn();
+    const { api, backend, credentials } = setUp(renewed, undefined, { onSessionRefused });
     let calls = 0;
     backend.answer((request) => {
       if (request.path === '/auth/refresh') return renewed();
@@ -89,11 +115,12 @@ describe('AuthInterceptor', () => {
       return calls === 1 ? FIRST_401 : replayOutcome;
     });
 
-    await expect(api.get('/trips')).rejects.toEqual(new ApiException('Jeton expiré (premier)', 401));
+    await expect(api.get('/trips')).rejects.toEqual(failure);
 
     expect(backend.sentTo('/trips')).toHaveLength(2);
     expect(backend.sentTo('/auth/refresh')).toHaveLength(1);
-    expect(credentials.snapshot()).toEqual({});
+    expect(credentials.snapshot()).toEqual({ [ACCESS_KEY]: 'fresh', [REFRESH_KEY]: 'refresh-2' });
+    expect(onSessionRefused).not.toHaveBeenCalled();
   });
 
   it('passes the 401 on untouched when no refresh token is stored', async () => {
@@ -144,6 +171,55 @@ describe('AuthInterceptor', () => {
     expect(await api.get('/wallet')).toEqual({ path: '/wallet' });
 
     expect(backend.sentTo('/auth/refresh').map((r) => r.body)).toEqual([{ refreshToken: 'refresh-1' }, { refreshToken: 'refresh-2' }]);
+  });
+});
+
+/** The Web Locks API as two tabs of one browser share it: one holder at a time, in turn. */
+function sharedLock(): CrossTabLock {
+  let queue: Promise<unknown> = Promise.resolve();
+  return (_name, task) => {
+    const run = queue.then(task);
+    queue = run.catch(() => undefined);
+    return run;
+  };
+}
+
+describe('AuthInterceptor across tabs', () => {
+  /** Two tabs over the same device stores, each with its own in-memory copy of the tokens. */
+  function twoTabs(server: RotatingServer) {
+    const preferences = new MemoryStore();
+    const credentials = new MemoryStore({ [ACCESS_KEY]: 'access-1', [REFRESH_KEY]: 'refresh-1' });
+    const lock = sharedLock();
+    const backend = new FakeBackend(server.handle);
+    const onSessionRefused = vi.fn();
+    const tab = () =>
+      new ApiClient(new TokenStorage(preferences, new CachedStore(credentials)), { adapter: backend.adapter, lock, onSessionRefused });
+    return { backend, credentials, onSessionRefused, first: tab(), second: tab() };
+  }
+
+  it('a tab whose tokens another tab rotated replays with the new pair instead of refreshing again', async () => {
+    const server = new RotatingServer();
+    const { backend, credentials, onSessionRefused, first, second } = twoTabs(server);
+    // the second tab renews first and keeps access-2 / refresh-2 in memory
+    expect(await second.get('/wallet')).toEqual({ path: '/wallet' });
+    server.expireAccess();
+    // the first tab rotates the pair to access-3 / refresh-3
+    expect(await first.get('/trips')).toEqual({ path: '/trips' });
+
+    // the second tab must not spend refresh-2 again: the platform would revoke the session
+    expect(await second.get('/wallet')).toEqual({ path: '/wallet' });
+    expect(backend.sentTo('/auth/refresh').map((r) => r.body)).toEqual([{ refreshToken: 'refresh-1' }, { refreshToken: 'refresh-2' }]);
+    expect(onSessionRefused).not.toHaveBeenCalled();
+    expect(credentials.snapshot()).toEqual({ [ACCESS_KEY]: 'access-3', [REFRESH_KEY]: 'refresh-3' });
+  });
+
+  it('two tabs meeting a 401 at once refresh one after the other, and both stay signed in', async () => {
+    const server = new RotatingServer();
+    const { backend, onSessionRefused, first, second } = twoTabs(server);
+
+    expect(await Promise.all([first.get('/trips'), second.get('/wallet')])).toEqual([{ path: '/trips' }, { path: '/wallet' }]);
+    expect(backend.sentTo('/auth/refresh')).toHaveLength(1);
+    expect(onSessionRefused).not.toHaveBeenCalled();
   });
 });
 

@@ -1,5 +1,5 @@
 import { isAxiosError, type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { isJsonMap } from './json';
+import { DecodeError, isJsonMap } from './json';
 import type { TokenStorage } from '../storage/TokenStorage';
 
 declare module 'axios' {
@@ -9,18 +9,51 @@ declare module 'axios' {
   }
 }
 
+/** Runs `task` while holding the named lock of every tab of this browser. */
+export type CrossTabLock = <T>(name: string, task: () => Promise<T>) => Promise<T>;
+
+const REFRESH_LOCK = 'taxi.driver.refresh';
+
+/** The Web Locks API where the browser has it; a single tab needs no lock otherwise. */
+export const webLock: CrossTabLock = async (name, task) => {
+  const locks = globalThis.navigator?.locks;
+  if (!locks) return task();
+  let result!: Awaited<ReturnType<typeof task>>;
+  await locks.request(name, async () => {
+    result = await task();
+  });
+  return result;
+};
+
+/** The platform answered the refresh with a refusal: the session is over. */
+class RefreshRefused extends Error {}
+
+export interface AuthInterceptorOptions {
+  /** Told once the platform refused to renew the tokens (after the storage was cleared). */
+  onSessionRefused?: () => void;
+  lock?: CrossTabLock;
+}
+
 /**
  * Puts the stored access token on every request and, on a 401, trades the stored refresh token for a
- * new pair once, then replays the request. Concurrent 401s wait for the same refresh: the server
- * rotates refresh tokens, so a second refresh with the same token would revoke the session.
+ * new pair once, then replays the request. The server rotates refresh tokens, so a second refresh with
+ * the same token would revoke the session: concurrent 401s of this tab wait for the same refresh, and
+ * tabs take turns under a cross-tab lock, each first looking whether another one renewed the pair.
+ *
+ * Only a refusal of the refresh (an error status below 500, or `success` false) ends the session; a
+ * refresh that got no answer keeps the tokens, so a tunnel never signs a driver out.
  */
 export class AuthInterceptor {
-  private refreshing: Promise<string> | null = null;
+  private refreshing: Promise<string | null> | null = null;
+  private readonly lock: CrossTabLock;
 
   constructor(
     private readonly storage: TokenStorage,
     private readonly http: AxiosInstance,
-  ) {}
+    private readonly options: AuthInterceptorOptions = {},
+  ) {
+    this.lock = options.lock ?? webLock;
+  }
 
   install(): void {
     this.http.interceptors.request.use((config) => this.onRequest(config));
@@ -35,18 +68,13 @@ export class AuthInterceptor {
 
   async onError(error: unknown): Promise<AxiosResponse> {
     if (!isRefreshable(error)) throw error;
-    const refreshToken = await this.storage.readRefresh();
-    if (!refreshToken) throw error;
-    try {
-      const access = await this.sharedRefresh(refreshToken);
-      const config = error.config;
-      config.retried = true;
-      config.headers.set('Authorization', `Bearer ${access}`);
-      return await this.http.request(config);
-    } catch {
-      await this.forgetTokens();
-      throw error;
-    }
+    const access = await this.renewed(sentBearer(error.config), error);
+    if (access === null) throw error;
+    const config = error.config;
+    config.retried = true;
+    config.headers.set('Authorization', `Bearer ${access}`);
+    // The new pair is kept: a failed replay is that request's own failure, not the session's.
+    return await this.http.request(config);
   }
 
   /**
@@ -54,35 +82,56 @@ export class AuthInterceptor {
    * refused), through the same shared refresh. Rejects when there is no refresh token or it fails.
    */
   async renewAccess(): Promise<string> {
-    const refreshToken = await this.storage.readRefresh();
-    if (!refreshToken) throw new Error('Aucun jeton de renouvellement.');
+    const refused = new Error('Renouvellement refusé.');
+    const access = await this.renewed(await this.storage.readAccess(), refused);
+    if (access === null) throw new Error('Aucun jeton de renouvellement.');
+    return access;
+  }
+
+  /** The renewed access token, or none without a refresh token; a refusal ends the session with `refusal`. */
+  private async renewed(sentWith: string | null, refusal: unknown): Promise<string | null> {
     try {
-      return await this.sharedRefresh(refreshToken);
+      return await this.sharedRefresh(sentWith);
     } catch (failure) {
-      await this.forgetTokens();
-      throw failure;
+      if (!(failure instanceof RefreshRefused)) throw failure;
+      await this.storage.clear();
+      this.options.onSessionRefused?.();
+      throw refusal;
     }
   }
 
-  private async forgetTokens(): Promise<void> {
-    await this.storage.clear().catch(() => {
-      // The first failure is the answer either way; a storage fault must not replace it.
-    });
-  }
-
-  private sharedRefresh(refreshToken: string): Promise<string> {
-    this.refreshing ??= this.refresh(refreshToken).finally(() => {
+  private sharedRefresh(sentWith: string | null): Promise<string | null> {
+    this.refreshing ??= this.lock(REFRESH_LOCK, () => this.refreshUnlessRenewed(sentWith)).finally(() => {
       this.refreshing = null;
     });
     return this.refreshing;
   }
 
-  /** The new access token, once the new pair is saved. Rejects on any refusal or malformed answer. */
+  /** The access token to replay with, or none when there is no refresh token to trade. */
+  private async refreshUnlessRenewed(sentWith: string | null): Promise<string | null> {
+    // Another tab may have renewed the pair while this one waited for the lock.
+    this.storage.reload();
+    const current = await this.storage.readAccess();
+    if (current && current !== sentWith) return current;
+    const refreshToken = await this.storage.readRefresh();
+    if (!refreshToken) return null;
+    return this.refresh(refreshToken);
+  }
+
+  /** The new access token, once the new pair is saved. */
   private async refresh(refreshToken: string): Promise<string> {
-    const answer = await this.http.post<unknown>('/auth/refresh', { refreshToken }, { retried: true });
-    const data = isJsonMap(answer.data) ? answer.data.data : undefined;
+    let body: unknown;
+    try {
+      body = (await this.http.post<unknown>('/auth/refresh', { refreshToken }, { retried: true })).data;
+    } catch (failure) {
+      const status = isAxiosError(failure) ? failure.response?.status : undefined;
+      if (status !== undefined && status < 500) throw new RefreshRefused();
+      throw failure;
+    }
+    if (isJsonMap(body) && body.success === false) throw new RefreshRefused();
+    const data = isJsonMap(body) ? body.data : undefined;
     if (!isJsonMap(data) || typeof data.accessToken !== 'string' || typeof data.refreshToken !== 'string') {
-      throw new Error('Réponse de renouvellement illisible.');
+      throw new DecodeError('Réponse de renouvellement illisible.');
     }
     await this.storage.save(data.accessToken, data.refreshToken);
     return data.accessToken;
@@ -93,4 +142,10 @@ type RefreshableError = AxiosError & { config: InternalAxiosRequestConfig };
 
 function isRefreshable(error: unknown): error is RefreshableError {
   return isAxiosError(error) && error.response?.status === 401 && error.config !== undefined && error.config.retried !== true;
+}
+
+/** The access token the failed request carried, if any. */
+function sentBearer(config: InternalAxiosRequestConfig): string | null {
+  const header = config.headers.get('Authorization');
+  return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice('Bearer '.length) : null;
 }

@@ -1,5 +1,6 @@
 import { useIonRouter } from '@ionic/react';
 import { useMemo } from 'react';
+import { startNewStack } from './stackHistory';
 
 /** The four ways screens move: go (stack replaced), push, replace (push-replacement) and back. */
 export interface Navigation {
@@ -13,7 +14,10 @@ export function useNavigation(): Navigation {
   const router = useIonRouter();
   return useMemo(
     () => ({
-      go: (path: string) => router.push(path, 'root'),
+      go: (path: string) => {
+        startNewStack();
+        router.push(path, 'root');
+      },
       push: (path: string) => router.push(path, 'forward'),
       replace: (path: string) => router.push(path, 'forward', 'replace'),
       back: () => router.goBack(),

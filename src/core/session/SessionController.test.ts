@@ -142,3 +142,39 @@ describe('SessionController.logout', () => {
     expect(changes).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('SessionController.expire', () => {
+  it('ends the session once and leaves the sign-in screen one notice to show', async () => {
+    const { controller, changes } = controllerWith(() => signInAnswer(['Driver']));
+    await controller.login('karim@taxizunor.tn', 'x');
+
+    controller.expire();
+    controller.expire();
+
+    expect(controller.current).toBeNull();
+    expect(changes).toHaveBeenCalledTimes(2);
+    expect(controller.takeExpiry()).toBe(true);
+    expect(controller.takeExpiry()).toBe(false);
+  });
+
+  it('a sign-out is not an expiry, and without a session there is nothing to expire', async () => {
+    const { controller } = controllerWith(() => signInAnswer(['Driver']));
+    controller.expire();
+    await controller.login('karim@taxizunor.tn', 'x');
+    await controller.logout();
+    expect(controller.takeExpiry()).toBe(false);
+  });
+
+  it('the API client ends the session when the platform refuses to renew it', async () => {
+    const { controller, storage, backend } = controllerWith(() => signInAnswer(['Driver']));
+    await controller.login('karim@taxizunor.tn', 'x');
+    const api = new ApiClient(storage, { adapter: backend.adapter, onSessionRefused: () => controller.expire() });
+    backend.answer((request) =>
+      request.path === '/auth/refresh' ? { status: 401, body: { message: 'Révoqué' } } : { status: 401, body: { message: 'Expiré' } },
+    );
+
+    await expect(api.get('/trips')).rejects.toEqual(new ApiException('Expiré', 401));
+    expect(controller.current).toBeNull();
+    expect(controller.takeExpiry()).toBe(true);
+  });
+});

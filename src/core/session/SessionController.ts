@@ -6,6 +6,7 @@ import { isDriver, NOT_A_DRIVER, sessionFromStorage, type Session } from './Sess
 /** Owns the current session (or none) and tells its watchers of every change. */
 export class SessionController {
   private session: Session | null = null;
+  private expired = false;
   private readonly listeners = new Set<() => void>();
 
   // Collaborators are taken when an operation runs, not when the controller is built.
@@ -22,6 +23,11 @@ export class SessionController {
 
   get current(): Session | null {
     return this.session;
+  }
+
+  /** False when the device could not keep the last sign-in: it lasts for this run only. */
+  get keptOnDevice(): boolean {
+    return this.deps.tokenStorage().keptOnDevice;
   }
 
   subscribe(listener: () => void): () => void {
@@ -50,6 +56,7 @@ export class SessionController {
       await auth.logout();
       return NOT_A_DRIVER;
     }
+    this.expired = false;
     this.publish(session);
     await this.deps.notifications().onSignedIn();
     return null;
@@ -61,6 +68,20 @@ export class SessionController {
     } finally {
       this.publish(null);
     }
+  }
+
+  /** The platform refused to renew the tokens (the storage is already cleared): the session is over. */
+  expire(): void {
+    if (this.session === null) return;
+    this.expired = true;
+    this.publish(null);
+  }
+
+  /** Whether the last session ended by expiry, asked once by the sign-in screen. */
+  takeExpiry(): boolean {
+    const expired = this.expired;
+    this.expired = false;
+    return expired;
   }
 
   private publish(session: Session | null): void {

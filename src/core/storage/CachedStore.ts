@@ -22,6 +22,10 @@ export class CachedStore implements KeyValueStore {
     return value;
   }
 
+  forget(): void {
+    this.loaded.clear();
+  }
+
   set(key: string, value: string): Promise<void> {
     return this.write(key, () => this.inner.set(key, value), value);
   }

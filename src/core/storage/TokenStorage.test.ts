@@ -113,3 +113,56 @@ describe('TokenStorage', () => {
     expect(await next.readProfile()).toEqual({ userId: '7', email: 'k@t.tn', name: 'Karim', roles: 'Driver' });
   });
 });
+
+/** A store the platform cannot open: every operation fails, as with no IndexedDB or a lost key. */
+const broken = (): KeyValueStore => ({
+  get: () => Promise.reject(new Error('IndexedDB indisponible')),
+  set: () => Promise.reject(new Error('IndexedDB indisponible')),
+  remove: () => Promise.reject(new Error('IndexedDB indisponible')),
+});
+
+describe('TokenStorage over a store that cannot be opened', () => {
+  it('reads as nothing stored', async () => {
+    const storage = new TokenStorage(broken(), broken());
+    expect([await storage.readAccess(), await storage.readRefresh(), await storage.readProfile()]).toEqual([null, null, null]);
+  });
+
+  it('keeps refused tokens in memory for the run, says so, and leaves none on the device', async () => {
+    const preferences = new MemoryStore();
+    const credentials = new MemoryStore({ [ACCESS_KEY]: 'old-a', [REFRESH_KEY]: 'old-r' });
+    let refuseRefresh = true;
+    const halfBroken: KeyValueStore = {
+      get: (key) => credentials.get(key),
+      set: (key, value) => (key === REFRESH_KEY && refuseRefresh ? Promise.reject(new Error('plein')) : credentials.set(key, value)),
+      remove: (key) => credentials.remove(key),
+    };
+    const storage = new TokenStorage(preferences, halfBroken);
+
+    expect(await storage.save('a', 'r')).toBe(false);
+    expect(await storage.saveProfile('1', 'k@t.tn', 'K', ['Driver'])).toBe(true);
+    expect(storage.keptOnDevice).toBe(false);
+    expect([await storage.readAccess(), await storage.readRefresh()]).toEqual(['a', 'r']);
+    // the next start finds no half pair: it asks to sign in
+    expect(credentials.snapshot()).toEqual({});
+
+    refuseRefresh = false;
+    expect(await storage.save('a2', 'r2')).toBe(true);
+    expect(storage.keptOnDevice).toBe(true);
+    expect(credentials.snapshot()).toEqual({ [ACCESS_KEY]: 'a2', [REFRESH_KEY]: 'r2' });
+  });
+
+  it('a profile the device refuses marks the sign-in as not kept', async () => {
+    const storage = new TokenStorage(broken(), new MemoryStore());
+    expect(await storage.save('a', 'r')).toBe(true);
+    expect(await storage.saveProfile('1', 'k@t.tn', 'K', ['Driver'])).toBe(false);
+    expect(storage.keptOnDevice).toBe(false);
+  });
+
+  it('clear never fails, and what could not be removed reads as none for the run', async () => {
+    const credentials = new MemoryStore({ [ACCESS_KEY]: 'a', [REFRESH_KEY]: 'r' });
+    const stuck: KeyValueStore = { ...credentials, get: (key) => credentials.get(key), set: (k, v) => credentials.set(k, v), remove: () => Promise.reject(new Error('verrouillé')) };
+    const storage = new TokenStorage(broken(), stuck);
+    await expect(storage.clear()).resolves.toBeUndefined();
+    expect([await storage.readAccess(), await storage.readRefresh()]).toEqual([null, null]);
+  });
+});

@@ -18,5 +18,8 @@ function credentialStore(preferences: KeyValueStore): KeyValueStore {
   // WebCrypto exists only in secure contexts (HTTPS, localhost). Elsewhere the tokens last for the run
   // rather than sit in clear text in the browser.
   if (!globalThis.crypto?.subtle || !globalThis.indexedDB) return new MemoryStore();
-  return new CachedStore(new WebCryptoCredentialStore(preferences, new IndexedDbKeyHolder()));
+  const store = new CachedStore(new WebCryptoCredentialStore(preferences, new IndexedDbKeyHolder()));
+  // Another tab of this browser that renews or clears the tokens writes them to local storage.
+  globalThis.addEventListener?.('storage', () => store.forget());
+  return store;
 }

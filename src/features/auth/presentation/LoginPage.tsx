@@ -8,8 +8,13 @@ import { useNavigation } from '../../../core/routing/useNavigation';
 import { ActionRefusal } from '../../../shared/phase';
 import { useBusyAction } from '../../../shared/useBusyAction';
 import { CityButton } from '../../../shared/widgets/CityButton';
+import { useMessageBar } from '../../../shared/widgets/useMessageBar';
 import { AuthField } from './AuthField';
 import './auth.css';
+
+export const SESSION_EXPIRED = 'Votre session a expiré. Reconnectez-vous.';
+export const NOT_KEPT_ON_DEVICE =
+  'Impossible de conserver la session sur cet appareil : reconnectez-vous au prochain démarrage.';
 
 export const ACCOUNT_DIALOG = {
   header: 'Contacter l’admin',
@@ -29,14 +34,21 @@ export function LoginPage() {
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
   const signIn = useBusyAction(isOpen);
+  // why the last session ended, shown until the driver tries again
+  const [notice, setNotice] = useState(() => (sessions.takeExpiry() ? SESSION_EXPIRED : undefined));
+  const showMessage = useMessageBar();
 
-  const _submit = () =>
-    signIn.run(async () => {
+  const _submit = () => {
+    setNotice(undefined);
+    return signIn.run(async () => {
       // the e-mail is trimmed, the password is sent exactly as typed
       const refusal = await sessions.login(email.trim(), password);
       if (refusal !== null) throw new ActionRefusal(refusal);
-      if (isOpen()) nav.go('/dashboard');
+      if (!isOpen()) return;
+      if (!sessions.keptOnDevice) showMessage(NOT_KEPT_ON_DEVICE);
+      nav.go('/dashboard');
     });
+  };
 
   const eyeLabel = hidden ? 'Afficher' : 'Masquer';
 
@@ -76,9 +88,9 @@ export function LoginPage() {
             Mot de passe oublié ?
           </IonButton>
 
-          {signIn.error !== undefined && (
+          {(signIn.error ?? notice) !== undefined && (
             <p className="tz-login__error" role="alert">
-              {signIn.error}
+              {signIn.error ?? notice}
             </p>
           )}
 
