@@ -1,4 +1,5 @@
 import { test, expect, signIn, top, DRIVER } from '../fixtures';
+import type { Page } from '@playwright/test';
 import { DEMO_DRIVER_ID, demoTrip, goOnlineAndOpenRequests, openSheet, requestCard, showInApp } from './tripScreens';
 
 // The search is not an exact filter: a former driver whose e-mail contains the demo one comes first.
@@ -34,21 +35,38 @@ test('the accept is posted with the signed-in driver’s id', async ({ page, sim
   expect(lookups.map((r) => r.query)).toEqual(lookups.map(() => ({ search: DRIVER.email, pageSize: '20' })));
 });
 
-test('the stage map is centred on the signed-in driver’s recorded position', async ({ page, sim }) => {
+/** The zoom levels of the tiles the page asks for from now on. */
+function tileZooms(page: Page): Set<number> {
+  const zooms = new Set<number>();
+  page.on('request', (request) => {
+    const tile = /\/tiles\/(\d+)\/\d+\/\d+\.png$/.exec(new URL(request.url()).pathname);
+    if (tile) zooms.add(Number(tile[1]));
+  });
+  return zooms;
+}
+
+test('the stage map is centred on the signed-in driver’s recorded position, on tiles of zoom 15', async ({ page, sim }) => {
   await sim.seed({ trips: [demoTrip('T-MAP')], drivers: [{ id: DEMO_DRIVER_ID, currentLatitude: 36.8525, currentLongitude: 10.2087 }] });
+  const zooms = tileZooms(page);
   await showInApp(page, '/trips/accepted/T-MAP');
   const map = top(page).getByRole('img', { name: 'Carte : position du chauffeur' });
   await expect(map).toHaveAttribute('data-center', '36.852500,10.208700');
   await expect(map).toHaveAttribute('data-zoom', '15');
   const lookups = (await sim.requests()).filter((r) => r.method === 'GET' && r.path === '/api/drivers');
   expect(lookups.at(-1)?.query).toEqual({ search: DRIVER.email, pageSize: '20' });
+  // (the dashboard's map below may still be asking for its own tiles, at its own zoom)
+  await expect.poll(() => zooms.has(15)).toBe(true);
+  expect(zooms.has(16)).toBe(false);
 });
 
 test('without the driver’s own entry the stage map stays on its default centre', async ({ page, sim }) => {
   await sim.seed({ trips: [demoTrip('T-NOMAP')], drivers: [{ id: DEMO_DRIVER_ID, email: 'karim.bensalah@archive.tn' }] });
+  const zooms = tileZooms(page);
   await showInApp(page, '/trips/accepted/T-NOMAP');
   const map = top(page).getByRole('img', { name: 'Carte : Tunis' });
   await expect(map).toHaveAttribute('data-center', '36.800000,10.180000');
   await expect(map).toHaveAttribute('data-zoom', '11');
+  await expect.poll(() => zooms.has(11)).toBe(true);
+  expect(zooms.has(12)).toBe(false);
   await expect(top(page).getByRole('button', { name: 'Je suis arrivé' })).toBeVisible();
 });

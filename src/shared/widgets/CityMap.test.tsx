@@ -79,20 +79,20 @@ describe('CityMap', () => {
     ['no coordinate', {}],
     ['only a latitude', { latitude: 36.9 }],
     ['only a longitude', { longitude: 10.3 }],
-  ])('with %s opens on Tunis at zoom 11 without a marker', async (_case, position) => {
+  ])('with %s opens on Tunis on tiles of zoom 11 (camera zoom 10) without a marker', async (_case, position) => {
     render(<CityMap {...position} height={180} />);
     await settle();
     expect(screen.getByRole('img', { name: 'Carte : Tunis' })).toBeTruthy();
     expect(FakeMap.made).toHaveLength(1);
-    expect(FakeMap.made[0].options).toMatchObject({ center: [10.18, 36.8], zoom: 11, bearing: 0, attributionControl: false });
+    expect(FakeMap.made[0].options).toMatchObject({ center: [10.18, 36.8], zoom: 10, bearing: 0, attributionControl: false });
     expect(FakeMarker.made).toHaveLength(0);
   });
 
-  it('with a position opens on it at zoom 15 with the taxi marker on the point', async () => {
+  it('with a position opens on it on tiles of zoom 15 (camera zoom 14) with the taxi marker on the point', async () => {
     render(<CityMap latitude={36.8065} longitude={10.1815} height={240} />);
     await settle();
     expect(screen.getByRole('img', { name: 'Carte : position du chauffeur' })).toBeTruthy();
-    expect(FakeMap.made[0].options).toMatchObject({ center: [10.1815, 36.8065], zoom: 15 });
+    expect(FakeMap.made[0].options).toMatchObject({ center: [10.1815, 36.8065], zoom: 14 });
     const [marker] = FakeMarker.made;
     expect(marker.position).toEqual([10.1815, 36.8065]);
     expect(marker.map).toBe(FakeMap.made[0]);
@@ -108,14 +108,14 @@ describe('CityMap', () => {
     await settle();
     expect(FakeMap.made).toHaveLength(2);
     expect(FakeMap.made[0].removed).toBe(true);
-    expect(FakeMap.made[1].options).toMatchObject({ center: [10.2, 36.85], zoom: 15 });
+    expect(FakeMap.made[1].options).toMatchObject({ center: [10.2, 36.85], zoom: 14 });
     expect(FakeMarker.made).toHaveLength(1);
 
     rerender(<CityMap height={180} />);
     await settle();
     expect(FakeMap.made).toHaveLength(3);
     expect(FakeMap.made[1].removed).toBe(true);
-    expect(FakeMap.made[2].options).toMatchObject({ center: [10.18, 36.8], zoom: 11 });
+    expect(FakeMap.made[2].options).toMatchObject({ center: [10.18, 36.8], zoom: 10 });
   });
 
   it('while the position stays known, moves the car but not the camera', async () => {

@@ -5,7 +5,7 @@ import type { Map as MapLibreMap, Marker } from 'maplibre-gl';
 import { settings } from '../../core/config/settings';
 import { palette } from '../../core/theme/palette';
 import { IconBadge } from './IconBadge';
-import { cityMapStyle, mapView } from './map/cityMapView';
+import { cameraZoom, cityMapStyle, mapView, tileZoomOf } from './map/cityMapView';
 import { loadMapLibre, type MapLibre } from './map/loadMapLibre';
 import './map/cityMap.css';
 
@@ -36,13 +36,13 @@ function createMarkerElement(): HTMLDivElement {
   return element;
 }
 
-/** A map on `element` with every gesture on, that writes its camera on the element once shown. */
+/** A map on `element` at `zoom` (of 256-pixel tiles) with every gesture on, that writes its camera on the element once shown. */
 function openMap(maplibre: MapLibre, element: HTMLDivElement, center: [number, number], zoom: number): MapLibreMap {
   const map = new maplibre.Map({
     container: element,
     style: cityMapStyle(settings.tileUrl),
     center,
-    zoom,
+    zoom: cameraZoom(zoom),
     bearing: 0,
     attributionControl: false,
     dragPan: true,
@@ -57,7 +57,7 @@ function openMap(maplibre: MapLibre, element: HTMLDivElement, center: [number, n
   const expose = () => {
     const { lat, lng } = map.getCenter();
     element.dataset.center = `${lat.toFixed(6)},${lng.toFixed(6)}`;
-    element.dataset.zoom = String(map.getZoom());
+    element.dataset.zoom = String(tileZoomOf(map.getZoom()));
   };
   map.on('load', expose);
   map.on('moveend', expose);

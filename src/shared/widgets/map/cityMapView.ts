@@ -4,8 +4,25 @@ type MapStyle = Exclude<MapOptions['style'], string | undefined>;
 
 /** Tunis, where the map opens while the car's position is unknown. */
 export const DEFAULT_CENTRE = { latitude: 36.8, longitude: 10.18 } as const;
+/** Zoom levels of 256-pixel tiles, the tile server's own numbering. */
 export const POSITION_ZOOM = 15;
 export const DEFAULT_ZOOM = 11;
+
+/**
+ * MapLibre counts zoom in 512-pixel tiles: at its zoom z the world is as wide as 256-pixel tiles of
+ * zoom z + 1, which is what a 256-pixel raster source then fetches.
+ */
+const TILE_ZOOM_OFFSET = Math.log2(512 / 256);
+
+/** The camera zoom that shows 256-pixel tiles of `tileZoom` at their own size. */
+export function cameraZoom(tileZoom: number): number {
+  return tileZoom - TILE_ZOOM_OFFSET;
+}
+
+/** The 256-pixel tile zoom that a camera zoom shows. */
+export function tileZoomOf(cameraZoomLevel: number): number {
+  return cameraZoomLevel + TILE_ZOOM_OFFSET;
+}
 
 /** Scheme of the tile requests the app fetches itself (see tileRequest.ts). */
 export const TILE_PROTOCOL = 'tztile';
