@@ -127,6 +127,14 @@ describe('a trip from request to finish', () => {
     expect(done.commission).toBe(Math.round((done.finalFare as number) * 100) / 1000);
   });
 
+  it('puts a trip finished now at the top of the driver’s history of today', async () => {
+    const { trip } = (await t.control('POST', '/trip-requests', { id: 'T-NEW', clientId: 'C-301' })).json;
+    await act('T-NEW', 'accept', { tripId: 'T-NEW', driverId: 'D-101' });
+    for (const action of ['arrive', 'start', 'complete']) await act('T-NEW', action, { tripId: 'T-NEW', actorUserId: 'U-1001' });
+    const today = await trips({ from: '2026-12-16T00:00:00.000Z', to: new Date(START + 1000).toISOString(), pageSize: '50', parentId: 'D-101', sort: 'driver' });
+    expect(today.items[0]).toMatchObject({ id: 'T-NEW', status: 7, driverId: 'D-101', createdAt: trip.createdAt });
+  });
+
   it('takes the driver id as a number or a text, and an absent actor', async () => {
     await t.control('POST', '/seed', { drivers: [{ id: 7, userId: 'U-2001', email: PASSENGER.email }] });
     const passenger = (await t.signIn(PASSENGER)).accessToken;
