@@ -215,6 +215,12 @@ describe('the service in the simulator', () => {
     });
   });
 
+  it('takes the faults of the control API like any other service', async () => {
+    await t.control('POST', '/fault', { path: '/nominatim/reverse', status: 503, rawBody: 'Service temporairement indisponible' });
+    expect((await reverseAt(36.8194, 10.1803)).status).toBe(503);
+    expect((await reverseAt(36.8194, 10.1803)).status).toBe(200);
+  });
+
   it('logs its calls for the tests', async () => {
     await t.control('POST', '/requests/clear');
     await searchFor('Ariana');
