@@ -5,6 +5,7 @@ import { ApiClient } from './network/ApiClient';
 import { CatalogRepository } from './data/CatalogRepository';
 import { SignalRService } from './realtime/SignalRService';
 import { LocationService } from './location/LocationService';
+import { GeocodingService } from './location/GeocodingService';
 import { LogNotificationService, type NotificationService } from './notifications/NotificationService';
 import { AuthRepository } from './data/AuthRepository';
 import { SessionController } from './session/SessionController';
@@ -60,3 +61,5 @@ export const signalRProvider = entry('signalRProvider', (c) => {
 });
 
 export const locationProvider = entry('locationProvider', () => new LocationService());
+
+export const geocodingProvider = entry('geocodingProvider', () => new GeocodingService());

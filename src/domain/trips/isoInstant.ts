@@ -6,10 +6,10 @@ const MINUTE_MS = 60_000;
 
 /**
  * The instant an ISO 8601 text denotes. With a zone (Z or a numeric offset) the text names that instant;
- * without one it is read as the device's local time. Anything else, including impossible dates
- * such as 31 February, gives null.
+ * without one it is read as the device's local time, or as UTC when `zoneless` says so. Anything else,
+ * including impossible dates such as 31 February, gives null.
  */
-export function parseIsoInstant(text: string): Date | null {
+export function parseIsoInstant(text: string, zoneless: 'local' | 'utc' = 'local'): Date | null {
   const match = ISO_DATE_TIME.exec(text.trim());
   if (!match) return null;
   const [, year, month, day, hour = '0', minute = '0', second = '0', fraction = '', utc, sign, offsetHours, offsetMinutes = '0'] =
@@ -26,7 +26,7 @@ export function parseIsoInstant(text: string): Date | null {
   };
   if (!isValidCalendarTime(fields)) return null;
 
-  if (utc === undefined && sign === undefined) return localInstant(fields);
+  if (utc === undefined && sign === undefined) return zoneless === 'utc' ? utcInstant(fields) : localInstant(fields);
   if (utc !== undefined) return utcInstant(fields);
 
   const hours = Number(offsetHours);

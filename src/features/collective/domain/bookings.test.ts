@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import { answerCountdown, bookingLook, newSeatRequests, seatRequestsMessage } from './bookings';
+import { collectiveStateFromJson, type CollectivePassenger } from './collectiveRecords';
+
+const NOW = Date.parse('2026-05-01T10:00:00Z');
+
+function booking(status: string, secondsLeft?: number): CollectivePassenger {
+  return {
+    id: 'b1',
+    status,
+    seats: 1,
+    feeAmount: 0.5,
+    clientFirstName: '',
+    pickupAddress: '',
+    destinationAddress: '',
+    expiresAt: secondsLeft === undefined ? undefined : new Date(NOW + secondsLeft * 1000),
+  };
+}
+
+describe('bookingLook', () => {
+  it.each([
+    ['Pending', 'Nouvelle demande', 'warning', ['refuse:Refuser:outlined', 'accept:Accepter:filled']],
+    ['Accepted', 'Acceptée · à récupérer', 'success', ['noshow:Absent:outlined', 'board:Monté à bord:filled']],
+    ['Boarded', 'À bord', 'neutral', ['complete:Passager déposé:filled']],
+    ['Expired', 'Expired', 'neutral', []],
+    ['pending', 'pending', 'neutral', []],
+    ['toString', 'toString', 'neutral', []],
+  ])('%s shows %j in %s with %j', (status, label, tone, buttons) => {
+    const look = bookingLook(status);
+    expect([look.label, look.tone]).toEqual([label, tone]);
+    expect(look.buttons.map((b) => `${b.action}:${b.label}:${b.outlined ? 'outlined' : 'filled'}`)).toEqual(buttons);
+  });
+});
+
+describe('answerCountdown', () => {
+  it.each([
+    [65, 'Réponse attendue sous 1 min 5 s'],
+    [42, 'Réponse attendue sous 42 s'],
+    [120.9, 'Réponse attendue sous 2 min 0 s'],
+    [0.9, undefined],
+    [0, undefined],
+    [-30, undefined],
+  ])('%j seconds left read %j', (left, text) => {
+    expect(answerCountdown(booking('Pending', left), NOW)).toBe(text);
+  });
+
+  it('is shown only for a pending booking with a deadline', () => {
+    expect(answerCountdown(booking('Accepted', 60), NOW)).toBeUndefined();
+    expect(answerCountdown(booking('Pending'), NOW)).toBeUndefined();
+  });
+});
+
+describe('newSeatRequests', () => {
+  const state = (...bookings: Array<[string, string]>) =>
+    collectiveStateFromJson({ bookings: bookings.map(([id, status]) => ({ id, status })) });
+
+  it.each([
+    ['no previous state counts every pending booking', undefined, state(['a', 'Pending'], ['b', 'Pending'], ['c', 'Accepted']), 2],
+    ['known ids are not new', state(['a', 'Pending']), state(['a', 'Pending'], ['b', 'Pending']), 1],
+    ['an accepted booking back to pending is not new', state(['a', 'Accepted']), state(['a', 'Pending']), 0],
+    ['a new accepted booking is not a request', state(), state(['a', 'Accepted']), 0],
+    ['no new state counts nothing', state(['a', 'Pending']), undefined, 0],
+  ])('%s', (_case, previous, next, count) => {
+    expect(newSeatRequests(previous, next)).toBe(count);
+  });
+});
+
+describe('seatRequestsMessage', () => {
+  it.each([
+    [1, 'Nouvelle demande de places !'],
+    [2, '2 nouvelles demandes de places !'],
+    [3, '3 nouvelles demandes de places !'],
+  ])('%j', (count, text) => {
+    expect(seatRequestsMessage(count)).toBe(text);
+  });
+});

@@ -1,0 +1,69 @@
+import type { CollectiveService, CollectiveVehicle } from './collectiveRecords';
+
+export const MIN_TOTAL_SEATS = 1;
+export const MAX_TOTAL_SEATS = 8;
+/** A new service starts with at least this many seats, whatever the vehicle's papers say. */
+const OPENING_SEATS = 4;
+export const DIRECTION_MAX_LENGTH = 160;
+export const SEARCH_PAUSE_MS = 600;
+/** The form's search starts from three characters (the geocoder's own minimum). */
+export const SEARCH_MIN_LENGTH = 3;
+
+export const MISSING_DIRECTION = 'Indiquez votre direction : choisissez une adresse proposée ou touchez la carte.';
+
+export interface GeoPoint {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** Where the form's map opens until the driver's position is known. */
+export const FORM_CENTRE: GeoPoint = { latitude: 36.8065, longitude: 10.1815 };
+
+export interface ServiceValues {
+  readonly seatsTotal: number;
+  readonly seatsFree: number;
+  readonly directionLabel: string;
+  readonly directionLatitude: number;
+  readonly directionLongitude: number;
+}
+
+export interface FormStart {
+  readonly total: number;
+  readonly free: number;
+  readonly direction: string;
+  readonly point?: GeoPoint;
+}
+
+const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
+
+/** Edit mode starts from the service as it is; open mode from the vehicle's seats, 4 to 8. */
+export function formStart(vehicle: CollectiveVehicle, service?: CollectiveService): FormStart {
+  if (service) {
+    return {
+      total: service.seatsTotal,
+      free: service.seatsFree,
+      direction: service.directionLabel,
+      point: { latitude: service.directionLatitude, longitude: service.directionLongitude },
+    };
+  }
+  const total = Math.max(clamp(vehicle.seats, MIN_TOTAL_SEATS, MAX_TOTAL_SEATS), OPENING_SEATS);
+  return { total, free: total, direction: '' };
+}
+
+/** A new total; the free seats follow it down, never up. */
+export function withTotal(total: number, free: number): { total: number; free: number } {
+  return { total, free: Math.min(free, total) };
+}
+
+/** What a submission sends, or the reason it is refused: a direction needs a point and a name. */
+export function submission(total: number, free: number, direction: string, point?: GeoPoint): ServiceValues | string {
+  const label = direction.trim();
+  if (!point || label === '') return MISSING_DIRECTION;
+  return {
+    seatsTotal: total,
+    seatsFree: clamp(free, 0, total),
+    directionLabel: [...label].length > DIRECTION_MAX_LENGTH ? [...label].slice(0, DIRECTION_MAX_LENGTH).join('') : label,
+    directionLatitude: point.latitude,
+    directionLongitude: point.longitude,
+  };
+}
