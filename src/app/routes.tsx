@@ -20,7 +20,7 @@ import { SubscriptionPage } from '../features/subscription';
 import { LogoutPage, ProfilePage, SecurityPage, SettingsPage } from '../features/profile';
 import { HistoryPage } from '../features/history';
 import { EarningsPage } from '../features/earnings';
-import { CollectiveBalancePage, CollectivePage } from './PendingPages';
+import { CollectiveBalancePage, CollectivePage } from '../features/collective';
 
 export interface RouteEntry {
   readonly path: string;

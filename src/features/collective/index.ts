@@ -1,0 +1,2 @@
+export { CollectivePage } from './presentation/CollectivePage';
+export { CollectiveBalancePage } from './presentation/CollectiveBalancePage';

@@ -1,0 +1,107 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useService } from '../../../core/di/ContainerContext';
+import { catalogRepositoryProvider } from '../../../core/services';
+import { ApiException } from '../../../core/network/ApiException';
+import { useIsOpen } from '../../../core/routing/useIsOpen';
+import type { ScreenPhase } from '../../../shared/phase';
+import { CityCard } from '../../../shared/widgets/CityCard';
+import { InfoNote } from '../../../shared/widgets/InfoNote';
+import { MetricTile } from '../../../shared/widgets/MetricTile';
+import { PhaseView } from '../../../shared/widgets/PhaseView';
+import { RefreshableContent } from '../../../shared/widgets/RefreshableContent';
+import { ScreenPage } from '../../../shared/widgets/ScreenPage';
+import { SectionTitle } from '../../../shared/widgets/SectionTitle';
+import { CollectiveCalls } from '../data/CollectiveCalls';
+import type { BalanceStatement } from '../domain/collectiveRecords';
+import { dinars, placesText, shortDate } from '../domain/collectiveText';
+import './collective.css';
+
+const REMIT_NOTE =
+  'Remettez le solde à reverser à un point d’encaissement Taxi Zunor : l’administrateur valide la réception et votre solde diminue.';
+
+interface BalanceScreen {
+  phase: ScreenPhase;
+  error?: string;
+  statement?: BalanceStatement;
+}
+
+/** The collective booking fees: what is still to remit, the validated remittances and the fees counted. */
+export function CollectiveBalancePage() {
+  const catalog = useService(catalogRepositoryProvider);
+  const calls = useMemo(() => new CollectiveCalls(catalog), [catalog]);
+  const isOpen = useIsOpen();
+  const [screen, setScreen] = useState<BalanceScreen>({ phase: 'loading' });
+  const started = useRef(0);
+
+  const _load = useCallback(async () => {
+    const order = ++started.current;
+    try {
+      const statement = await calls.balance();
+      // A refresh started later has the newer figures.
+      if (!isOpen() || order !== started.current) return;
+      setScreen({ phase: 'success', statement });
+    } catch (failure) {
+      if (!(failure instanceof ApiException)) throw failure;
+      if (!isOpen() || order !== started.current) return;
+      setScreen((current) => ({ ...current, phase: failure.status === undefined ? 'offline' : 'error', error: failure.message }));
+    }
+  }, [calls, isOpen]);
+
+  useEffect(() => {
+    void _load();
+  }, [_load]);
+
+  const statement = screen.statement;
+  return (
+    <ScreenPage title="Solde et versements">
+      <PhaseView phase={screen.phase} message={screen.error} onRetry={() => void _load()}>
+        <RefreshableContent onRefresh={_load}>
+          {statement && (
+            <div className="tz-collective">
+              <div className="tz-balance-tiles">
+                <MetricTile label="À reverser" value={dinars(statement.balance.due)} />
+                <MetricTile label="Encaissé" value={dinars(statement.balance.totalCollected)} />
+                <MetricTile label="Versé" value={dinars(statement.balance.totalRemitted)} />
+              </div>
+              <InfoNote text={REMIT_NOTE} />
+              <SectionTitle title="Versements validés" />
+              {statement.remittances.length === 0 && <InfoNote text="Aucun versement pour le moment." />}
+              {statement.remittances.map((remittance, index) => (
+                <CityCard key={`${remittance.reference}#${index}`}>
+                  <article className="tz-remittance" aria-label={`Versement ${remittance.reference}`}>
+                    <div className="tz-remittance__top">
+                      <span className="tz-remittance__amount">{dinars(remittance.amount)}</span>
+                      <span className="tz-remittance__date">{shortDate(remittance.receivedAt)}</span>
+                    </div>
+                    <p className="tz-remittance__point">
+                      {remittance.collectionPointName} · validé par {remittance.validatedByName}
+                    </p>
+                    <p className="tz-remittance__small">
+                      Véhicule {remittance.plate} · solde après : {dinars(remittance.dueAfter)} · {remittance.reference}
+                    </p>
+                    {remittance.note && <p className="tz-remittance__small">{remittance.note}</p>}
+                  </article>
+                </CityCard>
+              ))}
+              <SectionTitle title="Frais de réservation encaissés" />
+              {statement.fees.length === 0 && <InfoNote text="Aucun frais encaissé pour le moment." />}
+              {statement.fees.map((fee, index) => (
+                <CityCard key={`${fee.bookingReference}#${index}`} padding={0}>
+                  <article className="tz-fee" aria-label={`Frais ${fee.bookingReference}`}>
+                    <div className="tz-fee__text">
+                      <p className="tz-fee__reference">
+                        {fee.bookingReference} · {placesText(fee.seats)}
+                      </p>
+                      <p className="tz-fee__date">{shortDate(fee.collectedAt)}</p>
+                    </div>
+                    <span className="tz-fee__amount">{dinars(fee.amount)}</span>
+                  </article>
+                </CityCard>
+              ))}
+            </div>
+          )}
+        </RefreshableContent>
+      </PhaseView>
+    </ScreenPage>
+  );
+}

@@ -1,0 +1,77 @@
+import { CityButton } from '../../../shared/widgets/CityButton';
+import { CityCard } from '../../../shared/widgets/CityCard';
+import { InfoNote } from '../../../shared/widgets/InfoNote';
+import { SectionTitle } from '../../../shared/widgets/SectionTitle';
+import { StatusPill } from '../../../shared/widgets/StatusPill';
+import { answerCountdown, bookingKey, bookingLook, type BookingAction } from '../domain/bookings';
+import type { CollectivePassenger } from '../domain/collectiveRecords';
+import { dinars, placesText } from '../domain/collectiveText';
+
+const NO_BOOKING_NOTE =
+  'Aucune demande pour le moment. Les passagers proches qui vont dans votre direction peuvent réserver vos places libres.';
+
+export interface BookingsProps {
+  bookings: readonly CollectivePassenger[];
+  busyKeys: ReadonlySet<string>;
+  onAction: (passenger: CollectivePassenger, action: BookingAction) => void;
+}
+
+/** The seat bookings of the open service, in the backend's order. */
+export function Bookings({ bookings, busyKeys, onAction }: BookingsProps) {
+  return (
+    <>
+      <SectionTitle title={`Passagers (${bookings.length})`} />
+      {bookings.length === 0 && <InfoNote text={NO_BOOKING_NOTE} />}
+      {bookings.map((booking, index) => (
+        <PassengerCard key={`${booking.id}#${index}`} booking={booking} busyKeys={busyKeys} onAction={onAction} />
+      ))}
+    </>
+  );
+}
+
+interface PassengerCardProps {
+  booking: CollectivePassenger;
+  busyKeys: ReadonlySet<string>;
+  onAction: BookingsProps['onAction'];
+}
+
+function PassengerCard({ booking, busyKeys, onAction }: PassengerCardProps) {
+  const look = bookingLook(booking.status);
+  const name = booking.clientFirstName.trim() === '' ? 'Passager' : booking.clientFirstName;
+  // Recomputed on every render: it moves on with each poll, with no timer of its own.
+  // eslint-disable-next-line react-hooks/purity
+  const countdown = answerCountdown(booking, Date.now());
+  return (
+    <CityCard>
+      <article className="tz-passenger" aria-label={`Réservation de ${name}`}>
+        <div className="tz-passenger__top">
+          <StatusPill label={look.label} tone={look.tone} />
+          <span className="tz-passenger__seats">
+            {placesText(booking.seats)} · {dinars(booking.feeAmount)}
+          </span>
+        </div>
+        <p className="tz-passenger__name">{name}</p>
+        <p className="tz-passenger__place">Départ : {booking.pickupAddress}</p>
+        <p className="tz-passenger__place">Arrivée : {booking.destinationAddress}</p>
+        {booking.clientPhone && <p className="tz-passenger__phone">Téléphone : {booking.clientPhone}</p>}
+        {countdown && <p className="tz-passenger__countdown">{countdown}</p>}
+        {look.buttons.length > 0 && (
+          <div className={look.buttons.length > 1 ? 'tz-pair' : undefined}>
+            {look.buttons.map((button) => (
+              <CityButton
+                key={button.action}
+                label={button.label}
+                outlined={button.outlined}
+                busy={busyKeys.has(bookingKey(booking.id, button.action))}
+                onPressed={() => onAction(booking, button.action)}
+              />
+            ))}
+          </div>
+        )}
+        {booking.status === 'Accepted' && (
+          <p className="tz-passenger__note">« Monté à bord » ajoute les frais de réservation à votre solde à reverser.</p>
+        )}
+      </article>
+    </CityCard>
+  );
+}

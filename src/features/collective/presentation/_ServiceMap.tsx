@@ -1,0 +1,151 @@
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { createPortal } from 'react-dom';
+import { IonIcon } from '@ionic/react';
+import { car, flag } from 'ionicons/icons';
+import type { Map as MapLibreMap, Marker } from 'maplibre-gl';
+import { settings } from '../../../core/config/settings';
+import { cityMapStyle } from '../../../shared/widgets/map/cityMapView';
+import { loadMapLibre, type MapLibre } from '../../../shared/widgets/map/loadMapLibre';
+import type { GeoPoint } from '../domain/serviceForm';
+
+/** The form's map opens on the direction, or on the driver, at street-plan scale. */
+export const OPENING_TILE_ZOOM = 12;
+/** Where a chosen place or the driver's position brings the camera. */
+export const PLACE_TILE_ZOOM = 13;
+
+// The map library counts 512-pixel tiles; our zoom levels count the 256-pixel tiles the server draws.
+const toLibraryZoom = (tileZoom: number) => tileZoom - 1;
+
+const TAXI_SIZE = 28;
+const FLAG_SIZE = 38;
+// Where the pole of the flag icon stands, as a share of its box, so that its foot is on the point.
+const FLAG_FOOT = { x: 80 / 512, y: 480 / 512 };
+
+export interface MapCamera {
+  /** Moves the camera; does nothing while the map is not ready. */
+  moveTo(point: GeoPoint, tileZoom: number): void;
+}
+
+export interface ServiceMapProps {
+  /** the driver */
+  centre: GeoPoint;
+  /** the chosen direction */
+  point?: GeoPoint;
+  onTap: (point: GeoPoint) => void;
+  camera: Ref<MapCamera>;
+}
+
+const lngLat = (point: GeoPoint): [number, number] => [point.longitude, point.latitude];
+
+function markerElement(className: string): HTMLDivElement {
+  const element = document.createElement('div');
+  element.className = className;
+  return element;
+}
+
+/** A 240-pixel street map with the taxi, the direction's flag, every gesture and taps. */
+export function ServiceMap({ centre, point, onTap, camera }: ServiceMapProps) {
+  const container = useRef<HTMLDivElement>(null);
+  const map = useRef<MapLibreMap | null>(null);
+  const taxi = useRef<Marker | null>(null);
+  const flagMarker = useRef<Marker | null>(null);
+  const [taxiElement] = useState(() => markerElement('tz-service-map__taxi'));
+  const [flagElement] = useState(() => markerElement('tz-service-map__flag'));
+  // What the map must show once it is ready, whatever changed while the library was loading.
+  const latest = useRef({ centre, point, onTap });
+  useEffect(() => {
+    latest.current = { centre, point, onTap };
+  });
+
+  useImperativeHandle(
+    camera,
+    () => ({
+      moveTo(target, tileZoom) {
+        try {
+          map.current?.jumpTo({ center: lngLat(target), zoom: toLibraryZoom(tileZoom) });
+        } catch {
+          // A camera move the map cannot make yet is dropped.
+        }
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    let closed = false;
+    let opened: MapLibreMap | null = null;
+    loadMapLibre()
+      .then((maplibre: MapLibre) => {
+        if (closed || !container.current) return;
+        const start = latest.current;
+        opened = new maplibre.Map({
+          container: container.current,
+          style: cityMapStyle(settings.tileUrl),
+          center: lngLat(start.point ?? start.centre),
+          zoom: toLibraryZoom(OPENING_TILE_ZOOM),
+          attributionControl: false,
+          dragPan: true,
+          scrollZoom: true,
+          doubleClickZoom: true,
+          touchZoomRotate: true,
+          dragRotate: true,
+          touchPitch: false,
+          pitchWithRotate: false,
+        });
+        const shown = opened;
+        map.current = shown;
+        // Read by end-to-end tests: where the camera is once shown and after each move.
+        const expose = () => {
+          const { lat, lng } = shown.getCenter();
+          if (!container.current) return;
+          container.current.dataset.center = `${lat.toFixed(6)},${lng.toFixed(6)}`;
+          container.current.dataset.zoom = String(shown.getZoom() + 1);
+        };
+        shown.on('load', expose);
+        shown.on('moveend', expose);
+        shown.on('error', () => {});
+        shown.on('click', (event) => latest.current.onTap({ latitude: event.lngLat.lat, longitude: event.lngLat.lng }));
+        taxi.current = new maplibre.Marker({ element: taxiElement, anchor: 'center' }).setLngLat(lngLat(start.centre)).addTo(shown);
+        flagMarker.current = new maplibre.Marker({
+          element: flagElement,
+          anchor: 'top-left',
+          offset: [-FLAG_FOOT.x * FLAG_SIZE, -FLAG_FOOT.y * FLAG_SIZE],
+        }).setLngLat(lngLat(start.point ?? start.centre));
+        if (start.point) flagMarker.current.addTo(shown);
+      })
+      // Without the library or WebGL the map stays a grey box; the form still works by search.
+      .catch(() => {});
+    return () => {
+      closed = true;
+      taxi.current = null;
+      flagMarker.current = null;
+      map.current = null;
+      opened?.remove();
+    };
+  }, [taxiElement, flagElement]);
+
+  useEffect(() => {
+    taxi.current?.setLngLat(lngLat(centre));
+  }, [centre]);
+
+  useEffect(() => {
+    const marker = flagMarker.current;
+    if (!marker || !map.current) return;
+    if (point) marker.setLngLat(lngLat(point)).addTo(map.current);
+    else marker.remove();
+  }, [point]);
+
+  return (
+    <div className="tz-service-map">
+      <div
+        ref={container}
+        className="tz-service-map__canvas"
+        role="application"
+        aria-label="Carte : touchez pour placer votre direction"
+      />
+      <span className="tz-service-map__attribution">OpenStreetMap</span>
+      {createPortal(<IonIcon icon={car} style={{ fontSize: TAXI_SIZE }} aria-label="Votre taxi" />, taxiElement)}
+      {createPortal(<IonIcon icon={flag} style={{ fontSize: FLAG_SIZE }} aria-label="Direction" />, flagElement)}
+    </div>
+  );
+}
