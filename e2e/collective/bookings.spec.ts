@@ -1,0 +1,110 @@
+import { test, expect, top } from '../fixtures';
+import { ACCOUNTS, countPulses, DRIVER_POSITION, openCollective, passengerCard, pulses, requestsTo, STATE_PATH } from './collectiveScreen';
+
+test.use({ permissions: ['geolocation'], geolocation: DRIVER_POSITION });
+
+test.beforeEach(async ({ sim: _world }) => {});
+
+const dueOf = async (screen: ReturnType<typeof top>) =>
+  Number(/([\d.]+) DT/.exec((await screen.getByRole('button', { name: /^Solde à reverser/ }).textContent()) ?? '')![1]);
+
+test('a booking arrives on the next poll, announced once; accept, board, drop off, and the balance grows', async ({ page, sim }) => {
+  await countPulses(page);
+  const screen = await openCollective(page, ACCOUNTS.inService);
+  await expect(screen.getByRole('region', { name: 'Service collectif' })).toBeVisible();
+  const dueBefore = await dueOf(screen);
+  expect(await pulses(page)).toBe(0);
+
+  await sim.addBooking({ email: ACCOUNTS.inService, id: 'CB-E2E-1', clientFirstName: 'Yasmine', seats: 2, feeAmount: 1, expiresInSeconds: 170 });
+  const card = passengerCard(screen, 'Yasmine');
+  await expect(card).toBeVisible({ timeout: 7_000 });
+  await expect(page.getByText('Nouvelle demande de places !')).toBeVisible();
+  expect(await pulses(page)).toBe(1);
+  await expect(card.getByText('Nouvelle demande')).toBeVisible();
+  await expect(card.getByText('2 places · 1.000 DT')).toBeVisible();
+  await expect(card.getByText(/^Réponse attendue sous 2 min \d+ s$/)).toBeVisible();
+
+  // The next polls bring the same booking: nothing more is announced.
+  const polls = (await requestsTo(sim, STATE_PATH)).length;
+  await expect.poll(async () => (await requestsTo(sim, STATE_PATH)).length, { timeout: 12_000 }).toBeGreaterThanOrEqual(polls + 2);
+  expect(await pulses(page)).toBe(1);
+
+  await card.getByRole('button', { name: 'Accepter' }).click();
+  await expect(card.getByText('Acceptée · à récupérer')).toBeVisible();
+  await expect(card.getByText('« Monté à bord » ajoute les frais de réservation à votre solde à reverser.')).toBeVisible();
+  await expect(card.getByText(/^Réponse attendue/)).toHaveCount(0);
+
+  await card.getByRole('button', { name: 'Monté à bord' }).click();
+  await expect(card.getByText('À bord')).toBeVisible();
+  await expect.poll(() => dueOf(screen)).toBeCloseTo(dueBefore + 1, 3);
+
+  await card.getByRole('button', { name: 'Passager déposé' }).click();
+  await expect(card).toHaveCount(0);
+  expect(await dueOf(screen)).toBeCloseTo(dueBefore + 1, 3);
+  const actions = (await sim.requests()).filter((r) => r.path.startsWith('/api/v1/collective/driver/bookings/')).map((r) => r.path);
+  expect(actions).toEqual([
+    '/api/v1/collective/driver/bookings/CB-E2E-1/accept',
+    '/api/v1/collective/driver/bookings/CB-E2E-1/board',
+    '/api/v1/collective/driver/bookings/CB-E2E-1/complete',
+  ]);
+});
+
+test('two new bookings in one poll: one pulse and the message for two', async ({ page, sim }) => {
+  await countPulses(page);
+  const screen = await openCollective(page, ACCOUNTS.inService);
+  await expect(screen.getByRole('region', { name: 'Service collectif' })).toBeVisible();
+  // Polls are held back until both are booked, so that one poll brings the two.
+  let held = true;
+  await page.route(`**${STATE_PATH}`, async (route) => {
+    while (held) await new Promise((resolve) => setTimeout(resolve, 50));
+    await route.continue();
+  });
+  await sim.addBooking({ email: ACCOUNTS.inService, id: 'CB-E2E-A', clientFirstName: 'Rim' });
+  await sim.addBooking({ email: ACCOUNTS.inService, id: 'CB-E2E-B', clientFirstName: 'Walid' });
+  held = false;
+  await expect(page.getByText('2 nouvelles demandes de places !')).toBeVisible({ timeout: 8_000 });
+  expect(await pulses(page)).toBe(1);
+});
+
+test('a refused action shows the platform’s reason and the booking stays as it was', async ({ page, sim }) => {
+  await sim.addBooking({ email: ACCOUNTS.inService, id: 'CB-E2E-2', clientFirstName: 'Nour' });
+  const screen = await openCollective(page, ACCOUNTS.inService);
+  const card = passengerCard(screen, 'Nour');
+  await expect(card).toBeVisible();
+  const refusal = 'Plus assez de places libres pour cette réservation.';
+  await sim.fault({
+    method: 'POST',
+    path: '/api/v1/collective/driver/bookings/CB-E2E-2/accept',
+    status: 409,
+    body: { success: false, message: refusal },
+  });
+  await card.getByRole('button', { name: 'Accepter' }).click();
+  await expect(page.getByText(refusal)).toBeVisible();
+  await expect(card.getByText('Nouvelle demande')).toBeVisible();
+  await expect(card.getByRole('button', { name: 'Accepter' })).toBeEnabled();
+});
+
+test('a double tap on "Accepter" sends one request; the other button stays free meanwhile', async ({ page, sim }) => {
+  await sim.addBooking({ email: ACCOUNTS.inService, id: 'CB-E2E-3', clientFirstName: 'Sarra' });
+  const screen = await openCollective(page, ACCOUNTS.inService);
+  const card = passengerCard(screen, 'Sarra');
+  await sim.fault({ method: 'POST', path: '/api/v1/collective/driver/bookings/CB-E2E-3/accept', delayMs: 1500 });
+  const accept = card.getByRole('button', { name: 'Accepter' });
+  await accept.dblclick();
+  await expect(accept).toHaveAttribute('aria-busy', 'true');
+  await expect(card.getByRole('button', { name: 'Refuser' })).toBeEnabled();
+  await expect(card.getByText('Acceptée · à récupérer')).toBeVisible();
+  expect(await requestsTo(sim, '/api/v1/collective/driver/bookings/CB-E2E-3/accept', 'POST')).toHaveLength(1);
+});
+
+test('a booking is still announced while the balance screen covers the service screen', async ({ page, sim }) => {
+  await countPulses(page);
+  const screen = await openCollective(page, ACCOUNTS.inService);
+  await screen.getByRole('button', { name: /^Solde à reverser/ }).click();
+  await expect(top(page).getByRole('heading', { name: 'Solde et versements', level: 1 })).toBeVisible();
+  await sim.addBooking({ email: ACCOUNTS.inService, id: 'CB-E2E-4', clientFirstName: 'Aziz' });
+  await expect(page.getByText('Nouvelle demande de places !')).toBeVisible({ timeout: 8_000 });
+  expect(await pulses(page)).toBe(1);
+  await top(page).getByRole('button', { name: 'Retour' }).click();
+  await expect(passengerCard(top(page), 'Aziz')).toBeVisible();
+});

@@ -1,0 +1,98 @@
+import { test, expect, top } from '../fixtures';
+import { ACCOUNTS, DRIVER_POSITION, openCollective, passengerCard, POSITION_PATH, requestsTo, STATE_PATH } from './collectiveScreen';
+
+test.use({ permissions: ['geolocation'], geolocation: DRIVER_POSITION });
+
+test.beforeEach(async ({ sim: _world }) => {});
+
+test.describe('what the screen shows under the balance card', () => {
+  const cases = [
+    { account: ACCOUNTS.notValidated, shown: 'Votre compte chauffeur doit être validé par l’équipe avant d’ouvrir un service collectif.' },
+    { account: ACCOUNTS.noVehicle, shown: 'Aucun véhicule validé : faites valider votre véhicule pour ouvrir un service collectif.' },
+  ];
+  for (const { account, shown } of cases) {
+    test(`${account}: the note and nothing else`, async ({ page }) => {
+      const screen = await openCollective(page, account);
+      await expect(screen.getByRole('button', { name: /^Solde à reverser/ })).toBeVisible();
+      await expect(screen.getByRole('note')).toHaveText(shown);
+      await expect(screen.getByRole('form')).toHaveCount(0);
+      await expect(screen.getByRole('region', { name: 'Service collectif' })).toHaveCount(0);
+    });
+  }
+});
+
+test('an account without the collective service gets the 403 notice; "Réessayer" asks again', async ({ page, sim }) => {
+  const screen = await openCollective(page, ACCOUNTS.notEnrolled);
+  const notice = screen.getByRole('region', { name: 'Erreur' });
+  await expect(notice.getByText('Reconnectez-vous pour activer le taxi collectif sur ce compte.')).toBeVisible();
+  const before = (await requestsTo(sim, STATE_PATH)).length;
+  await notice.getByRole('button', { name: 'Réessayer' }).click();
+  await expect.poll(async () => (await requestsTo(sim, STATE_PATH)).length).toBeGreaterThan(before);
+  await expect(notice).toBeVisible();
+});
+
+test('no answer at first: the offline notice, replaced by the service on the next poll', async ({ page, sim }) => {
+  await sim.fault({ method: 'GET', path: STATE_PATH, drop: true });
+  const screen = await openCollective(page, ACCOUNTS.inService);
+  await expect(screen.getByRole('region', { name: 'Hors ligne' })).toBeVisible();
+  await expect(screen.getByRole('region', { name: 'Service collectif' })).toBeVisible({ timeout: 8_000 });
+});
+
+test('polls and position reports run while the screen is open and stop once it is left', async ({ page, sim }) => {
+  test.slow();
+  await openCollective(page, ACCOUNTS.inService);
+  const opened = Date.now();
+  await expect.poll(async () => (await requestsTo(sim, POSITION_PATH, 'POST')).length, { timeout: 25_000, intervals: [1000] }).toBeGreaterThanOrEqual(2);
+  const polls = await requestsTo(sim, STATE_PATH);
+  // One load on opening, then one every 5 s.
+  expect(polls.length).toBeGreaterThanOrEqual(Math.floor((Date.now() - opened) / 5000));
+  expect((await requestsTo(sim, POSITION_PATH, 'POST'))[0].body).toEqual(DRIVER_POSITION);
+
+  await top(page).getByRole('button', { name: 'Retour' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await page.waitForTimeout(500);
+  await sim.clearRequests();
+  await page.waitForTimeout(21_000);
+  expect(await requestsTo(sim, STATE_PATH)).toEqual([]);
+  expect(await requestsTo(sim, POSITION_PATH, 'POST')).toEqual([]);
+});
+
+test('a poll is skipped while the previous answer is awaited, and an older answer never replaces a newer one', async ({ page, sim }) => {
+  await sim.addBooking({ email: ACCOUNTS.inService, id: 'CB-E2E-5', clientFirstName: 'Mehdi' });
+  const screen = await openCollective(page, ACCOUNTS.inService);
+  const card = passengerCard(screen, 'Mehdi');
+  await expect(card.getByText('Nouvelle demande')).toBeVisible();
+
+  // The next poll is read at once but its answer held for 6.5 s (within the client’s 8 s limit): it still says "Pending".
+  let holding = true;
+  let released = false;
+  const sent: number[] = [];
+  await page.route(`**${STATE_PATH}`, async (route) => {
+    sent.push(Date.now());
+    if (!holding) return route.continue();
+    holding = false;
+    const answer = await route.fetch();
+    await new Promise((resolve) => setTimeout(resolve, 6_500));
+    await route.fulfill({ response: answer });
+    released = true;
+  });
+  await expect.poll(() => sent.length, { timeout: 7_000 }).toBe(1);
+  await card.getByRole('button', { name: 'Accepter' }).click();
+  await expect(card.getByText('Acceptée · à récupérer')).toBeVisible();
+  // Watches for the booking ever going back to "Nouvelle demande".
+  await page.evaluate(() => {
+    const flags = window as unknown as { reverted: boolean };
+    flags.reverted = false;
+    new MutationObserver(() => {
+      const article = document.querySelector('article[aria-label="Réservation de Mehdi"]');
+      if (article?.textContent?.includes('Nouvelle demande')) flags.reverted = true;
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  await expect.poll(() => released, { timeout: 10_000 }).toBe(true);
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => (window as unknown as { reverted: boolean }).reverted)).toBe(false);
+  await expect(card.getByText('Acceptée · à récupérer')).toBeVisible();
+  // While the first poll waited, the timer asked nothing more; only the reload after "Accepter" went out.
+  const duringHold = sent.filter((at) => at > sent[0] && at < sent[0] + 6_000);
+  expect(duringHold).toHaveLength(1);
+});
