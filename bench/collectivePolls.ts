@@ -8,7 +8,8 @@ import { chromiumPath } from '../e2e/support/chromium';
 
 const POLLS = Number(process.env.BENCH_POLLS ?? 360);
 const POLL_MS = 5000;
-const BOOKING_EVERY = 30;
+const BOOKING_EVERY = Number(process.env.BENCH_BOOKING_EVERY ?? 30);
+const CHECKPOINT_EVERY = 120;
 const ACCOUNT = 'collectif.service@taxizunor.tn';
 const STATE_PATH = '/api/v1/collective/driver';
 
@@ -72,20 +73,23 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     for (let i = 0; i < 10; i += 1) await poll(page);
     const before = await heapAfterGc(cdp);
+    const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+    const checkpoints: string[] = [];
     const started = Date.now();
     for (let i = 0; i < POLLS; i += 1) {
       if (i % BOOKING_EVERY === 0) {
         await control(sim.url, '/collective/bookings', { email: ACCOUNT, id: `CB-BENCH-${i}`, clientFirstName: 'Banc', expiresInSeconds: 2 });
       }
       await poll(page);
+      if ((i + 1) % CHECKPOINT_EVERY === 0 && i + 1 < POLLS) checkpoints.push(`${i + 1}: ${kib(await heapAfterGc(cdp))}`);
     }
     const seconds = (Date.now() - started) / 1000;
     const after = await heapAfterGc(cdp);
-    const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
     console.log(
       `Collective screen, ${POLLS} polls (${((POLLS * POLL_MS) / 60_000).toFixed(0)} min of screen time in ${seconds.toFixed(1)} s): ` +
         `JS heap after GC ${kib(before)} before, ${kib(after)} after, growth ${kib(after - before)} (${(((after - before) / before) * 100).toFixed(1)} %)`,
     );
+    if (checkpoints.length > 0) console.log(`  heap after GC along the way (polls: heap): ${checkpoints.join(', ')}`);
   } finally {
     await browser.close();
     await sim.close();
