@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { answerCountdown, bookingLook, newSeatRequests, seatRequestsMessage } from './bookings';
-import { collectiveStateFromJson, type CollectivePassenger } from './collectiveRecords';
+import { collectiveStateFromJson, type CollectivePassenger } from '../../../domain/collective/collectiveRecords';
 
 const NOW = Date.parse('2026-05-01T10:00:00Z');
 

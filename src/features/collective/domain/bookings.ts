@@ -1,6 +1,4 @@
-import type { CollectivePassenger, CollectiveState } from './collectiveRecords';
-
-export type BookingAction = 'accept' | 'refuse' | 'noshow' | 'board' | 'complete';
+import type { BookingAction, CollectivePassenger, CollectiveState } from '../../../domain/collective/collectiveRecords';
 export type BookingTone = 'success' | 'warning' | 'neutral';
 
 export interface BookingButton {

@@ -1,4 +1,4 @@
-import type { CollectiveService, CollectiveVehicle } from './collectiveRecords';
+import type { CollectiveService, CollectiveVehicle, ServiceValues } from '../../../domain/collective/collectiveRecords';
 
 export const MIN_TOTAL_SEATS = 1;
 export const MAX_TOTAL_SEATS = 8;
@@ -18,14 +18,6 @@ export interface GeoPoint {
 
 /** Where the form's map opens until the driver's position is known. */
 export const FORM_CENTRE: GeoPoint = { latitude: 36.8065, longitude: 10.1815 };
-
-export interface ServiceValues {
-  readonly seatsTotal: number;
-  readonly seatsFree: number;
-  readonly directionLabel: string;
-  readonly directionLatitude: number;
-  readonly directionLongitude: number;
-}
 
 export interface FormStart {
   readonly total: number;

@@ -1,9 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { useService } from '../../../core/di/ContainerContext';
 import { catalogRepositoryProvider } from '../../../core/services';
-import { ApiException } from '../../../core/network/ApiException';
-import { useIsOpen } from '../../../core/routing/useIsOpen';
-import type { ScreenPhase } from '../../../shared/phase';
 import { CityCard } from '../../../shared/widgets/CityCard';
 import { InfoNote } from '../../../shared/widgets/InfoNote';
 import { MetricTile } from '../../../shared/widgets/MetricTile';
@@ -11,51 +8,25 @@ import { PhaseView } from '../../../shared/widgets/PhaseView';
 import { RefreshableContent } from '../../../shared/widgets/RefreshableContent';
 import { ScreenPage } from '../../../shared/widgets/ScreenPage';
 import { SectionTitle } from '../../../shared/widgets/SectionTitle';
-import { CollectiveCalls } from '../data/CollectiveCalls';
-import type { BalanceStatement } from '../domain/collectiveRecords';
-import { dinars, placesText, shortDate } from '../domain/collectiveText';
+import { collectiveBalance } from '../../../backend/collective';
+import { useScreenLoad } from '../../../shared/useScreenLoad';
+import { dinars, placesText, shortDate } from '../../../domain/collective/collectiveText';
 import './collective.css';
 
 const REMIT_NOTE =
   'Remettez le solde à reverser à un point d’encaissement Taxi Zunor : l’administrateur valide la réception et votre solde diminue.';
 
-interface BalanceScreen {
-  phase: ScreenPhase;
-  error?: string;
-  statement?: BalanceStatement;
-}
-
 /** The collective booking fees: what is still to remit, the validated remittances and the fees counted. */
 export function CollectiveBalancePage() {
   const catalog = useService(catalogRepositoryProvider);
-  const calls = useMemo(() => new CollectiveCalls(catalog), [catalog]);
-  const isOpen = useIsOpen();
-  const [screen, setScreen] = useState<BalanceScreen>({ phase: 'loading' });
-  const started = useRef(0);
+  const load = useCallback(() => collectiveBalance(catalog), [catalog]);
+  const screen = useScreenLoad(load);
 
-  const _load = useCallback(async () => {
-    const order = ++started.current;
-    try {
-      const statement = await calls.balance();
-      // A refresh started later has the newer figures.
-      if (!isOpen() || order !== started.current) return;
-      setScreen({ phase: 'success', statement });
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (!isOpen() || order !== started.current) return;
-      setScreen((current) => ({ ...current, phase: failure.status === undefined ? 'offline' : 'error', error: failure.message }));
-    }
-  }, [calls, isOpen]);
-
-  useEffect(() => {
-    void _load();
-  }, [_load]);
-
-  const statement = screen.statement;
+  const statement = screen.data;
   return (
     <ScreenPage title="Solde et versements">
-      <PhaseView phase={screen.phase} message={screen.error} onRetry={() => void _load()}>
-        <RefreshableContent onRefresh={_load}>
+      <PhaseView phase={screen.phase} message={screen.message} onRetry={() => void screen.reload()}>
+        <RefreshableContent onRefresh={() => screen.reload()}>
           {statement && (
             <div className="tz-collective">
               <div className="tz-balance-tiles">

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIonAlert } from '@ionic/react';
 import { useService } from '../../../core/di/ContainerContext';
 import { catalogRepositoryProvider, locationProvider } from '../../../core/services';
@@ -7,16 +7,23 @@ import { useIsOpen } from '../../../core/routing/useIsOpen';
 import { useNavigation } from '../../../core/routing/useNavigation';
 import { useSession } from '../../../core/session/useSession';
 import { strongPulse } from '../../../core/device/strongPulse';
-import type { ScreenPhase } from '../../../shared/phase';
+import {
+  answerBooking,
+  closeCollectiveService,
+  collectiveState,
+  reportCollectivePosition,
+  saveCollectiveService,
+} from '../../../backend/collective';
+import type { BookingAction, CollectivePassenger, CollectiveState, ServiceValues } from '../../../domain/collective/collectiveRecords';
+import { failureOf, type Failure } from '../../../shared/phase';
+import { useBusyAction } from '../../../shared/useBusyAction';
+import { useScreenLoad } from '../../../shared/useScreenLoad';
 import { PhaseView } from '../../../shared/widgets/PhaseView';
 import { RefreshableContent } from '../../../shared/widgets/RefreshableContent';
 import { ScreenPage } from '../../../shared/widgets/ScreenPage';
 import { InfoNote } from '../../../shared/widgets/InfoNote';
 import { useMessageBar } from '../../../shared/widgets/useMessageBar';
-import { CollectiveCalls } from '../data/CollectiveCalls';
-import { bookingKey, newSeatRequests, seatRequestsMessage, type BookingAction } from '../domain/bookings';
-import type { CollectivePassenger, CollectiveState } from '../domain/collectiveRecords';
-import type { ServiceValues } from '../domain/serviceForm';
+import { bookingKey, newSeatRequests, seatRequestsMessage } from '../domain/bookings';
 import { BalanceCard } from './_BalanceCard';
 import { Bookings } from './_Bookings';
 import { ServiceCard } from './_ServiceCard';
@@ -36,10 +43,10 @@ const CLOSE_DIALOG = {
   message: 'Les demandes en attente seront annulées. Les frais déjà comptés restent dans votre solde à reverser.',
 };
 
-interface ScreenState {
-  phase: ScreenPhase;
-  error?: string;
-  collective?: CollectiveState;
+/** A 403 here means the account has no collective service: signing in again enables it once granted. */
+function collectiveFailure(error: unknown): Failure {
+  if (error instanceof ApiException && error.status === FORBIDDEN) return { phase: 'error', message: FORBIDDEN_TEXT };
+  return failureOf(error);
 }
 
 /**
@@ -50,73 +57,51 @@ interface ScreenState {
 export function CollectivePage() {
   const catalog = useService(catalogRepositoryProvider);
   const location = useService(locationProvider);
-  const calls = useMemo(() => new CollectiveCalls(catalog), [catalog]);
-  const session = useSession();
+  const signedIn = useSession() !== null;
   const nav = useNavigation();
-  const isOpen = useIsOpen();
   const showMessage = useMessageBar();
   const [presentAlert] = useIonAlert();
-
-  const [screen, setScreen] = useState<ScreenState>({ phase: 'loading' });
+  const isOpen = useIsOpen();
   const [editing, setEditing] = useState(false);
-  const [busyKeys, setBusyKeys] = useState<ReadonlySet<string>>(new Set());
-  // Read at the moment an answer arrives or a key is tested, before React renders again.
+  // The state shown now, for the position report that runs outside a render.
   const shown = useRef<CollectiveState | undefined>(undefined);
-  const busy = useRef(new Set<string>());
-  const started = useRef(0);
-  const applied = useRef(0);
-  const waiting = useRef(0);
-  const signedInNow = session !== null;
 
   const _sendPosition = useCallback(async () => {
     if (!shown.current?.service) return;
     try {
       const fix = await location.current();
-      if (!fix || !isOpen()) return;
-      await calls.reportPosition(fix);
+      if (fix) await reportCollectivePosition(catalog, fix);
     } catch {
       // Background work: a missing position or a failed report leaves no trace.
     }
-  }, [calls, location, isOpen]);
+  }, [catalog, location]);
 
-  const _load = useCallback(
-    async ({ quiet = false } = {}) => {
-      const order = ++started.current;
-      waiting.current += 1;
-      try {
-        const next = await calls.state();
-        // An answer older than the one shown would put back a state the driver already moved on from.
-        if (!isOpen() || order < applied.current) return;
-        applied.current = order;
-        const previous = shown.current;
-        shown.current = next;
-        setScreen({ phase: next ? 'success' : 'empty', collective: next });
-        const count = newSeatRequests(previous, next);
-        if (quiet && count > 0) {
-          void strongPulse().then(() => {
-            if (isOpen()) showMessage(seatRequestsMessage(count));
-          });
-        }
-        if (!previous?.service && next?.service) void _sendPosition();
-      } catch (failure) {
-        if (!(failure instanceof ApiException)) throw failure;
-        if (!isOpen() || quiet || order < applied.current) return;
-        applied.current = order;
-        const error = failure.status === FORBIDDEN ? FORBIDDEN_TEXT : failure.message;
-        setScreen((current) => ({ ...current, phase: failure.status === undefined ? 'offline' : 'error', error }));
-      } finally {
-        waiting.current -= 1;
+  const onShown = useCallback(
+    (next: CollectiveState | undefined, { previous, quiet }: { previous: CollectiveState | undefined; quiet: boolean }) => {
+      shown.current = next;
+      const count = newSeatRequests(previous, next);
+      if (quiet && count > 0) {
+        void strongPulse().then(() => {
+          if (isOpen()) showMessage(seatRequestsMessage(count));
+        });
       }
+      if (!previous?.service && next?.service) void _sendPosition();
     },
-    [calls, isOpen, showMessage, _sendPosition],
+    [isOpen, showMessage, _sendPosition],
   );
 
+  const load = useCallback(() => collectiveState(catalog), [catalog]);
+  const screen = useScreenLoad(load, {
+    isEmpty: (state) => state === undefined,
+    failure: collectiveFailure,
+    onShown,
+  });
+  const { reload } = screen;
+  const actions = useBusyAction(isOpen, { onError: showMessage });
+
   const _act = useCallback(
-    async (key: string, operation: () => Promise<void>) => {
-      if (busy.current.has(key)) return;
-      busy.current.add(key);
-      setBusyKeys(new Set(busy.current));
-      try {
+    (key: string, operation: () => Promise<void>) =>
+      actions.run(async () => {
         try {
           await operation();
         } catch (failure) {
@@ -124,29 +109,25 @@ export function CollectivePage() {
           if (!(failure instanceof ApiException)) return;
           if (isOpen()) showMessage(failure.message);
         }
-        await _load({ quiet: true });
-      } finally {
-        busy.current.delete(key);
-        if (isOpen()) setBusyKeys(new Set(busy.current));
-      }
-    },
-    [_load, isOpen, showMessage],
+        await reload({ quiet: true });
+      }, key),
+    [actions, isOpen, reload, showMessage],
   );
 
   const _booking = useCallback(
     (passenger: CollectivePassenger, action: BookingAction) =>
-      void _act(bookingKey(passenger.id, action), () => calls.bookingAction(passenger.id, action)),
-    [_act, calls],
+      void _act(bookingKey(passenger.id, action), () => answerBooking(catalog, passenger.id, action)),
+    [_act, catalog],
   );
 
   const _save = useCallback(
     (values: ServiceValues) =>
       void _act('service', async () => {
         const fix = await location.current();
-        await calls.saveService(values, fix);
+        await saveCollectiveService(catalog, values, fix);
         if (isOpen()) setEditing(false);
       }),
-    [_act, calls, location, isOpen],
+    [_act, catalog, location, isOpen],
   );
 
   const _close = useCallback(() => {
@@ -158,34 +139,28 @@ export function CollectivePage() {
         { text: 'Fermer', role: 'confirm', cssClass: 'tz-dialog__filled-button' },
       ],
       onDidDismiss: (event) => {
-        if (event.detail.role === 'confirm') void _act('close', () => calls.closeService());
+        if (event.detail.role === 'confirm') void _act('close', () => closeCollectiveService(catalog));
       },
     });
-  }, [presentAlert, _act, calls]);
-
-  useEffect(() => {
-    void _load();
-  }, [_load]);
+  }, [presentAlert, _act, catalog]);
 
   // Both timers live while the screen is open and the driver signed in; closing or signing out stops them.
   useEffect(() => {
-    if (!signedInNow) return;
-    const poll = setInterval(() => {
-      // Polls never pile up behind a slow backend.
-      if (waiting.current === 0) void _load({ quiet: true });
-    }, POLL_INTERVAL_MS);
+    if (!signedIn) return;
+    // Polls never pile up behind a slow backend.
+    const poll = setInterval(() => void reload({ quiet: true, skipIfBusy: true }), POLL_INTERVAL_MS);
     const position = setInterval(() => void _sendPosition(), POSITION_INTERVAL_MS);
     return () => {
       clearInterval(poll);
       clearInterval(position);
     };
-  }, [signedInNow, _load, _sendPosition]);
+  }, [signedIn, reload, _sendPosition]);
 
-  const collective = screen.collective;
+  const collective = screen.data;
   return (
     <ScreenPage title="Taxi collectif">
-      <PhaseView phase={screen.phase} message={screen.error} onRetry={() => void _load()}>
-        <RefreshableContent onRefresh={() => _load()}>
+      <PhaseView phase={screen.phase} message={screen.message} onRetry={() => void reload()}>
+        <RefreshableContent onRefresh={() => reload()}>
           {collective && (
             <div className="tz-collective">
               <BalanceCard due={collective.balance.due} onOpen={() => nav.push('/collective/balance')} />
@@ -197,7 +172,7 @@ export function CollectivePage() {
                 <ServiceForm
                   vehicle={collective.vehicle}
                   service={collective.service}
-                  busy={busyKeys.has('service')}
+                  busy={actions.isBusy('service')}
                   onSave={_save}
                   onCancel={collective.service ? () => setEditing(false) : undefined}
                 />
@@ -205,13 +180,13 @@ export function CollectivePage() {
                 <>
                   <ServiceCard
                     service={collective.service}
-                    saving={busyKeys.has('service')}
-                    closing={busyKeys.has('close')}
+                    saving={actions.isBusy('service')}
+                    closing={actions.isBusy('close')}
                     onSave={_save}
                     onEdit={() => setEditing(true)}
                     onClose={_close}
                   />
-                  <Bookings bookings={collective.bookings} busyKeys={busyKeys} onAction={_booking} />
+                  <Bookings bookings={collective.bookings} isBusy={actions.isBusy} onAction={_booking} />
                 </>
               )}
             </div>

@@ -3,27 +3,27 @@ import { CityCard } from '../../../shared/widgets/CityCard';
 import { InfoNote } from '../../../shared/widgets/InfoNote';
 import { SectionTitle } from '../../../shared/widgets/SectionTitle';
 import { StatusPill } from '../../../shared/widgets/StatusPill';
-import { answerCountdown, bookingKey, bookingLook, type BookingAction } from '../domain/bookings';
-import type { CollectivePassenger } from '../domain/collectiveRecords';
-import { dinars, placesText } from '../domain/collectiveText';
+import type { BookingAction, CollectivePassenger } from '../../../domain/collective/collectiveRecords';
+import { answerCountdown, bookingKey, bookingLook } from '../domain/bookings';
+import { dinars, placesText } from '../../../domain/collective/collectiveText';
 
 const NO_BOOKING_NOTE =
   'Aucune demande pour le moment. Les passagers proches qui vont dans votre direction peuvent réserver vos places libres.';
 
 export interface BookingsProps {
   bookings: readonly CollectivePassenger[];
-  busyKeys: ReadonlySet<string>;
+  isBusy: (key: string) => boolean;
   onAction: (passenger: CollectivePassenger, action: BookingAction) => void;
 }
 
 /** The seat bookings of the open service, in the backend's order. */
-export function Bookings({ bookings, busyKeys, onAction }: BookingsProps) {
+export function Bookings({ bookings, isBusy, onAction }: BookingsProps) {
   return (
     <>
       <SectionTitle title={`Passagers (${bookings.length})`} />
       {bookings.length === 0 && <InfoNote text={NO_BOOKING_NOTE} />}
       {bookings.map((booking, index) => (
-        <PassengerCard key={`${booking.id}#${index}`} booking={booking} busyKeys={busyKeys} onAction={onAction} />
+        <PassengerCard key={`${booking.id}#${index}`} booking={booking} isBusy={isBusy} onAction={onAction} />
       ))}
     </>
   );
@@ -31,11 +31,11 @@ export function Bookings({ bookings, busyKeys, onAction }: BookingsProps) {
 
 interface PassengerCardProps {
   booking: CollectivePassenger;
-  busyKeys: ReadonlySet<string>;
+  isBusy: BookingsProps['isBusy'];
   onAction: BookingsProps['onAction'];
 }
 
-function PassengerCard({ booking, busyKeys, onAction }: PassengerCardProps) {
+function PassengerCard({ booking, isBusy, onAction }: PassengerCardProps) {
   const look = bookingLook(booking.status);
   const name = booking.clientFirstName.trim() === '' ? 'Passager' : booking.clientFirstName;
   // Recomputed on every render: it moves on with each poll, with no timer of its own.
@@ -62,7 +62,7 @@ function PassengerCard({ booking, busyKeys, onAction }: PassengerCardProps) {
                 key={button.action}
                 label={button.label}
                 outlined={button.outlined}
-                busy={busyKeys.has(bookingKey(booking.id, button.action))}
+                busy={isBusy(bookingKey(booking.id, button.action))}
                 onPressed={() => onAction(booking, button.action)}
               />
             ))}

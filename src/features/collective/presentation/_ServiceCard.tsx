@@ -3,8 +3,7 @@ import { add, locationOutline, power, remove } from 'ionicons/icons';
 import { CityButton } from '../../../shared/widgets/CityButton';
 import { CityCard } from '../../../shared/widgets/CityCard';
 import { StatusPill } from '../../../shared/widgets/StatusPill';
-import type { CollectiveService } from '../domain/collectiveRecords';
-import type { ServiceValues } from '../domain/serviceForm';
+import type { CollectiveService, ServiceValues } from '../../../domain/collective/collectiveRecords';
 
 export interface ServiceCardProps {
   service: CollectiveService;

@@ -7,7 +7,7 @@ import { coordinatesLabel, type GeoAddress } from '../../../core/location/Geocod
 import { useIsOpen } from '../../../core/routing/useIsOpen';
 import { CityButton } from '../../../shared/widgets/CityButton';
 import { CityCard } from '../../../shared/widgets/CityCard';
-import type { CollectiveService, CollectiveVehicle } from '../domain/collectiveRecords';
+import type { CollectiveService, CollectiveVehicle, ServiceValues } from '../../../domain/collective/collectiveRecords';
 import {
   FORM_CENTRE,
   formStart,
@@ -18,7 +18,6 @@ import {
   submission,
   withTotal,
   type GeoPoint,
-  type ServiceValues,
 } from '../domain/serviceForm';
 import { PLACE_TILE_ZOOM, ServiceMap, type MapCamera } from './_ServiceMap';
 

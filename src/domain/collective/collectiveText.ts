@@ -1,4 +1,4 @@
-import { fixed } from '../../../domain/trips/labels';
+import { fixed } from '../trips/labels';
 
 /** An amount of the collective screens: three decimals, a full stop, no grouping, then " DT". */
 export function dinars(amount: number): string {

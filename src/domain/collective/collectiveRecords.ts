@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../core/network/json';
+import type { JsonMap } from '../../core/network/json';
 import { collectiveDate, integer, list, map, number, optional, text } from './collectiveFields';
 
 /** The validated vehicle the driver may use for a collective service. */
@@ -40,6 +40,18 @@ export interface FeeBalance {
   readonly due: number;
   readonly totalCollected: number;
   readonly totalRemitted: number;
+}
+
+/** What the driver answers to a booking. */
+export type BookingAction = 'accept' | 'refuse' | 'noshow' | 'board' | 'complete';
+
+/** What opening or changing a service sends. */
+export interface ServiceValues {
+  readonly seatsTotal: number;
+  readonly seatsFree: number;
+  readonly directionLabel: string;
+  readonly directionLatitude: number;
+  readonly directionLongitude: number;
 }
 
 /** The driver's situation in the collective service. */
