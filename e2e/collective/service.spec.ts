@@ -1,0 +1,164 @@
+import { test, expect } from '../fixtures';
+import { ACCOUNTS, DRIVER_POSITION, openCollective, requestsTo, SERVICE_PATH } from './collectiveScreen';
+
+test.use({ permissions: ['geolocation'], geolocation: DRIVER_POSITION });
+
+test.beforeEach(async ({ sim: _world }) => {});
+
+test('opening a service by search: suggestions after the pause, the chosen place, the service card', async ({ page, sim }) => {
+  const screen = await openCollective(page, ACCOUNTS.ready);
+  const form = screen.getByRole('form', { name: 'Ouvrir un service collectif' });
+  await expect(form.getByText(/^Véhicule /)).toBeVisible();
+  await expect(form.getByRole('group', { name: 'Places au total' })).toContainText('4');
+
+  const field = form.getByRole('textbox', { name: 'Direction' });
+  await field.pressSequentially('Ar');
+  await page.waitForTimeout(900);
+  expect(await requestsTo(sim, '/nominatim/search')).toEqual([]);
+  await field.pressSequentially('iana');
+  const suggestions = form.getByRole('list', { name: 'Adresses proposées' });
+  await expect(suggestions.getByRole('button').first()).toBeVisible();
+  // One search for the text as it stood after the last keystroke, preferring places around the driver.
+  const searches = await requestsTo(sim, '/nominatim/search');
+  expect(searches.map((r) => r.query)).toEqual([
+    expect.objectContaining({ q: 'Ariana', format: 'jsonv2', addressdetails: '1', countrycodes: 'tn', limit: '6', viewbox: '9.7806,37.199,10.5806,36.399' }),
+  ]);
+
+  const first = suggestions.getByRole('button').first();
+  const label = (await first.textContent())!.trim();
+  await first.click();
+  await expect(suggestions).toHaveCount(0);
+  await expect(field).toHaveValue(label);
+  await expect(form.getByLabel('Direction choisie')).toBeVisible();
+  await page.waitForTimeout(900);
+  expect(await requestsTo(sim, '/nominatim/search')).toHaveLength(1);
+
+  await form.getByRole('button', { name: 'Ouvrir le service collectif' }).click();
+  const card = screen.getByRole('region', { name: 'Service collectif' });
+  await expect(card.getByText(`Direction ${label}`)).toBeVisible();
+  await expect(card.getByLabel('Places libres sur le total')).toHaveText('4 / 4');
+  await expect(screen.getByRole('heading', { name: 'Passagers (0)' })).toBeVisible();
+
+  const [save] = await requestsTo(sim, SERVICE_PATH, 'PUT');
+  expect(Object.keys(save.body as object)).toEqual([
+    'seatsTotal', 'seatsFree', 'directionLabel', 'directionLatitude', 'directionLongitude', 'latitude', 'longitude',
+  ]);
+  expect(save.body).toMatchObject({ seatsTotal: 4, seatsFree: 4, directionLabel: label, ...DRIVER_POSITION });
+  // The position goes out at once when a service opens.
+  await expect.poll(async () => (await requestsTo(sim, '/api/v1/collective/driver/location', 'POST')).length).toBeGreaterThanOrEqual(1);
+});
+
+test('typing after a choice drops the point: submission is refused until a new choice', async ({ page }) => {
+  const screen = await openCollective(page, ACCOUNTS.ready);
+  const form = screen.getByRole('form', { name: 'Ouvrir un service collectif' });
+  const field = form.getByRole('textbox', { name: 'Direction' });
+  await form.getByRole('button', { name: 'Ouvrir le service collectif' }).click();
+  const missing = 'Indiquez votre direction : choisissez une adresse proposée ou touchez la carte.';
+  await expect(form.getByRole('alert')).toHaveText(missing);
+
+  await field.pressSequentially('Marsa');
+  await expect(form.getByRole('alert')).toHaveCount(0);
+  await form.getByRole('list', { name: 'Adresses proposées' }).getByRole('button').first().click();
+  await expect(form.getByLabel('Direction choisie')).toBeVisible();
+  await field.press('End');
+  await field.pressSequentially('x');
+  await expect(form.getByLabel('Direction choisie')).toHaveCount(0);
+  await form.getByRole('button', { name: 'Ouvrir le service collectif' }).click();
+  await expect(form.getByRole('alert')).toHaveText(missing);
+});
+
+test('opening a service by a map tap: the point is named by the reverse lookup, or by its coordinates', async ({ page, sim }) => {
+  const screen = await openCollective(page, ACCOUNTS.ready);
+  const form = screen.getByRole('form', { name: 'Ouvrir un service collectif' });
+  const map = form.getByRole('application', { name: /Carte/ });
+  // Opened at tile zoom 12, then brought to the driver at zoom 13.
+  await expect(map).toHaveAttribute('data-zoom', '13');
+  await expect(map).toHaveAttribute('data-center', '36.799000,10.180600');
+  await expect(form.getByText('OpenStreetMap', { exact: true })).toBeVisible();
+
+  await sim.fault({ path: '/nominatim/reverse', status: 200, body: { error: 'Unable to geocode' } });
+  const box = (await map.boundingBox())!;
+  await map.click({ position: { x: box.width / 2 + 40, y: box.height / 2 - 30 } });
+  const field = form.getByRole('textbox', { name: 'Direction' });
+  await expect(field).toHaveValue(/^Point sur la carte \(36\.\d{5}, 10\.\d{5}\)$/);
+  await expect(form.getByLabel('Direction choisie')).toBeVisible();
+
+  await map.click({ position: { x: box.width / 2 - 60, y: box.height / 2 + 20 } });
+  await expect(field).not.toHaveValue(/^Point sur la carte/);
+  const named = await field.inputValue();
+  expect(named.length).toBeGreaterThan(0);
+  const reverses = await requestsTo(sim, '/nominatim/reverse');
+  expect(reverses).toHaveLength(2);
+  const asked = reverses[1].query as Record<string, string>;
+  expect(Object.keys(asked)).toEqual(['lat', 'lon', 'format', 'addressdetails', 'zoom']);
+
+  await form.getByRole('button', { name: 'Ouvrir le service collectif' }).click();
+  await expect(screen.getByRole('region', { name: 'Service collectif' }).getByText(`Direction ${named}`)).toBeVisible();
+  const [save] = await requestsTo(sim, SERVICE_PATH, 'PUT');
+  expect(save.body).toMatchObject({ directionLatitude: Number(asked.lat), directionLongitude: Number(asked.lon) });
+});
+
+test('the tiles of the form’s map are those of zooms 12 and 13', async ({ page }) => {
+  const zooms = new Set<number>();
+  page.on('request', (request) => {
+    const match = /\/tiles\/(\d+)\/\d+\/\d+\.png$/.exec(request.url());
+    if (match) zooms.add(Number(match[1]));
+  });
+  const screen = await openCollective(page, ACCOUNTS.ready);
+  await expect(screen.getByRole('application', { name: /Carte/ })).toHaveAttribute('data-zoom', '13');
+  await page.waitForLoadState('networkidle');
+  // The dashboard's own map asks its tiles too; the form's are those two levels.
+  expect(zooms).toContain(12);
+  expect(zooms).toContain(13);
+});
+
+test('changing the direction, seats at their bounds, and closing after the dialog', async ({ page, sim }) => {
+  const screen = await openCollective(page, ACCOUNTS.inService);
+  const card = screen.getByRole('region', { name: 'Service collectif' });
+  const { state: before } = await sim.collectiveState(ACCOUNTS.inService);
+  const service = before.service as { seatsTotal: number; seatsFree: number; directionLabel: string };
+  await expect(card.getByLabel('Places libres sur le total')).toHaveText(`${service.seatsFree} / ${service.seatsTotal}`);
+
+  await card.getByRole('button', { name: 'Une place libre de moins' }).click();
+  await expect(card.getByLabel('Places libres sur le total')).toHaveText(`${service.seatsFree - 1} / ${service.seatsTotal}`);
+  const [seats] = await requestsTo(sim, SERVICE_PATH, 'PUT');
+  expect(seats.body).toMatchObject({ seatsTotal: service.seatsTotal, seatsFree: service.seatsFree - 1, directionLabel: service.directionLabel });
+
+  // Edit mode: "Annuler" returns without saving; "Enregistrer" untouched sends the same direction.
+  await card.getByRole('button', { name: 'Direction' }).click();
+  const form = screen.getByRole('form', { name: 'Modifier le service' });
+  await expect(form.getByRole('textbox', { name: 'Direction' })).toHaveValue(service.directionLabel);
+  await expect(form.getByLabel('Direction choisie')).toBeVisible();
+  await form.getByRole('button', { name: 'Annuler' }).click();
+  await expect(card).toBeVisible();
+  expect(await requestsTo(sim, SERVICE_PATH, 'PUT')).toHaveLength(1);
+  await card.getByRole('button', { name: 'Direction' }).click();
+  await form.getByRole('button', { name: 'Enregistrer' }).click();
+  await expect(card).toBeVisible();
+  const saves = await requestsTo(sim, SERVICE_PATH, 'PUT');
+  expect(saves).toHaveLength(2);
+  expect(saves[1].body).toMatchObject({ directionLabel: service.directionLabel });
+
+  // Closing: "Non" sends nothing; "Fermer" closes and the form comes back.
+  await card.getByRole('button', { name: 'Fermer' }).click();
+  const dialog = page.locator('ion-alert');
+  await expect(dialog.getByText('Fermer le service collectif ?')).toBeVisible();
+  await expect(dialog.getByText('Les demandes en attente seront annulées. Les frais déjà comptés restent dans votre solde à reverser.')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Non' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(await requestsTo(sim, `${SERVICE_PATH}/close`, 'POST')).toEqual([]);
+  await card.getByRole('button', { name: 'Fermer' }).click();
+  await dialog.getByRole('button', { name: 'Fermer' }).click();
+  await expect(screen.getByRole('form', { name: 'Ouvrir un service collectif' })).toBeVisible();
+  expect(await requestsTo(sim, `${SERVICE_PATH}/close`, 'POST')).toHaveLength(1);
+});
+
+test('what the driver types survives the polls', async ({ page }) => {
+  const screen = await openCollective(page, ACCOUNTS.ready);
+  const form = screen.getByRole('form', { name: 'Ouvrir un service collectif' });
+  await form.getByRole('group', { name: 'Places au total' }).getByRole('button', { name: 'Places au total : une de plus' }).click();
+  await form.getByRole('textbox', { name: 'Direction' }).pressSequentially('La Goulette');
+  await page.waitForTimeout(6_000);
+  await expect(form.getByRole('group', { name: 'Places au total' })).toContainText('5');
+  await expect(form.getByRole('textbox', { name: 'Direction' })).toHaveValue('La Goulette');
+});
