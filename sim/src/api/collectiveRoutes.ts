@@ -83,7 +83,7 @@ export function collectiveRoutes(api: FastifyInstance, { world, clock }: ApiCont
 
   api.post(`${BASE}/service/close`, async (request) => {
     const account = enrolled(request);
-    bodyOf(request);
+    bodyOf(request); // a body, when sent, must be a JSON object
     return answer(desk().closeService(account), () => null);
   });
 
@@ -91,7 +91,7 @@ export function collectiveRoutes(api: FastifyInstance, { world, clock }: ApiCont
     const action = request.params.action as BookingAction;
     if (!BOOKING_ACTIONS.includes(action)) throw new ApiError(404, 'Ressource introuvable.');
     const account = enrolled(request);
-    bodyOf(request);
+    bodyOf(request); // a body, when sent, must be a JSON object
     const outcome = desk().act(account, request.params.id, action, clock());
     if (!outcome) throw new ApiError(404, 'Réservation introuvable.');
     return answer(outcome, bookingView);

@@ -133,9 +133,10 @@ export function collectiveControl(control: FastifyInstance, { world, clock }: { 
     }
     const account = desk().enrol(userId);
     if (body.validated !== undefined) account.validated = body.validated;
-    if (body.vehicle !== undefined) {
-      const { id = `V-${userId}`, plate, make = '', model = '', seats = 4 } = body.vehicle ?? { plate: '' };
-      account.vehicle = body.vehicle === null ? null : { id, plate, make, model, seats };
+    if (body.vehicle === null) account.vehicle = null;
+    else if (body.vehicle !== undefined) {
+      const { id = `V-${userId}`, plate, make = '', model = '', seats = 4 } = body.vehicle;
+      account.vehicle = { id, plate, make, model, seats };
     }
     if (body.position !== undefined) account.position = body.position;
     if (body.service === null) {
