@@ -48,7 +48,8 @@ export function CollectiveBalancePage() {
                       {remittance.collectionPointName} · validé par {remittance.validatedByName}
                     </p>
                     <p className="tz-remittance__small">
-                      Véhicule {remittance.plate} · solde après : {dinars(remittance.dueAfter)} · {remittance.reference}
+                      Véhicule {remittance.plate} · solde après : {dinars(remittance.dueAfter)} ·{' '}
+                      <span className="tz-remittance__reference">{remittance.reference}</span>
                     </p>
                     {remittance.note && <p className="tz-remittance__small">{remittance.note}</p>}
                   </article>

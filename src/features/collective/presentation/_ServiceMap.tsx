@@ -4,17 +4,14 @@ import { IonIcon } from '@ionic/react';
 import { car, flag } from 'ionicons/icons';
 import type { Map as MapLibreMap, Marker } from 'maplibre-gl';
 import { settings } from '../../../core/config/settings';
-import { cityMapStyle } from '../../../shared/widgets/map/cityMapView';
+import { cameraZoom, cityMapStyle, tileZoomOf } from '../../../shared/widgets/map/cityMapView';
 import { loadMapLibre, type MapLibre } from '../../../shared/widgets/map/loadMapLibre';
 import type { GeoPoint } from '../domain/serviceForm';
 
-/** The form's map opens on the direction, or on the driver, at street-plan scale. */
+/** The form's map opens on the direction, or on the driver, at street-plan scale (256-pixel tile zooms). */
 export const OPENING_TILE_ZOOM = 12;
 /** Where a chosen place or the driver's position brings the camera. */
 export const PLACE_TILE_ZOOM = 13;
-
-// The map library counts 512-pixel tiles; our zoom levels count the 256-pixel tiles the server draws.
-const toLibraryZoom = (tileZoom: number) => tileZoom - 1;
 
 const TAXI_SIZE = 28;
 const FLAG_SIZE = 38;
@@ -62,7 +59,7 @@ export function ServiceMap({ centre, point, onTap, camera }: ServiceMapProps) {
     () => ({
       moveTo(target, tileZoom) {
         try {
-          map.current?.jumpTo({ center: lngLat(target), zoom: toLibraryZoom(tileZoom) });
+          map.current?.jumpTo({ center: lngLat(target), zoom: cameraZoom(tileZoom) });
         } catch {
           // A camera move the map cannot make yet is dropped.
         }
@@ -82,7 +79,7 @@ export function ServiceMap({ centre, point, onTap, camera }: ServiceMapProps) {
           container: container.current,
           style: cityMapStyle(settings.tileUrl),
           center: lngLat(start.point ?? start.centre),
-          zoom: toLibraryZoom(OPENING_TILE_ZOOM),
+          zoom: cameraZoom(OPENING_TILE_ZOOM),
           attributionControl: false,
           dragPan: true,
           scrollZoom: true,
@@ -99,7 +96,7 @@ export function ServiceMap({ centre, point, onTap, camera }: ServiceMapProps) {
           const { lat, lng } = shown.getCenter();
           if (!container.current) return;
           container.current.dataset.center = `${lat.toFixed(6)},${lng.toFixed(6)}`;
-          container.current.dataset.zoom = String(shown.getZoom() + 1);
+          container.current.dataset.zoom = String(tileZoomOf(shown.getZoom()));
         };
         shown.on('load', expose);
         shown.on('moveend', expose);
