@@ -140,11 +140,15 @@ test('the list stays while a new period loads, and of two loads the one started 
   await expect.poll(async () => (await tripQueries(sim)).length).toBe(2);
   await expect(card(page, 'T-TODAY')).toBeVisible();
   await expect(top(page).getByRole('status', { name: 'Chargement' })).toHaveCount(0);
+  await expect(top(page).getByRole('progressbar', { name: 'Chargement de la période' })).toBeVisible();
   await top(page).getByRole('button', { name: 'Ce mois', exact: true }).click();
   await expect(card(page, 'T-MONTH')).toBeVisible();
   await expect(top(page).locator('.tz-card')).toHaveCount(3);
-  await page.waitForTimeout(3_000);
+  // The week's answer is still on its way.
+  await expect(top(page).getByRole('progressbar', { name: 'Chargement de la période' })).toBeVisible();
+  await expect(top(page).getByRole('progressbar', { name: 'Chargement de la période' })).toHaveCount(0, { timeout: 5_000 });
   await expect(card(page, 'T-MONTH')).toBeVisible();
+  await expect(top(page).locator('.tz-card')).toHaveCount(3);
   await expect(top(page).getByRole('button', { name: 'Ce mois', exact: true })).toHaveAttribute('aria-pressed', 'true');
 });
 

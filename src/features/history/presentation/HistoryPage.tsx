@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import { IonProgressBar } from '@ionic/react';
 import { useService } from '../../../core/di/ContainerContext';
 import { catalogRepositoryProvider } from '../../../core/services';
 import { useSession } from '../../../core/session/useSession';
@@ -37,14 +38,21 @@ export function HistoryPage() {
   const { picker, pickDay } = useDayPicker();
   const [period, setPeriod] = useState<PeriodKey>('today');
   const [custom, setCustom] = useState<CustomRange>();
+  // Loads under way: the list stays on screen meanwhile, with a thin bar saying that a new one comes.
+  const [waiting, setWaiting] = useState(0);
 
   const _load = useCallback(async (): Promise<HistoryList> => {
     const { from, to } = periodRange(period, new Date(), custom);
-    // Without his own catalogue entry the query would list other drivers' trips.
-    const driver = await findSignedInDriver(catalog, email);
-    if (!driver) return { trips: [], fullPage: false };
-    const page = await driverTrips(catalog, { from, to, pageSize: PAGE_SIZE, driverId: driver.id });
-    return { driver, trips: page.filter((trip) => trip.driverId === driver.id), fullPage: page.length >= PAGE_SIZE };
+    setWaiting((count) => count + 1);
+    try {
+      // Without his own catalogue entry the query would list other drivers' trips.
+      const driver = await findSignedInDriver(catalog, email);
+      if (!driver) return { trips: [], fullPage: false };
+      const page = await driverTrips(catalog, { from, to, pageSize: PAGE_SIZE, driverId: driver.id });
+      return { driver, trips: page.filter((trip) => trip.driverId === driver.id), fullPage: page.length >= PAGE_SIZE };
+    } finally {
+      setWaiting((count) => count - 1);
+    }
   }, [catalog, email, period, custom]);
 
   const screen = useScreenLoad(_load, { spinner: 'never', isEmpty: (list) => list.trips.length === 0 });
@@ -75,7 +83,12 @@ export function HistoryPage() {
     <ScreenPage
       title="Mes courses"
       back={false}
-      header={<PeriodChips selected={period} onChoose={(key) => (key === 'custom' ? void _pickCustom() : _set(key))} />}
+      header={
+        <div className="tz-history__header">
+          <PeriodChips selected={period} onChoose={(key) => (key === 'custom' ? void _pickCustom() : _set(key))} />
+          {waiting > 0 && screen.phase !== 'loading' && <IonProgressBar type="indeterminate" aria-label="Chargement de la période" />}
+        </div>
+      }
       footer={<DriverNavBar selectedIndex={1} />}
     >
       <PhaseView phase={screen.phase} message={screen.phase === 'empty' ? emptyText : screen.message} onRetry={() => void screen.reload()}>
