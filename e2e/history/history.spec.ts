@@ -86,7 +86,11 @@ test('the custom range: two calendars, the second from the first day on; cancell
   await expect.poll(async () => (await tripQueries(sim)).length).toBe(1);
   const custom = top(page).getByRole('button', { name: 'Période', exact: true });
   const calendar = (title: string) => page.locator('ion-modal.tz-day-picker', { hasText: title });
-  const day = (title: string, name: RegExp) => calendar(title).getByRole('button', { name });
+  // Until the calendar is ready it still scrolls to its month: a tap could land on another one.
+  const day = async (title: string, name: RegExp) => {
+    await expect(calendar(title).locator('ion-datetime')).toHaveClass(/datetime-ready/);
+    return calendar(title).getByRole('button', { name });
+  };
 
   // Cancelled first calendar: nothing loads, the period stays.
   await custom.click();
@@ -94,7 +98,7 @@ test('the custom range: two calendars, the second from the first day on; cancell
   await expect(calendar('Premier jour')).toHaveCount(0);
   // Cancelled second calendar: the same.
   await custom.click();
-  await day('Premier jour', /^mardi 3 mars$/).click();
+  await (await day('Premier jour', /^mardi 3 mars$/)).click();
   await calendar('Premier jour').getByRole('button', { name: 'Valider' }).click();
   await expect(calendar('Dernier jour')).toBeVisible();
   await calendar('Dernier jour').getByRole('button', { name: 'Annuler' }).click();
@@ -106,15 +110,15 @@ test('the custom range: two calendars, the second from the first day on; cancell
   const first = calendar('Premier jour');
   await expect(first.locator('ion-datetime')).toHaveJSProperty('min', '2024-01-01');
   await expect(first.locator('ion-datetime')).toHaveJSProperty('max', '2026-03-17');
-  await day('Premier jour', /^mardi 3 mars$/).click();
+  await (await day('Premier jour', /^mardi 3 mars$/)).click();
   await first.getByRole('button', { name: 'Valider' }).click();
   await expect(calendar('Dernier jour')).toBeVisible();
-  await expect(day('Dernier jour', /^lundi 2 mars$/)).toBeDisabled();
-  await expect(day('Dernier jour', /^mardi 3 mars$/)).toBeEnabled();
+  await expect(await day('Dernier jour', /^lundi 2 mars$/)).toBeDisabled();
+  await expect(await day('Dernier jour', /^mardi 3 mars$/)).toBeEnabled();
   // The last day offered is one day after now.
-  await expect(day('Dernier jour', /^mardi 17 mars$/)).toBeEnabled();
-  await expect(day('Dernier jour', /^mercredi 18 mars$/)).toBeDisabled();
-  await day('Dernier jour', /^jeudi 5 mars$/).click();
+  await expect(await day('Dernier jour', /^mardi 17 mars$/)).toBeEnabled();
+  await expect(await day('Dernier jour', /^mercredi 18 mars$/)).toBeDisabled();
+  await (await day('Dernier jour', /^jeudi 5 mars$/)).click();
   await calendar('Dernier jour').getByRole('button', { name: 'Valider' }).click();
 
   await expect(custom).toHaveAttribute('aria-pressed', 'true');
