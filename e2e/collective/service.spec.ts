@@ -162,3 +162,61 @@ test('what the driver types survives the polls', async ({ page }) => {
   await expect(form.getByRole('group', { name: 'Places au total' })).toContainText('5');
   await expect(form.getByRole('textbox', { name: 'Direction' })).toHaveValue('La Goulette');
 });
+
+test('an answer for an older text or an older tap is dropped', async ({ page }) => {
+  const screen = await openCollective(page, ACCOUNTS.ready);
+  const form = screen.getByRole('form', { name: 'Ouvrir un service collectif' });
+  const field = form.getByRole('textbox', { name: 'Direction' });
+  const stale = { lat: '36.9', lon: '10.1', display_name: 'Réponse périmée' };
+
+  // The search for "Bab" is held until the one for "Bab Saadoun" has been shown.
+  let heldSearch = true;
+  await page.route('**/nominatim/search?*', async (route) => {
+    if (!heldSearch) return route.continue();
+    heldSearch = false;
+    await new Promise((resolve) => setTimeout(resolve, 2_500));
+    await route.fulfill({ json: [stale] });
+  });
+  await field.pressSequentially('Bab');
+  await page.waitForTimeout(800);
+  await field.pressSequentially(' Saadoun');
+  const suggestions = form.getByRole('list', { name: 'Adresses proposées' });
+  await expect(suggestions.getByRole('button').first()).toBeVisible();
+  await page.waitForTimeout(2_500);
+  await expect(suggestions.getByText('Réponse périmée')).toHaveCount(0);
+
+  // The first tap's name arrives after the second tap's: the field keeps the second.
+  let heldReverse = true;
+  await page.route('**/nominatim/reverse?*', async (route) => {
+    if (!heldReverse) return route.fulfill({ json: { name: 'Second point', address: { city: 'Tunis' } } });
+    heldReverse = false;
+    await new Promise((resolve) => setTimeout(resolve, 2_000));
+    await route.fulfill({ json: { name: 'Premier point', address: { city: 'Tunis' } } });
+  });
+  const map = form.getByRole('application', { name: /Carte/ });
+  const box = (await map.boundingBox())!;
+  await map.click({ position: { x: box.width / 2 - 50, y: box.height / 2 } });
+  await page.waitForTimeout(300);
+  await map.click({ position: { x: box.width / 2 + 50, y: box.height / 2 } });
+  await expect(field).toHaveValue('Second point, Tunis');
+  await page.waitForTimeout(2_200);
+  await expect(field).toHaveValue('Second point, Tunis');
+});
+
+test.describe('without the position', () => {
+  test.use({ permissions: [], geolocation: undefined });
+
+  test('the map stays on Tunis and the service opens without a position', async ({ page, sim }) => {
+    const screen = await openCollective(page, ACCOUNTS.ready);
+    const form = screen.getByRole('form', { name: 'Ouvrir un service collectif' });
+    const map = form.getByRole('application', { name: /Carte/ });
+    await expect(map).toHaveAttribute('data-center', '36.806500,10.181500');
+    await expect(map).toHaveAttribute('data-zoom', '12');
+    await form.getByRole('textbox', { name: 'Direction' }).pressSequentially('Ariana');
+    await form.getByRole('list', { name: 'Adresses proposées' }).getByRole('button').first().click();
+    await form.getByRole('button', { name: 'Ouvrir le service collectif' }).click();
+    await expect(screen.getByRole('region', { name: 'Service collectif' })).toBeVisible();
+    const [save] = await requestsTo(sim, SERVICE_PATH, 'PUT');
+    expect(Object.keys(save.body as object)).toEqual(['seatsTotal', 'seatsFree', 'directionLabel', 'directionLatitude', 'directionLongitude']);
+  });
+});
