@@ -130,6 +130,23 @@ test.describe('the position report', () => {
     ]);
   });
 
+  test('a position that never comes holds no control busy', async ({ page, sim, context }) => {
+    await context.grantPermissions(['geolocation']);
+    // a GPS that never answers (or a web prompt nobody answers)
+    await page.addInitScript(() => {
+      navigator.geolocation.getCurrentPosition = () => undefined;
+    });
+    await signIn(page);
+    const availability = page.getByRole('switch', { name: 'Disponibilité' });
+    await expect(availability).not.toHaveAttribute('aria-disabled', 'true');
+
+    await page.getByRole('button', { name: 'Passer en ligne' }).click();
+    await expect(page.getByText('Vous êtes disponible')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Arrêter la recherche' })).not.toHaveAttribute('aria-busy', 'true', { timeout: 3000 });
+    await expect(availability).not.toHaveAttribute('aria-disabled', 'true', { timeout: 3000 });
+    expect((await sim.requests()).filter((r) => r.path.endsWith('/location'))).toEqual([]);
+  });
+
   test('a refused permission sends nothing and shows nothing', async ({ page, sim, context }) => {
     await context.clearPermissions();
     await signIn(page);

@@ -98,7 +98,7 @@ test('without the driver’s own catalogue entry nothing is posted', async ({ pa
   expect(await acceptsPosted(sim)).toEqual([]);
 });
 
-test('while an accept runs every "Accepter" waits, yet a card still opens its sheet', async ({ page, sim }) => {
+test('while an accept runs every "Accepter" waits, in the cards and in a sheet opened meanwhile', async ({ page, sim }) => {
   await goOnlineAndOpenRequests(page);
   const trip = await sim.createTripRequest({ reference: 'ZN-SLOW' });
   await expect(requestCard(page, 'ZN-SLOW')).toBeVisible();
@@ -108,10 +108,14 @@ test('while an accept runs every "Accepter" waits, yet a card still opens its sh
   await expect(requestCard(page, 'ZN-SLOW').getByRole('button', { name: 'Accepter', exact: true })).toHaveAttribute('aria-busy', 'true');
   const other = page.getByRole('button', { name: /^Demande / }).nth(1);
   await other.click({ position: { x: 24, y: 14 } });
-  await expect(page.getByRole('button', { name: 'Accepter la course' })).toBeEnabled();
-  await expect(page.getByRole('button', { name: 'Refuser' })).toBeEnabled();
-  await page.keyboard.press('Escape');
+  await expect(page.getByRole('button', { name: 'Accepter la course' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Refuser' })).toBeDisabled();
+  await page.getByRole('button', { name: 'Accepter la course' }).click({ force: true });
+  // the first accept ends on its stage screen, with the sheet closed and no second trip taken
   await expect(page).toHaveURL(new RegExp(`/trips/accepted/${String(trip.id)}$`));
+  await expect(page.getByRole('heading', { name: 'Détail de la course' })).toBeHidden();
+  const accepts = (await sim.requests()).filter((r) => r.method === 'POST' && /^\/api\/trips\/[^/]+\/accept$/.test(r.path));
+  expect(accepts.map((r) => r.path)).toEqual([`/api/trips/${String(trip.id)}/accept`]);
 });
 
 test('declining reloads the list and stays; dismissing the sheet sends nothing', async ({ page, sim }) => {

@@ -2,14 +2,24 @@ import type { ComponentType } from 'react';
 import { IonPage } from '@ionic/react';
 import { usePageOpening } from '../core/routing/usePageOpening';
 import { useSession } from '../core/session/useSession';
+import { ScreenErrorBoundary } from '../shared/widgets/ScreenErrorBoundary';
 
 /**
  * The page of one route. Each opening mounts the screen anew (fresh state, a new load) and closing it
  * unmounts the screen, so nothing of a closed screen keeps running while Ionic keeps the page element.
+ * A bug in the screen ends on its error notice, never on a blank page.
  * A screen of the signed-in driver is not shown without a session (`SessionGuard` then leaves for sign-in).
  */
 export function RouteScreen({ screen: Screen, guest = false }: { screen: ComponentType; guest?: boolean }) {
   const opening = usePageOpening();
   const signedIn = useSession() !== null;
-  return <IonPage>{opening !== null && (guest || signedIn) && <Screen key={opening} />}</IonPage>;
+  return (
+    <IonPage>
+      {opening !== null && (guest || signedIn) && (
+        <ScreenErrorBoundary key={opening}>
+          <Screen />
+        </ScreenErrorBoundary>
+      )}
+    </IonPage>
+  );
 }

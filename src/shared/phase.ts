@@ -1,4 +1,5 @@
 import { ApiException, UNREADABLE_ANSWER } from '../core/network/ApiException';
+import { DecodeError } from '../core/network/json';
 
 export { UNREADABLE_ANSWER };
 
@@ -18,8 +19,8 @@ export function failureOf(error: unknown): Failure {
   if (error instanceof ApiException) {
     return { phase: error.status === undefined ? 'offline' : 'error', message: error.message };
   }
-  // Decoding failures are type errors (`DecodeError` is one), like a wrong kind met while reading.
-  if (error instanceof TypeError) {
+  // Only an answer that failed to decode; any other error (a TypeError of our own) is a bug.
+  if (error instanceof DecodeError) {
     return { phase: 'error', message: UNREADABLE_ANSWER };
   }
   throw error;

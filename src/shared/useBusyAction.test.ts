@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../core/network/ApiException';
+import { DecodeError } from '../core/network/json';
 import { ActionRefusal } from './phase';
 import { useBusyAction, type BusyActionOptions } from './useBusyAction';
 
@@ -53,10 +54,26 @@ describe('useBusyAction', () => {
     expect(result.current.busy).toBe(false);
   });
 
+  it('exclusive: no other key starts while one runs, and the first end clears only its own mark', async () => {
+    const { result } = mount({ exclusive: true });
+    const a = deferred();
+    const work = vi.fn(() => a.promise);
+    act(() => {
+      void result.current.run(work, 'T-1');
+      void result.current.run(work, 'T-2');
+    });
+    expect(work).toHaveBeenCalledTimes(1);
+    expect([result.current.isBusy('T-1'), result.current.isBusy('T-2')]).toEqual([true, false]);
+    await act(async () => a.settle());
+    expect(result.current.busy).toBe(false);
+    act(() => void result.current.run(() => Promise.resolve(), 'T-2'));
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     { name: 'a backend refusal', failure: new ApiException('Course déjà prise', 409), text: 'Course déjà prise' },
     { name: 'the screen’s own refusal', failure: new ActionRefusal('Aucun profil chauffeur.'), text: 'Aucun profil chauffeur.' },
-    { name: 'a malformed answer', failure: new TypeError('x'), text: 'Réponse illisible de la plateforme.' },
+    { name: 'a malformed answer', failure: new DecodeError('x'), text: 'Réponse illisible de la plateforme.' },
   ])('shows the text of $name inline, or hands it to the error callback', async ({ failure, text }) => {
     const inline = mount();
     await act(() => inline.result.current.run(() => Promise.reject(failure)));

@@ -1,6 +1,8 @@
-import { act, renderHook, waitFor } from '@testing-library/react';
+import { act, cleanup, renderHook, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../core/network/ApiException';
+import { DecodeError } from '../core/network/json';
+import { ScreenErrorBoundary, UNEXPECTED_ERROR } from './widgets/ScreenErrorBoundary';
 import { useScreenLoad, type LoadSpinner, type ScreenLoadOptions } from './useScreenLoad';
 
 /** Answers that the test hands out one by one, in any order. */
@@ -78,7 +80,7 @@ describe('useScreenLoad', () => {
   it.each([
     { name: 'no answer', error: new ApiException('Connexion impossible'), phase: 'offline', message: 'Connexion impossible' },
     { name: 'an error answer', error: new ApiException('Accès refusé', 403), phase: 'error', message: 'Accès refusé' },
-    { name: 'a malformed answer', error: new TypeError('bad'), phase: 'error', message: 'Réponse illisible de la plateforme.' },
+    { name: 'a malformed answer', error: new DecodeError('bad'), phase: 'error', message: 'Réponse illisible de la plateforme.' },
   ])('a failed reload after $name shows its notice and keeps the data', async ({ error, phase, message }) => {
     const plan = plannedAnswers<string>();
     const { result } = mount(plan.load);
@@ -154,18 +156,21 @@ describe('useScreenLoad', () => {
     expect(loads.today).toHaveBeenCalledTimes(1);
   });
 
-  it('lets a failure that is not a backend one pass', async () => {
+  it('hands a failure that is not a backend one to the error boundary, not to the notice', async () => {
     const bug = new RangeError('bug');
     const plan = plannedAnswers<string>();
-    const { result } = mount(plan.load);
-    await waitFor(() => expect(plan.load).toHaveBeenCalledTimes(1));
-    await plan.answer(0, 'a');
-    let reloaded!: Promise<void>;
-    act(() => {
-      reloaded = result.current.reload();
-    });
-    const outcome = expect(reloaded).rejects.toBe(bug);
-    await plan.fail(1, bug);
-    await outcome;
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const { result } = renderHook(() => useScreenLoad(plan.load), { wrapper: ScreenErrorBoundary });
+      await waitFor(() => expect(plan.load).toHaveBeenCalledTimes(1));
+      await plan.answer(0, 'a');
+      act(() => void result.current.reload());
+      await plan.fail(1, bug);
+      expect(screen.getByText(UNEXPECTED_ERROR)).toBeTruthy();
+      expect(consoleError).toHaveBeenCalledWith(expect.any(String), bug, expect.anything());
+    } finally {
+      cleanup();
+      consoleError.mockRestore();
+    }
   });
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIsOpen } from '../core/routing/useIsOpen';
 import { failureOf, type Failure, type ScreenPhase } from './phase';
+import { useCrash } from './useCrash';
 
 /**
  * What a load shows while it waits: the spinner on every load (`always`), only while no data is held
@@ -52,10 +53,12 @@ interface Shown<T> {
  * (keep it in `useCallback`: a new period, another trip), and on `reload`. Of overlapping loads the one
  * started last wins: the answer or failure of an older one arriving later is dropped, so a slow answer
  * for an earlier choice never lands under a later one. Nothing is applied once the screen is closed.
- * Backend failures become the `error` or `offline` notice; other failures are bugs and pass on.
+ * Backend failures become the `error` or `offline` notice; other failures are bugs and reach the
+ * screen's error boundary.
  */
 export function useScreenLoad<T>(load: () => Promise<T>, options: ScreenLoadOptions<T> = {}): ScreenLoad<T> {
   const isOpen = useIsOpen();
+  const crash = useCrash();
   const [shown, setShown] = useState<Shown<T>>({ phase: 'loading' });
   const current = useRef({ load, options });
   const data = useRef<T | undefined>(undefined);
@@ -80,7 +83,13 @@ export function useScreenLoad<T>(load: () => Promise<T>, options: ScreenLoadOpti
       try {
         answer = await run();
       } catch (error) {
-        const failure = (rules.failure ?? failureOf)(error);
+        let failure: Failure;
+        try {
+          failure = (rules.failure ?? failureOf)(error);
+        } catch (bug) {
+          if (isOpen()) crash(bug);
+          return;
+        }
         if (quiet || ticket !== lastStarted.current || !isOpen()) return;
         setShown((before) => ({ ...before, phase: failure.phase, message: failure.message }));
         return;
@@ -94,7 +103,7 @@ export function useScreenLoad<T>(load: () => Promise<T>, options: ScreenLoadOpti
       setShown({ phase: empty ? 'empty' : 'success', message: empty ? rules.emptyMessage : undefined, data: answer });
       await rules.onShown?.(answer, { previous, quiet });
     },
-    [isOpen],
+    [isOpen, crash],
   );
 
   useEffect(() => {

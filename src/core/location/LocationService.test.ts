@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { LocationPermission, LocationProvider, PositionRequest } from './LocationProvider';
-import { LocationService } from './LocationService';
+import { LocationService, POSITION_LIMIT_MS } from './LocationService';
 
 interface Script {
   servicesOn: boolean;
@@ -76,5 +76,21 @@ describe('LocationService.current', () => {
     const failure = new Error('Location services are not enabled');
     const failing: LocationProvider = { ...provider, [step]: () => Promise.reject(failure) };
     await expect(new LocationService(failing).current()).rejects.toBe(failure);
+  });
+
+  it.each([['requestPermission'], ['currentPosition']] as const)('gives up after 10 s when %s never answers', async (step) => {
+    vi.useFakeTimers();
+    try {
+      const { provider } = scriptedProvider({ servicesOn: true, checked: 'denied', requested: 'granted' });
+      const silent: LocationProvider = { ...provider, [step]: () => new Promise(() => {}) };
+      let result: unknown = 'waiting';
+      void new LocationService(silent).current().then((fix) => (result = fix));
+      await vi.advanceTimersByTimeAsync(POSITION_LIMIT_MS - 1);
+      expect(result).toBe('waiting');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(result).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

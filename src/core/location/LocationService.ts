@@ -7,9 +7,11 @@ export interface DriverFix {
   readonly longitude: number;
 }
 
-// Best accuracy and a fresh reading. No time limit of our own: the provider's own give-up applies,
-// so a caller waiting on a position is never kept busy for ever.
+// Best accuracy and a fresh reading.
 const FRESH_BEST_ACCURACY: PositionRequest = { enableHighAccuracy: true, maximumAge: 0 };
+
+/** A request, permission prompt included, gives up after this: a web prompt left unanswered never ends. */
+export const POSITION_LIMIT_MS = 10_000;
 
 /**
  * The device position as one reading, on demand, with the whole permission dialogue.
@@ -23,10 +25,18 @@ export class LocationService {
   }
 
   /**
-   * A fresh position, or null when location services are off or the permission is refused.
-   * A failure of the provider itself reaches the caller.
+   * A fresh position, or null when location services are off, the permission is refused, or no answer
+   * came within the limit. A failure of the provider itself reaches the caller.
    */
-  async current(): Promise<DriverFix | null> {
+  current(): Promise<DriverFix | null> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const givenUp = new Promise<null>((resolve) => {
+      timer = setTimeout(() => resolve(null), POSITION_LIMIT_MS);
+    });
+    return Promise.race([this.ask(), givenUp]).finally(() => clearTimeout(timer));
+  }
+
+  private async ask(): Promise<DriverFix | null> {
     if (!(await this.provider.servicesEnabled())) return null;
     let permission = await this.provider.checkPermission();
     // Still askable: every call asks again, for as long as the system shows its dialog.

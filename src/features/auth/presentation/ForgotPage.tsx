@@ -3,6 +3,7 @@ import { useService } from '../../../core/di/ContainerContext';
 import { authRepositoryProvider } from '../../../core/services';
 import { useIsOpen } from '../../../core/routing/useIsOpen';
 import { actionErrorOf } from '../../../shared/phase';
+import { useCrash } from '../../../shared/useCrash';
 import { CityButton } from '../../../shared/widgets/CityButton';
 import { ScreenPage } from '../../../shared/widgets/ScreenPage';
 import { AuthField } from './AuthField';
@@ -14,6 +15,7 @@ export const CODE_SENT = 'Si le compte existe, un code a été émis.';
 export function ForgotPage() {
   const auth = useService(authRepositoryProvider);
   const isOpen = useIsOpen();
+  const crash = useCrash();
   const [email, setEmail] = useState('');
   const [message, setMessage] = useState<string | null>(null);
 
@@ -23,7 +25,12 @@ export function ForgotPage() {
       await auth.forgot(email.trim());
       if (isOpen()) setMessage(CODE_SENT);
     } catch (failure) {
-      if (isOpen()) setMessage(actionErrorOf(failure));
+      if (!isOpen()) return;
+      try {
+        setMessage(actionErrorOf(failure));
+      } catch (bug) {
+        crash(bug);
+      }
     }
   };
 

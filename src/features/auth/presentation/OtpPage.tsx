@@ -3,6 +3,7 @@ import { useService } from '../../../core/di/ContainerContext';
 import { authRepositoryProvider } from '../../../core/services';
 import { useIsOpen } from '../../../core/routing/useIsOpen';
 import { actionErrorOf } from '../../../shared/phase';
+import { useCrash } from '../../../shared/useCrash';
 import { CityButton } from '../../../shared/widgets/CityButton';
 import { ScreenPage } from '../../../shared/widgets/ScreenPage';
 import { AuthField } from './AuthField';
@@ -14,6 +15,7 @@ export const PASSWORD_UPDATED = 'Mot de passe mis à jour.';
 export function OtpPage() {
   const auth = useService(authRepositoryProvider);
   const isOpen = useIsOpen();
+  const crash = useCrash();
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
@@ -24,7 +26,12 @@ export function OtpPage() {
       await auth.reset(email.trim(), code.trim(), newPassword);
       if (isOpen()) setMessage(PASSWORD_UPDATED);
     } catch (failure) {
-      if (isOpen()) setMessage(actionErrorOf(failure));
+      if (!isOpen()) return;
+      try {
+        setMessage(actionErrorOf(failure));
+      } catch (bug) {
+        crash(bug);
+      }
     }
   };
 

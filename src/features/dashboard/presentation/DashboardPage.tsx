@@ -66,7 +66,11 @@ export function DashboardPage() {
     return { profile, trips: page.filter((trip) => trip.driverId === profile.id) };
   }, [catalog, currentSession]);
 
-  const { phase, message, data, reload, isOpen } = useScreenLoad(_load, { spinner: 'untilData', onShown: _ping });
+  // The report runs once the answer is shown and holds nothing: the switch never waits for the GPS.
+  const { phase, message, data, reload, isOpen } = useScreenLoad(_load, {
+    spinner: 'untilData',
+    onShown: (day) => void _ping(day),
+  });
   const toggle = useBusyAction(isOpen, { onError: showMessage });
   const profile = data?.profile;
 

@@ -14,11 +14,19 @@ import type { TripDecision } from '../../../backend/trips';
 
 const DECISION_ROLE = 'decision';
 
+export interface TripDetailsSheet {
+  sheet: ReactElement;
+  ask: (trip: TripView) => Promise<TripDecision | undefined>;
+  /** closes the sheet as if dismissed (the screen is leaving) */
+  close: () => void;
+}
+
 /**
  * The request's detail sheet as a question: `ask(trip)` opens it and settles with the driver's
- * decision, or with nothing when the sheet is dismissed. The page renders `sheet` once.
+ * decision, or with nothing when the sheet is dismissed. The page renders `sheet` once. While
+ * `deciding` (another decision is under way) its buttons wait.
  */
-export function useTripDetailsSheet(): { sheet: ReactElement; ask: (trip: TripView) => Promise<TripDecision | undefined> } {
+export function useTripDetailsSheet(deciding: boolean): TripDetailsSheet {
   const [trip, setTrip] = useState<TripView | null>(null);
   const answer = useRef<((decision: TripDecision | undefined) => void) | null>(null);
   const modal = useRef<HTMLIonModalElement>(null);
@@ -33,6 +41,7 @@ export function useTripDetailsSheet(): { sheet: ReactElement; ask: (trip: TripVi
   );
 
   const decide = (decision: TripDecision) => void modal.current?.dismiss(decision, DECISION_ROLE);
+  const close = useCallback(() => void modal.current?.dismiss(), []);
 
   const closed = (event: CustomEvent<{ data?: TripDecision; role?: string }>) => {
     const decision = event.detail.role === DECISION_ROLE ? event.detail.data : undefined;
@@ -52,14 +61,14 @@ export function useTripDetailsSheet(): { sheet: ReactElement; ask: (trip: TripVi
       onDidDismiss={closed}
     >
       <IonContent className="tz-trip-sheet">
-        {trip && <TripDetails trip={trip} onDecide={decide} />}
+        {trip && <TripDetails trip={trip} onDecide={deciding ? undefined : decide} />}
       </IonContent>
     </IonModal>
   );
-  return { sheet, ask };
+  return { sheet, ask, close };
 }
 
-function TripDetails({ trip, onDecide }: { trip: TripView; onDecide: (decision: TripDecision) => void }) {
+function TripDetails({ trip, onDecide }: { trip: TripView; onDecide?: (decision: TripDecision) => void }) {
   return (
     <div className="tz-trip-sheet__body">
       <h2 className="tz-trip-sheet__title">Détail de la course</h2>
@@ -76,8 +85,8 @@ function TripDetails({ trip, onDecide }: { trip: TripView; onDecide: (decision: 
         <StatusPill label={paymentLabel(trip.paymentMethod)} tone="neutral" />
       </div>
       <div className="tz-trip-sheet__actions">
-        <CityButton label="Accepter la course" onPressed={() => onDecide('accept')} />
-        <CityButton label="Refuser" outlined danger onPressed={() => onDecide('decline')} />
+        <CityButton label="Accepter la course" onPressed={onDecide && (() => onDecide('accept'))} />
+        <CityButton label="Refuser" outlined danger onPressed={onDecide && (() => onDecide('decline'))} />
       </div>
     </div>
   );

@@ -29,12 +29,13 @@ export function TripRequestPage() {
   const catalog = useService(catalogRepositoryProvider);
   const currentSession = useCurrentSession();
   const nav = useNavigation();
-  const { sheet, ask } = useTripDetailsSheet();
 
   const _load = useCallback(async () => newestFirst(await openTripRequests(catalog)), [catalog]);
   const { phase, message, data: requests = [], reload, isOpen } = useScreenLoad(_load);
-  const decisions = useBusyAction(isOpen);
+  // One decision at a time: two accepts under way would push two stage screens.
+  const decisions = useBusyAction(isOpen, { exclusive: true });
   const { run: runDecision } = decisions;
+  const { sheet, ask, close: closeSheet } = useTripDetailsSheet(decisions.busy);
 
   const _decide = useCallback(
     (trip: TripView, decision: TripDecision) =>
@@ -43,10 +44,12 @@ export function TripRequestPage() {
         if (!driver) throw new ActionRefusal(NO_DRIVER_TO_ANSWER);
         await decideTrip(catalog, trip.id, decision, driver);
         if (!isOpen()) return;
-        if (decision === 'accept') nav.push(tripScreenPath('accepted', trip.id));
-        else await reload();
+        if (decision === 'decline') return reload();
+        // a sheet opened on another request meanwhile must not stay over the stage screen
+        closeSheet();
+        nav.push(tripScreenPath('accepted', trip.id));
       }, trip.id),
-    [runDecision, catalog, currentSession, nav, isOpen, reload],
+    [runDecision, catalog, currentSession, nav, isOpen, reload, closeSheet],
   );
 
   const _details = useCallback(
