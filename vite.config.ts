@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
+import { assertNativeBuildSettings } from './scripts/native-settings';
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
@@ -36,6 +37,7 @@ function ionicComponentsWithoutSideEffects(): Plugin {
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (command === 'build' && mode === 'production') assertSecureApiAddress(env.VITE_API_BASE_URL);
+  if (command === 'build' && mode === 'native') assertNativeBuildSettings(env);
   return {
     plugins: [react(), ionicComponentsWithoutSideEffects()],
     build: {

@@ -13,5 +13,7 @@ echo "== unit tests (app and simulator)"
 npx vitest run
 echo "== production build"
 npx vite build --logLevel warn
+echo "== native shells take the build"
+bash scripts/check-native-shells.sh
 echo "== end-to-end tests in Chromium"
 npx playwright test
