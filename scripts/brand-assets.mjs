@@ -2,6 +2,7 @@
 // and install icons (public/assets/brand), and the launcher icons and launch screens of the Android and
 // iOS shells at the sizes each platform asks for.
 // Run after changing the artwork: npm run brand-assets
+import { Buffer } from 'node:buffer';
 import { mkdir, readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { stdout } from 'node:process';
