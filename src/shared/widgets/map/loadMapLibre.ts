@@ -1,17 +1,8 @@
-import { Capacitor } from '@capacitor/core';
-import { settings } from '../../../core/config/settings';
 import { TILE_PROTOCOL } from './cityMapView';
 import { fetchTile, tileAddressOf } from './tileRequest';
+import { tileTransport } from './tileTransport';
 
 export type MapLibre = typeof import('maplibre-gl');
-
-/**
- * Browsers refuse to let a page set User-Agent, so the tile server's identification header is only
- * sent where the platform lets the app set it: on the phone, whose native HTTP layer carries it.
- */
-function tileHeaders(): Record<string, string> {
-  return Capacitor.isNativePlatform() ? { 'User-Agent': `${settings.tileUserAgentProduct} (${settings.appId})` } : {};
-}
 
 let loading: Promise<MapLibre> | null = null;
 
@@ -27,8 +18,9 @@ export function loadMapLibre(): Promise<MapLibre> {
       import('maplibre-gl/dist/maplibre-gl.css'),
     ]);
     maplibre.setWorkerUrl(worker.default);
+    const transport = tileTransport();
     maplibre.addProtocol(TILE_PROTOCOL, async (request, abort) => ({
-      data: await fetchTile(tileAddressOf(request.url), { signal: abort.signal, headers: tileHeaders() }),
+      data: await fetchTile(tileAddressOf(request.url), { signal: abort.signal, ...transport }),
     }));
     return maplibre;
   })().catch((error: unknown) => {

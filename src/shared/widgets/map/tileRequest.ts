@@ -5,10 +5,12 @@ export const TILE_RETRY_DELAYS_MS = [500, 750, 1125] as const;
 
 const UNAVAILABLE = 503;
 
+export type TileFetch = (url: string, init: { signal: AbortSignal; headers: Record<string, string> }) => Promise<Response>;
+
 export interface TileFetchOptions {
   readonly signal: AbortSignal;
-  readonly headers: Readonly<Record<string, string>>;
-  readonly fetchImpl?: typeof fetch;
+  readonly headers: Record<string, string>;
+  readonly fetchImpl?: TileFetch;
   readonly wait?: (ms: number, signal: AbortSignal) => Promise<void>;
 }
 
