@@ -7,6 +7,7 @@ import { buildTaxiZunorTheme } from '../core/theme/buildTaxiZunorTheme';
 import { routeTable } from './routes';
 import { RouteScreen } from './RouteScreen';
 import { SessionGuard } from './SessionGuard';
+import { NativeShell } from './NativeShell';
 
 setupIonicReact(buildTaxiZunorTheme());
 
@@ -16,6 +17,7 @@ export function TaxiDriverApp({ container }: { container: ServiceContainer }) {
     <ContainerProvider container={container}>
       <IonApp>
         <IonReactRouter>
+          <NativeShell />
           <IonRouterOutlet>
             {routeTable.map(({ path, screen, guest }) => (
               <Route key={path} path={path} element={<RouteScreen screen={screen} guest={guest} />} />

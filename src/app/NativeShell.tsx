@@ -1,0 +1,29 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useIonRouter } from '@ionic/react';
+import { useLocation } from 'react-router-dom';
+import { installBackKey, leaveApp } from '../core/native/backKey';
+import { setStatusBarOverDark } from '../core/native/statusBar';
+import { backKeyAction, hasDarkTop } from './nativeScreens';
+
+/** The phone shells' back key and status bar, following the screen on top. Renders nothing. */
+export function NativeShell() {
+  const router = useIonRouter();
+  const { pathname } = useLocation();
+  const current = useRef({ router, pathname });
+  useLayoutEffect(() => {
+    current.current = { router, pathname };
+  }, [router, pathname]);
+
+  useEffect(
+    () =>
+      installBackKey(() => {
+        const { router: ionRouter, pathname: path } = current.current;
+        if (backKeyAction(path, ionRouter.canGoBack()) === 'back') ionRouter.goBack();
+        else leaveApp();
+      }),
+    [],
+  );
+
+  useEffect(() => setStatusBarOverDark(hasDarkTop(pathname)), [pathname]);
+  return null;
+}

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { backKeyAction, hasDarkTop } from './nativeScreens';
+
+describe('the Android back key', () => {
+  it.each([
+    ['/', true, 'leave'],
+    ['/onboarding', true, 'leave'],
+    ['/auth/login', true, 'leave'],
+    ['/dashboard', true, 'leave'],
+    ['/history', true, 'leave'],
+    ['/earnings', true, 'leave'],
+    ['/profile', true, 'leave'],
+    ['/trips/done/T1', true, 'leave'],
+    ['/auth/forgot', true, 'back'],
+    ['/trips/request', true, 'back'],
+    ['/trips/accepted/T1', true, 'back'],
+    ['/trips/running/T1', true, 'back'],
+    ['/collective/balance', true, 'back'],
+    ['/settings', true, 'back'],
+    ['/notifications', true, 'back'],
+    // a pushed screen with nothing below it (nothing to pop) leaves too
+    ['/trips/request', false, 'leave'],
+  ])('on %s (stack below: %s) does %s', (path, canGoBack, action) => {
+    expect(backKeyAction(path, canGoBack)).toBe(action);
+  });
+});
+
+describe('the status bar', () => {
+  it.each([
+    ['/', true],
+    ['/onboarding', true],
+    ['/dashboard', true],
+    ['/auth/login', false],
+    ['/trips/accepted/T1', false],
+    ['/profile', false],
+  ])('over %s is over a dark top: %s', (path, dark) => {
+    expect(hasDarkTop(path)).toBe(dark);
+  });
+});

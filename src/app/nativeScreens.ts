@@ -1,0 +1,22 @@
+import { matchPath } from 'react-router-dom';
+
+/** Screens with no back action: the way in, sign-in, the bottom-bar screens and the end of a trip. */
+export const SCREENS_WITHOUT_BACK = ['/', '/onboarding', '/auth/login', '/dashboard', '/history', '/earnings', '/profile', '/trips/done/:id'];
+
+/** Screens whose top is dark under the status bar. */
+export const SCREENS_WITH_DARK_TOP = ['/', '/onboarding', '/dashboard'];
+
+function matchesAny(patterns: readonly string[], path: string): boolean {
+  return patterns.some((pattern) => matchPath({ path: pattern, end: true }, path) !== null);
+}
+
+export type BackKeyAction = 'back' | 'leave';
+
+/** What the Android back key does on the screen at `path`: pop the stack, or leave the app. */
+export function backKeyAction(path: string, canGoBack: boolean): BackKeyAction {
+  return !matchesAny(SCREENS_WITHOUT_BACK, path) && canGoBack ? 'back' : 'leave';
+}
+
+export function hasDarkTop(path: string): boolean {
+  return matchesAny(SCREENS_WITH_DARK_TOP, path);
+}
