@@ -1,7 +1,8 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
-import { assertNativeBuildSettings } from './scripts/native-settings';
+import { assertNativeBuildSettings } from './scripts/native-settings.ts';
+import { installableApp } from './scripts/installable-app.ts';
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
@@ -39,7 +40,7 @@ export default defineConfig(({ mode, command }) => {
   if (command === 'build' && mode === 'production') assertSecureApiAddress(env.VITE_API_BASE_URL);
   if (command === 'build' && mode === 'native') assertNativeBuildSettings(env);
   return {
-    plugins: [react(), ionicComponentsWithoutSideEffects()],
+    plugins: [react(), ionicComponentsWithoutSideEffects(), installableApp(mode)],
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 1500,

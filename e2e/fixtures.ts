@@ -40,9 +40,9 @@ export function top(page: Page): Locator {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
 
-/** Opens the app, passes the splash and signs in; ends on the dashboard. */
-export async function signIn(page: Page, account: { email: string; password: string } = DRIVER): Promise<void> {
-  await page.goto('/');
+/** Opens the app (on the worker's simulator unless `origin` names another), passes the splash and signs in; ends on the dashboard. */
+export async function signIn(page: Page, account: { email: string; password: string } = DRIVER, origin = ''): Promise<void> {
+  await page.goto(`${origin}/`);
   await top(page).getByLabel('E-mail').fill(account.email);
   await top(page).getByLabel('Mot de passe', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'Se connecter' }).click();

@@ -8,6 +8,7 @@ import { routeTable } from './routes';
 import { RouteScreen } from './RouteScreen';
 import { SessionGuard } from './SessionGuard';
 import { NativeShell } from './NativeShell';
+import { AppUpdatePrompt } from './AppUpdatePrompt';
 
 setupIonicReact(buildTaxiZunorTheme());
 
@@ -24,6 +25,7 @@ export function TaxiDriverApp({ container }: { container: ServiceContainer }) {
             ))}
           </IonRouterOutlet>
           <SessionGuard />
+          <AppUpdatePrompt />
         </IonReactRouter>
       </IonApp>
     </ContainerProvider>

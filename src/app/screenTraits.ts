@@ -20,3 +20,10 @@ export function backKeyAction(path: string, canGoBack: boolean): BackKeyAction {
 export function hasDarkTop(path: string): boolean {
   return matchesAny(SCREENS_WITH_DARK_TOP, path);
 }
+
+/** Screens of a trip under way, where the app never reloads for a new version. */
+export const SCREENS_OF_A_TRIP = ['/trips/accepted/:id', '/trips/arrived/:id', '/trips/running/:id', '/trips/done/:id'];
+
+export function isTripUnderWay(path: string): boolean {
+  return matchesAny(SCREENS_OF_A_TRIP, path);
+}

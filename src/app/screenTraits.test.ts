@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { backKeyAction, hasDarkTop } from './nativeScreens';
+import { backKeyAction, hasDarkTop, isTripUnderWay } from './screenTraits';
 
 describe('the Android back key', () => {
   it.each([
@@ -35,5 +35,19 @@ describe('the status bar', () => {
     ['/profile', false],
   ])('over %s is over a dark top: %s', (path, dark) => {
     expect(hasDarkTop(path)).toBe(dark);
+  });
+});
+
+describe('a new version', () => {
+  it.each([
+    ['/trips/accepted/T1', true],
+    ['/trips/arrived/T1', true],
+    ['/trips/running/T1', true],
+    ['/trips/done/T1', true],
+    ['/trips/request', false],
+    ['/dashboard', false],
+    ['/auth/login', false],
+  ])('waits on %s: %s', (path, waits) => {
+    expect(isTripUnderWay(path)).toBe(waits);
   });
 });

@@ -1,0 +1,45 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonToast } from '@ionic/react';
+import { useLocation } from 'react-router-dom';
+import { watchForUpdates } from '../core/updates/appUpdates';
+import { isTripUnderWay } from './screenTraits';
+
+function whenIdle(work: () => void): void {
+  if ('requestIdleCallback' in window) window.requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 0);
+}
+
+/**
+ * Offers a new version of the app. The service worker is registered once the first screen after the
+ * splash is shown, so it costs nothing before it; the offer waits while a trip is under way.
+ */
+export function AppUpdatePrompt() {
+  const { pathname } = useLocation();
+  const [apply, setApply] = useState<(() => void) | null>(null);
+  const [later, setLater] = useState(false);
+  const watching = useRef(false);
+
+  useEffect(() => {
+    if (watching.current || pathname === '/') return;
+    watching.current = true;
+    whenIdle(() => {
+      void watchForUpdates((applyUpdate) => {
+        setApply(() => applyUpdate);
+        setLater(false);
+      });
+    });
+  }, [pathname]);
+
+  return (
+    <IonToast
+      isOpen={apply !== null && !later && !isTripUnderWay(pathname)}
+      message="Nouvelle version disponible"
+      position="bottom"
+      cssClass="tz-message-bar"
+      buttons={[
+        { text: 'Plus tard', role: 'cancel', handler: () => setLater(true) },
+        { text: 'Recharger', handler: () => apply?.() },
+      ]}
+    />
+  );
+}
