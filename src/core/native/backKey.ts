@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
 /** Above the router outlet's own handler (0), below open sheets, alerts and menus (99 and up). */
@@ -19,7 +18,7 @@ export function installBackKey(onBack: () => void): () => void {
     (event as CustomEvent<BackButtonEventDetail>).detail.register(BACK_KEY_PRIORITY, () => onBack());
   };
   document.addEventListener('ionBackButton', listener);
-  const handle = App.addListener('backButton', () => {});
+  const handle = import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => {}));
   return () => {
     document.removeEventListener('ionBackButton', listener);
     void handle.then((h) => h.remove());
@@ -28,5 +27,5 @@ export function installBackKey(onBack: () => void): () => void {
 
 /** Closes the app as the back key does on an Android home screen. */
 export function leaveApp(): void {
-  void App.exitApp();
+  void import('@capacitor/app').then(({ App }) => App.exitApp());
 }

@@ -31,10 +31,10 @@ beforeEach(() => {
 });
 
 describe('installBackKey', () => {
-  it("takes the shell's back key and answers it above the router, below an open sheet", () => {
+  it("takes the shell's back key and answers it above the router, below an open sheet", async () => {
     const onBack = vi.fn();
     const uninstall = installBackKey(onBack);
-    expect(plugins.addListener).toHaveBeenCalledWith('backButton', expect.any(Function));
+    await vi.waitFor(() => expect(plugins.addListener).toHaveBeenCalledWith('backButton', expect.any(Function)));
 
     const routerPop = vi.fn();
     pressBackKey([{ priority: 0, handler: routerPop }]);
@@ -51,18 +51,19 @@ describe('installBackKey', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
-  it('leaves a browser alone', () => {
+  it('leaves a browser alone', async () => {
     plugins.isNative = false;
     const onBack = vi.fn();
     installBackKey(onBack);
     pressBackKey();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(plugins.addListener).not.toHaveBeenCalled();
     expect(onBack).not.toHaveBeenCalled();
   });
 
-  it('leaving closes the app', () => {
+  it('leaving closes the app', async () => {
     leaveApp();
-    expect(plugins.exitApp).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(plugins.exitApp).toHaveBeenCalledTimes(1));
   });
 });
 
