@@ -117,6 +117,8 @@ test.describe('a new version', () => {
     });
   }
 
+  // On a first visit no worker controls the page, so a new one takes over at once; the page still runs
+  // the old version until it reloads.
   test('is offered with “Recharger” and “Plus tard”, and reloads only when asked', async ({ page }) => {
     await signIn(page, undefined, server.url);
     await workerReady(page);
@@ -146,6 +148,9 @@ test.describe('a new version', () => {
     await new SimControl(request, server.url).seed({ trips: [demoTrip('T-WAIT')] });
     await signIn(page, undefined, server.url);
     await workerReady(page);
+    // A later start, under the worker: a new version now waits until the driver takes it.
+    await page.reload();
+    await expect(top(page).getByRole('heading', { name: /^Bonjour/ })).toBeVisible();
     await showInApp(page, '/trips/accepted/T-WAIT');
     await expect(top(page).getByText('Course acceptée', { exact: true })).toBeVisible();
     await release(page);

@@ -26,8 +26,12 @@ export async function watchForUpdates(onUpdateReady: (apply: () => void) => void
   }
   const offer = (waiting: ServiceWorker) =>
     onUpdateReady(() => {
-      // Once active (not "controlling": a first visit's page has no controller to change) the new version
-      // serves the reload.
+      // The reload waits until the new version is active, so that it serves the page. On a first visit
+      // (no worker controlled the page) it took over at once and the page only has to reload.
+      if (waiting.state === 'activated') {
+        window.location.reload();
+        return;
+      }
       waiting.addEventListener('statechange', () => {
         if (waiting.state === 'activated') window.location.reload();
       });
