@@ -128,7 +128,8 @@ test.describe('a new version', () => {
     await expect(prompt.getByRole('button', { name: 'Plus tard' })).toBeVisible();
 
     // A mark that lives as long as this page: a reload drops it.
-    const samePage = () => page.evaluate(() => (window as unknown as { tzMark?: boolean }).tzMark === true);
+    // (read again once a reload under way has settled)
+    const samePage = () => page.evaluate(() => (window as unknown as { tzMark?: boolean }).tzMark === true).catch(() => undefined);
     await page.evaluate(() => ((window as unknown as { tzMark?: boolean }).tzMark = true));
     await prompt.getByRole('button', { name: 'Plus tard' }).click();
     await expect(prompt).toBeHidden();
