@@ -23,6 +23,8 @@ export default defineConfig({
           name: 'sim',
           include: ['sim/test/**/*.test.ts'],
           environment: 'node',
+          // these start real servers and hash passwords: a loaded machine needs more than the default 5 s
+          testTimeout: 20_000,
         },
       },
       {

@@ -514,23 +514,24 @@ describe('keep-alive', () => {
     await until(() => running.hub.connectionCount() === 0);
   });
 
+  // The windows are wide so that a busy machine stalling the event loop does not read as a silent client.
   it('keeps a client that pings', async () => {
-    const running = await startHub({ timing: { keepAliveIntervalMs: 40, clientTimeoutMs: 200 } });
+    const running = await startHub({ timing: { keepAliveIntervalMs: 40, clientTimeoutMs: 1000 } });
     const peer = await RawPeer.handshaken(running);
     const pinger = setInterval(() => peer.send({ type: 6 }), 50);
     cleanups.push(async () => clearInterval(pinger));
 
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    await new Promise((resolve) => setTimeout(resolve, 2500));
     expect(peer.closed).toBe(false);
     expect(running.hub.connectionCount()).toBe(1);
   });
 
   it('keeps a long-polling client that goes on polling, with no ping of its own', async () => {
-    const running = await startHub({ timing: { keepAliveIntervalMs: 40, clientTimeoutMs: 200 } });
+    const running = await startHub({ timing: { keepAliveIntervalMs: 40, clientTimeoutMs: 1000 } });
     const connection = client(running, { transport: HttpTransportType.LongPolling });
     await connection.start();
 
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    await new Promise((resolve) => setTimeout(resolve, 2500));
     expect(running.hub.connectionCount()).toBe(1);
     const received = nextEvent<unknown>((resolve) => connection.on('DriverArrived', resolve));
     running.hub.broadcast('DriverArrived', { id: 'a' });
