@@ -96,3 +96,16 @@ test('a poll is skipped while the previous answer is awaited, and an older answe
   const duringHold = sent.filter((at) => at > sent[0] && at < sent[0] + 6_000);
   expect(duringHold).toHaveLength(1);
 });
+
+test('a session that ends while the screen is open stops its polls and reports', async ({ page, sim }) => {
+  await openCollective(page, ACCOUNTS.inService);
+  await sim.expireAccessTokens();
+  await sim.fault({ method: 'POST', path: '/api/auth/refresh', status: 401, body: { success: false, message: 'Session révoquée' } });
+  // The next poll meets the 401 and the refused renewal.
+  await expect(page).toHaveURL(/\/auth\/login$/, { timeout: 10_000 });
+  await page.waitForTimeout(500);
+  await sim.clearRequests();
+  await page.waitForTimeout(11_000);
+  const calls = (await sim.requests()).filter((r) => r.path.startsWith('/api/v1/collective/') || r.path === '/api/auth/refresh');
+  expect(calls).toEqual([]);
+});
