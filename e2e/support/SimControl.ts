@@ -31,7 +31,7 @@ export class SimControl {
   seed(fixtures: Record<string, unknown>) {
     return this.call('POST', '/seed', fixtures);
   }
-  settings(settings: { accessTokenTtlSeconds?: number }) {
+  settings(settings: { accessTokenTtlSeconds?: number; ignoresPageSize?: boolean }) {
     return this.call('POST', '/settings', settings);
   }
   expireAccessTokens() {
@@ -40,8 +40,30 @@ export class SimControl {
   async createTripRequest(trip: Record<string, unknown> = {}) {
     return (await this.call<{ trip: Record<string, unknown> }>('POST', '/trip-requests', trip)).trip;
   }
+  async createTripRequests(count: number) {
+    return this.call('POST', '/trip-requests/bulk', { count });
+  }
+  /** A new open request with `fields` written over it as they are, of whatever kind. */
+  async createMalformedTripRequest(fields: Record<string, unknown>) {
+    return (await this.call<{ trip: Record<string, unknown> }>('POST', '/trip-requests/malformed', { fields })).trip;
+  }
+  cancelTripForPassenger(tripId: string) {
+    return this.call('POST', `/trips/${encodeURIComponent(tripId)}/cancel`);
+  }
   dropHub() {
     return this.call('POST', '/hub/drop');
+  }
+  /** While on, the hub has no connection and answers every negotiation with `status` (503 by default). */
+  hubOutage(refuse: boolean, status?: number) {
+    return this.call('POST', '/hub/outage', { refuse, status });
+  }
+  /** Ends every hub connection with a close message. */
+  closeHub(reason?: string, allowReconnect = false) {
+    return this.call('POST', '/hub/close', { reason, allowReconnect });
+  }
+  /** `count` hub events at once, with nothing changed behind them. */
+  hubBurst(count: number) {
+    return this.call('POST', '/hub/burst', { count });
   }
   /** The calls received, optionally only those to one path (without the query) or with one method. */
   async requests(filter: { path?: string; method?: string } = {}): Promise<LoggedRequest[]> {
@@ -70,6 +92,12 @@ export class SimControl {
     return this.call<{ state: Record<string, unknown>; account: Record<string, unknown> }>('GET', `/collective/state?email=${encodeURIComponent(email)}`);
   }
   state() {
-    return this.call<{ drivers: unknown[]; trips: unknown[]; ratings: unknown[]; hubConnections: number }>('GET', '/state');
+    return this.call<{
+      drivers: unknown[];
+      trips: unknown[];
+      ratings: unknown[];
+      hubConnections: number;
+      tripSubscriptions: Array<{ userId: string; tripId: string; connectionId: string }>;
+    }>('GET', '/state');
   }
 }

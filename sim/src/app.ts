@@ -74,7 +74,8 @@ export async function buildSimulator(config: SimulatorConfig): Promise<Simulator
   const hub: TripsHub = registerTripsHub(app, {
     path: '/hubs/trips',
     authenticate: (token) => tokens.userOf(token),
-    onSubscribeTrip: (userId, tripId) => world.followTrip(userId, tripId),
+    onSubscribeTrip: (userId, tripId, connectionId) => world.followTrip(userId, tripId, connectionId),
+    onConnectionGone: (connectionId) => world.forgetConnection(connectionId),
   });
   world.onTripEvent((event) => hub.broadcast(event.name, event.trip));
   registerTiles(app, { prefix: '/tiles' });

@@ -48,11 +48,14 @@ describe('startSimulator', () => {
       await hub.invoke('SubscribeTrip', trip.id);
       const state = await (await fetch(`${simulator.url}/__sim/state`)).json();
       expect(state.hubConnections).toBe(1);
-      expect(state.tripSubscriptions).toEqual([{ userId: 'U-1001', tripId: trip.id }]);
+      expect(state.tripSubscriptions).toEqual([{ userId: 'U-1001', tripId: trip.id, connectionId: hub.connectionId }]);
       const closed = new Promise<Error | undefined>((resolve) => hub.onclose(resolve));
       await post(`${simulator.url}/__sim/hub/drop`, {});
       expect(await closed).toBeInstanceOf(Error);
-      expect((await (await fetch(`${simulator.url}/__sim/state`)).json()).hubConnections).toBe(0);
+      const after = await (await fetch(`${simulator.url}/__sim/state`)).json();
+      expect(after.hubConnections).toBe(0);
+      // the hub forgets what a connection followed once it is gone
+      expect(after.tripSubscriptions).toEqual([]);
     } finally {
       await hub.stop();
       await simulator.close();

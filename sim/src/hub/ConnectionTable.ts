@@ -15,7 +15,11 @@ export interface NegotiatedConnection {
 export class ConnectionTable {
   private readonly byToken = new Map<string, NegotiatedConnection>();
 
-  constructor(private readonly methods: HubMethods) {}
+  constructor(
+    private readonly methods: HubMethods,
+    /** Told once per connection, when its transport is gone. */
+    private readonly onGone: (connectionId: string) => void = () => undefined,
+  ) {}
 
   negotiate(userId: string, now = Date.now()): NegotiatedConnection {
     // The token is what admits a transport, so it is unguessable and distinct from the public id.
@@ -31,6 +35,7 @@ export class ConnectionTable {
   bind(entry: NegotiatedConnection, channel: HubChannel): ClientConnection {
     const connection = new ClientConnection(entry.connectionId, entry.userId, channel, this.methods, () => {
       if (this.byToken.get(entry.token) === entry) this.byToken.delete(entry.token);
+      this.onGone(entry.connectionId);
     });
     entry.binding = { channel, connection };
     return connection;

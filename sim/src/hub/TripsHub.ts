@@ -25,7 +25,9 @@ export interface TripsHubOptions {
   path: string;
   /** The user id the access token belongs to, or null to refuse it. */
   authenticate(token: string | undefined): string | null;
-  onSubscribeTrip?(userId: string, tripId: string): void;
+  onSubscribeTrip?(userId: string, tripId: string, connectionId: string): void;
+  /** A connection ended: what it followed ends with it. */
+  onConnectionGone?(connectionId: string): void;
   /** The keep-alive of SignalR servers: a ping after 15 s of quiet, a client lost after 30 s of silence. */
   timing?: Partial<HubTiming>;
 }
@@ -35,7 +37,10 @@ const DEFAULT_TIMING: HubTiming = { keepAliveIntervalMs: 15_000, clientTimeoutMs
 export function registerTripsHub(app: FastifyInstance, options: TripsHubOptions): TripsHub {
   const timing: HubTiming = { ...DEFAULT_TIMING, ...options.timing };
   const authenticate = (token: string | undefined) => options.authenticate(token);
-  const table = new ConnectionTable(tripsHubMethods(options.onSubscribeTrip));
+  const table = new ConnectionTable(
+    tripsHubMethods((caller, tripId) => options.onSubscribeTrip?.(caller.userId, tripId, caller.connectionId)),
+    (connectionId) => options.onConnectionGone?.(connectionId),
+  );
   let open = true;
   let refusal: number | null = null;
 

@@ -4,7 +4,13 @@
 /** A refused invocation: its message goes back to the caller in the completion. */
 export class InvocationError extends Error {}
 
-export type HubMethod = (userId: string, args: readonly unknown[]) => unknown;
+/** Who invokes: the signed-in user, on one of possibly several connections. */
+export interface HubCaller {
+  userId: string;
+  connectionId: string;
+}
+
+export type HubMethod = (caller: HubCaller, args: readonly unknown[]) => unknown;
 
 export class HubMethods {
   private readonly methods = new Map<string, HubMethod>();
@@ -16,13 +22,13 @@ export class HubMethods {
   }
 
   /** Runs the method and returns its result; throws `InvocationError` with the reason to report. */
-  invoke(userId: string, target: string, args: readonly unknown[]): unknown {
+  invoke(caller: HubCaller, target: string, args: readonly unknown[]): unknown {
     const method = this.methods.get(target.toLowerCase());
     if (method === undefined) {
       throw new InvocationError(`Méthode « ${target} » inconnue.`);
     }
     try {
-      return method(userId, args);
+      return method(caller, args);
     } catch (error) {
       if (error instanceof InvocationError) throw error;
       throw new InvocationError(`Erreur du serveur pendant « ${target} ».`);
@@ -30,14 +36,14 @@ export class HubMethods {
   }
 }
 
-export function tripsHubMethods(onSubscribeTrip?: (userId: string, tripId: string) => void): HubMethods {
+export function tripsHubMethods(onSubscribeTrip?: (caller: HubCaller, tripId: string) => void): HubMethods {
   return new HubMethods({
-    SubscribeTrip(userId, args) {
+    SubscribeTrip(caller, args) {
       const [tripId] = args;
       if (args.length !== 1 || typeof tripId !== 'string' || tripId.trim() === '') {
         throw new InvocationError('« SubscribeTrip » attend un seul argument : l’identifiant de la course.');
       }
-      onSubscribeTrip?.(userId, tripId);
+      onSubscribeTrip?.(caller, tripId);
       return null;
     },
   });

@@ -52,7 +52,8 @@ export class World {
   ratings: RatingRecord[] = [];
   collections = new Map<CollectionPath, OwnedItem[]>();
   collective!: CollectiveDesk;
-  tripSubscriptions: Array<{ userId: string; tripId: string }> = [];
+  /** Trips followed on the hub, per connection: a connection's follows end with it. */
+  tripSubscriptions: Array<{ userId: string; tripId: string; connectionId: string }> = [];
   private declines = new Set<string>();
   private nextTripNumber = 1;
   private readonly listeners = new Set<(event: TripEvent) => void>();
@@ -163,9 +164,15 @@ export class World {
     }
   }
 
-  /** A driver's screen follows the trip on the hub. */
-  followTrip(userId: string, tripId: string): void {
-    if (!this.tripSubscriptions.some((s) => s.userId === userId && s.tripId === tripId)) this.tripSubscriptions.push({ userId, tripId });
+  /** A driver's screen follows the trip on the hub, over one connection. */
+  followTrip(userId: string, tripId: string, connectionId: string): void {
+    if (!this.tripSubscriptions.some((s) => s.connectionId === connectionId && s.tripId === tripId)) {
+      this.tripSubscriptions.push({ userId, tripId, connectionId });
+    }
+  }
+
+  forgetConnection(connectionId: string): void {
+    this.tripSubscriptions = this.tripSubscriptions.filter((s) => s.connectionId !== connectionId);
   }
 
   clientById(id: string): ClientRecord | undefined {

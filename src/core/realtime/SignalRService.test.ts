@@ -3,7 +3,7 @@ import { MemoryStore } from '../storage/MemoryStore';
 import { TokenStorage } from '../storage/TokenStorage';
 import { SignalRService, TRIP_EVENTS, eventPayload } from './SignalRService';
 import { retryDelayMs } from './retryDelay';
-import type { HubLink, HubLinkFactory } from './tripsHubConnection';
+import { HubTokenRefused, type HubLink, type HubLinkFactory } from './tripsHubConnection';
 
 const HUB = 'https://api.taxizunor.tn/hubs/trips';
 
@@ -304,7 +304,7 @@ describe('SignalRService retries while the connection is held', () => {
   });
 
   const refused = () => Promise.reject(new Error('Negotiation failed: 503'));
-  const unauthorized = () => Promise.reject(Object.assign(new Error('Unauthorized: Status code 401'), { statusCode: 401 }));
+  const unauthorized = () => Promise.reject(new HubTokenRefused(new Error("Unauthorized: Status code '401'")));
 
   it('never gives up on a hub that stays refused: 0, 2, 10 and 30 s, then every 30 s ± 20 %', async () => {
     const { service, builtAt } = setUp(refused);

@@ -3,7 +3,7 @@ import { isJsonMap, type JsonMap } from '../network/json';
 import type { TokenStorage } from '../storage/TokenStorage';
 import { watchNetworkReturn, type NetworkWatch } from './networkReturn';
 import { retryDelayMs } from './retryDelay';
-import { buildTripsHubConnection, type HubLink, type HubLinkFactory } from './tripsHubConnection';
+import { buildTripsHubConnection, HubTokenRefused, type HubLink, type HubLinkFactory } from './tripsHubConnection';
 
 /** The trip events the hub announces, in the order their handlers are registered. */
 export const TRIP_EVENTS = [
@@ -203,7 +203,7 @@ export class SignalRService {
       this.setState('stopped');
       return;
     }
-    this.renewFirst ||= isUnauthorized(error);
+    this.renewFirst ||= error instanceof HubTokenRefused;
     this.setState('reconnecting');
     const generation = this.generation;
     this.retryTimer = setTimeout(() => void this.retry(generation), this.retryDelay(this.attempts));
@@ -255,9 +255,4 @@ export class SignalRService {
     this.current = state;
     for (const listener of [...this.stateListeners]) listener();
   }
-}
-
-/** The hub refused the access token at negotiation (an expired token, most often). */
-function isUnauthorized(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { statusCode?: unknown }).statusCode === 401;
 }

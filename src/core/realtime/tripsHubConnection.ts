@@ -11,6 +11,14 @@ export interface HubLink {
 /** Builds an unstarted connection to `hubUrl` that asks `accessToken` each time it needs the token. */
 export type HubLinkFactory = (hubUrl: string, accessToken: () => Promise<string>) => Promise<HubLink>;
 
+/** The hub refused the access token (401 at negotiation): renew it before trying again. */
+export class HubTokenRefused extends Error {
+  constructor(cause: unknown) {
+    super('Le hub a refusé le jeton d’accès.', { cause });
+    this.name = 'HubTokenRefused';
+  }
+}
+
 /**
  * The SignalR client is loaded only here, when a screen first connects, so it stays out of the
  * sign-in screen's JavaScript.
@@ -20,17 +28,41 @@ export type HubLinkFactory = (hubUrl: string, accessToken: () => Promise<string>
  * Events: the browser's WebSocket and EventSource APIs cannot set headers.
  */
 export const buildTripsHubConnection: HubLinkFactory = async (hubUrl, accessToken) => {
-  const { HubConnectionBuilder, LogLevel } = await import('@microsoft/signalr');
-  return (
-    new HubConnectionBuilder()
-      // Negotiation is kept and the transport left to it; the JSON hub protocol is the default.
-      .withUrl(hubUrl, { accessTokenFactory: accessToken, timeout: 2000 })
-      .withKeepAliveInterval(15000)
-      .withServerTimeout(30000)
-      // No automatic reconnection: the client's own gives up after its last delay, waits out a network
-      // that is back, and cannot renew a refused token. SignalRService retries every way it goes down.
-      // The app keeps no log; hub failures are handled by the screens that connect.
-      .configureLogging(LogLevel.None)
-      .build()
-  );
+  const { DefaultHttpClient, HttpError, HubConnectionBuilder, LogLevel, NullLogger } = await import('@microsoft/signalr');
+  // The client reports a refused negotiation as text only; its HTTP client still sees the status.
+  let tokenRefused = false;
+  class StatusNoticingClient extends DefaultHttpClient {
+    override async send(request: Parameters<InstanceType<typeof DefaultHttpClient>['send']>[0]) {
+      try {
+        return await super.send(request);
+      } catch (error) {
+        if (error instanceof HttpError && error.statusCode === 401) tokenRefused = true;
+        throw error;
+      }
+    }
+  }
+  const connection = new HubConnectionBuilder()
+    // Negotiation is kept and the transport left to it; the JSON hub protocol is the default.
+    .withUrl(hubUrl, { accessTokenFactory: accessToken, timeout: 2000, httpClient: new StatusNoticingClient(NullLogger.instance) })
+    .withKeepAliveInterval(15000)
+    .withServerTimeout(30000)
+    // No automatic reconnection: the client's own gives up after its last delay, waits out a network
+    // that is back, and cannot renew a refused token. SignalRService retries every way it goes down.
+    // The app keeps no log; hub failures are handled by the screens that connect.
+    .configureLogging(LogLevel.None)
+    .build();
+  return {
+    on: (event, handler) => connection.on(event, handler),
+    start: async () => {
+      tokenRefused = false;
+      try {
+        await connection.start();
+      } catch (error) {
+        throw tokenRefused ? new HubTokenRefused(error) : error;
+      }
+    },
+    stop: () => connection.stop(),
+    invoke: (method, ...args) => connection.invoke(method, ...args),
+    onclose: (callback) => connection.onclose(callback),
+  };
 };

@@ -1,0 +1,127 @@
+import type { Page } from '@playwright/test';
+import { test, expect, signIn, top } from '../fixtures';
+import type { SimControl } from '../support/SimControl';
+import { demoTrip, goOnlineAndOpenRequests, hubConnected, requestCard, showInApp } from './tripScreens';
+
+const LINK_DOWN = 'Connexion en temps réel interrompue — nouvelle tentative…';
+const UPDATES_ITSELF = 'La liste se met à jour automatiquement';
+
+async function openRequestsWithNoneOpen(page: Page, sim: SimControl) {
+  await page.getByRole('button', { name: 'Passer en ligne' }).click();
+  await expect(page.getByText('Vous êtes disponible')).toBeVisible();
+  // The dashboard reads trips too: the empty answer is planned once it has settled.
+  await page.waitForLoadState('networkidle');
+  await sim.fault({ path: '/api/trips', body: { success: true, message: null, data: { items: [] } } });
+  await page.getByRole('button', { name: 'Voir les demandes' }).click();
+  await expect(top(page).getByText('Recherche de clients…')).toBeVisible();
+}
+
+test('through an outage longer than the first retries the screen says the link is down, keeps trying, and reloads once back', async ({
+  page,
+  sim,
+}) => {
+  // The retries are minutes apart: the page's clock is moved instead of waiting for them.
+  await page.clock.install();
+  await signIn(page);
+  await openRequestsWithNoneOpen(page, sim);
+  await hubConnected(sim);
+  await expect(page.getByText(UPDATES_ITSELF, { exact: false })).toBeVisible();
+  await expect(page.getByText(LINK_DOWN)).toBeHidden();
+
+  await sim.hubOutage(true);
+  await expect(page.getByText(LINK_DOWN)).toBeVisible();
+  // The radar no longer promises updates it cannot bring.
+  await expect(top(page).getByText('Aucune demande pour le moment.', { exact: true })).toBeVisible();
+  await expect(page.getByText(UPDATES_ITSELF, { exact: false })).toBeHidden();
+
+  // Five minutes of refused negotiations: far past the 0, 2, 10 and 30 s of the first retries.
+  for (let minute = 0; minute < 5; minute += 1) {
+    await page.clock.fastForward('01:00');
+    await page.waitForTimeout(300);
+  }
+  await expect(page.getByText(LINK_DOWN)).toBeVisible();
+
+  // Published while the link is down: no event will ever announce it.
+  const missed = await sim.createTripRequest({ pickupAddress: 'Avenue Habib Bourguiba, Tunis' });
+  await sim.hubOutage(false);
+  await page.clock.fastForward('00:40');
+  await expect(page.getByText(LINK_DOWN)).toBeHidden();
+  await expect(requestCard(page, String(missed.reference))).toBeVisible();
+  await expect(page.getByText(UPDATES_ITSELF, { exact: false })).toBeHidden();
+  await hubConnected(sim);
+});
+
+test('the network coming back makes the next try at once', async ({ page, sim, context }) => {
+  await signIn(page);
+  await goOnlineAndOpenRequests(page);
+  await hubConnected(sim);
+
+  await sim.hubOutage(true);
+  await expect(page.getByText(LINK_DOWN)).toBeVisible();
+  // Past the tries at 0 and 2 s: the next one is 10 s away.
+  await page.waitForTimeout(2500);
+  const missed = await sim.createTripRequest({ pickupAddress: 'Rue de Marseille, Tunis' });
+  await sim.hubOutage(false);
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(page.getByText(LINK_DOWN)).toBeHidden({ timeout: 5000 });
+  await expect(requestCard(page, String(missed.reference))).toBeVisible({ timeout: 5000 });
+});
+
+test('a close sent by the server is not the end: the app connects again and still receives requests', async ({ page, sim }) => {
+  await signIn(page);
+  await goOnlineAndOpenRequests(page);
+  await hubConnected(sim);
+
+  await sim.closeHub('Le hub redémarre.');
+  expect((await sim.state()).hubConnections).toBe(0);
+  await hubConnected(sim);
+  const trip = await sim.createTripRequest({ pickupAddress: 'Gare de Tunis Marine' });
+  await expect(requestCard(page, String(trip.reference))).toBeVisible();
+  await expect(page.getByText(LINK_DOWN)).toBeHidden();
+});
+
+test('an access token that expired while the hub was up is renewed when the hub refuses it', async ({ page, sim }) => {
+  await signIn(page);
+  await goOnlineAndOpenRequests(page);
+  await hubConnected(sim);
+
+  // No API call renews it meanwhile: only the hub's own refusal can.
+  await sim.expireAccessTokens();
+  await sim.clearRequests();
+  await sim.dropHub();
+  await expect.poll(async () => (await sim.requests()).filter((r) => r.path === '/api/auth/refresh').length).toBe(1);
+  await hubConnected(sim);
+  const trip = await sim.createTripRequest({ pickupAddress: 'Avenue de Carthage, Tunis' });
+  await expect(requestCard(page, String(trip.reference))).toBeVisible();
+});
+
+test.describe('a stage screen', () => {
+  test('follows its trip again on every new connection', async ({ page, sim }) => {
+    await signIn(page);
+    await sim.seed({ trips: [demoTrip('T-LIVE')] });
+    await showInApp(page, '/trips/accepted/T-LIVE');
+    await expect(page.getByRole('button', { name: 'Je suis arrivé' })).toBeVisible();
+    const followers = async () => (await sim.state()).tripSubscriptions.filter((s) => s.tripId === 'T-LIVE').map((s) => s.connectionId);
+    await expect.poll(followers).toHaveLength(1);
+    const [first] = await followers();
+
+    await sim.dropHub();
+    await expect.poll(followers).toHaveLength(1);
+    expect((await followers())[0]).not.toBe(first);
+  });
+
+  test('shows a trip the passenger cancelled, and leads back to the dashboard', async ({ page, sim }) => {
+    await signIn(page);
+    await sim.seed({ trips: [demoTrip('T-GONE')] });
+    await showInApp(page, '/trips/accepted/T-GONE');
+    await expect(page.getByRole('button', { name: 'Je suis arrivé' })).toBeVisible();
+    await hubConnected(sim);
+
+    await sim.cancelTripForPassenger('T-GONE');
+    await expect(top(page).getByText('La course a été annulée.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Je suis arrivé' })).toBeHidden();
+    await top(page).getByRole('button', { name: 'Retour à l’accueil' }).click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+  });
+});
