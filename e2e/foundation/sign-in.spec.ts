@@ -52,6 +52,18 @@ test('an account without the driver role is refused and nothing stays stored', a
   expect((await sim.requests()).map((r) => r.path)).toContain('/api/auth/logout');
 });
 
+test('a captive portal answering the sign-in is a readable failure, and nothing is stored', async ({ page, sim }) => {
+  await sim.fault({ method: 'POST', path: '/api/auth/login', status: 302, headers: { Location: '/__sim/portal' } });
+  await page.goto('/');
+  await top(page).getByLabel('E-mail').fill(DRIVER.email);
+  await top(page).getByLabel('Mot de passe', { exact: true }).fill(DRIVER.password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expect(top(page).getByText('Réponse illisible de la plateforme.')).toBeVisible();
+  await expect(top(page).getByText('Ce compte n’est pas un chauffeur.')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/auth\/login$/);
+  expect(await storedSessionKeys(page)).toEqual([]);
+});
+
 test('a driver lands on the dashboard; no token sits in clear text in the browser', async ({ page, sim }) => {
   await signIn(page);
   const bearer = (await sim.requests()).find((r) => r.authorization?.startsWith('Bearer '))?.authorization;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ok } from '../core/testing/fakeBackend';
 import { driverProfileFromJson } from '../domain/drivers/DriverProfile';
 import { closeStage, decideTrip, driverTrips, openTripRequests, tripById } from './trips';
@@ -32,6 +32,28 @@ describe('trip queries', () => {
     expect(asked).toEqual(sent);
     // the backend reads the keys in this order
     expect(Object.keys(asked)).toEqual(Object.keys(sent));
+  });
+
+  it.each([
+    ['the open requests', (catalog: Parameters<typeof openTripRequests>[0]) => openTripRequests(catalog)],
+    ['the driver’s trips', (catalog: Parameters<typeof openTripRequests>[0]) => driverTrips(catalog, { driverId: 'D-1', pageSize: 50 })],
+  ])('%s leave out a trip that cannot be read, and keep the others', async (_, query) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const malformed = { id: 'T-2', estimatedFare: 'douze dinars' };
+      const { catalog } = catalogOver(() => ok({ items: [TRIP, malformed, { ...TRIP, id: 'T-3' }] }));
+      expect((await query(catalog)).map((trip) => trip.id)).toEqual(['T-1', 'T-3']);
+      // the developer still learns of it
+      expect(warn).toHaveBeenCalledOnce();
+      expect(warn.mock.calls[0]).toContainEqual(malformed);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it('one trip that cannot be read is a failure, not a missing trip', async () => {
+    const { catalog } = catalogOver(() => ok({ id: 'T-2', estimatedFare: 'douze dinars' }));
+    await expect(tripById(catalog, 'T-2')).rejects.toMatchObject({ name: 'DecodeError' });
   });
 
   it.each([

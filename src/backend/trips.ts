@@ -1,5 +1,6 @@
 import type { CatalogRepository } from '../core/data/CatalogRepository';
 import type { DriverProfile } from '../domain/drivers/DriverProfile';
+import { decodeEach } from '../domain/jsonFields';
 import { TripStatus } from '../domain/trips/codes';
 import { tripFromJson, type TripView } from '../domain/trips/TripView';
 
@@ -17,10 +18,10 @@ export function tripApiPath(tripId: string, action?: StageAction | TripDecision)
   return action === undefined ? base : `${base}/${action}`;
 }
 
-/** The open requests, in the backend's order. */
+/** The open requests, in the backend's order; a request that cannot be read is left out. */
 export async function openTripRequests(catalog: CatalogRepository): Promise<TripView[]> {
   const items = await catalog.list('/trips', { pageSize: OPEN_REQUESTS_PAGE_SIZE, status: TripStatus.OpenRequest });
-  return items.map(tripFromJson);
+  return decodeEach(items, tripFromJson);
 }
 
 export interface DriverTripsQuery {
@@ -33,7 +34,8 @@ export interface DriverTripsQuery {
 
 /**
  * One page of trips, the driver's own first when the driver is known ("parentId" and "sort"), within
- * `from`–`to` when given (ISO 8601 UTC instants). Decoded in the backend's order.
+ * `from`–`to` when given (ISO 8601 UTC instants). Decoded in the backend's order; a trip that cannot
+ * be read is left out.
  */
 export async function driverTrips(catalog: CatalogRepository, query: DriverTripsQuery): Promise<TripView[]> {
   const items = await catalog.list('/trips', {
@@ -42,7 +44,7 @@ export async function driverTrips(catalog: CatalogRepository, query: DriverTrips
     pageSize: query.pageSize,
     ...(query.driverId === undefined ? {} : { parentId: query.driverId, sort: 'driver' }),
   });
-  return items.map(tripFromJson);
+  return decodeEach(items, tripFromJson);
 }
 
 /** One trip, or none when the answer is not an object. */

@@ -19,3 +19,20 @@ export function optionalInteger(json: JsonMap, key: string): number | undefined 
   // `+ 0` turns the -0 of Math.trunc(-0.5) into a plain 0.
   return value === undefined ? undefined : Math.trunc(value) + 0;
 }
+
+/**
+ * The records of a list that decode. One that does not is left out, so that a single bad record
+ * cannot hide all the others, and written to the console for the developer.
+ */
+export function decodeEach<T>(items: readonly JsonMap[], decode: (json: JsonMap) => T): T[] {
+  const records: T[] = [];
+  for (const item of items) {
+    try {
+      records.push(decode(item));
+    } catch (error) {
+      if (!(error instanceof DecodeError)) throw error;
+      console.warn('Enregistrement illisible laissé de côté :', error.message, item);
+    }
+  }
+  return records;
+}

@@ -27,9 +27,9 @@ afterEach(() => {
 describe('ReloadGate, coalescing', () => {
   it('turns a burst of a hundred requests into one load in flight and one after it', async () => {
     const { task, started, answerNext } = slowLoads();
-    const gate = new ReloadGate(task, true);
+    const gate = new ReloadGate(true);
     const settled: number[] = [];
-    for (let k = 0; k < 100; k += 1) void gate.request().then(() => settled.push(k));
+    for (let k = 0; k < 100; k += 1) void gate.request(task).then(() => settled.push(k));
     await vi.advanceTimersByTimeAsync(0);
     expect(started).toHaveLength(1);
 
@@ -44,22 +44,33 @@ describe('ReloadGate, coalescing', () => {
 
   it('follows a request made during the second load with a third one', async () => {
     const { task, started, answerNext } = slowLoads();
-    const gate = new ReloadGate(task, true);
-    void gate.request();
-    void gate.request();
+    const gate = new ReloadGate(true);
+    void gate.request(task);
+    void gate.request(task);
     await answerNext();
-    void gate.request();
+    void gate.request(task);
     await answerNext();
     expect(started).toHaveLength(3);
     await answerNext();
     expect(started).toHaveLength(3);
   });
 
+  it('runs the load asked for last when several wait', async () => {
+    const { task, answerNext } = slowLoads();
+    const gate = new ReloadGate(true);
+    const ran: string[] = [];
+    void gate.request(task);
+    void gate.request(async () => void ran.push('earlier'));
+    void gate.request(async () => void ran.push('later'));
+    await answerNext();
+    expect(ran).toEqual(['later']);
+  });
+
   it('without coalescing, lets loads overlap', async () => {
     const { task, started } = slowLoads();
-    const gate = new ReloadGate(task, false);
-    void gate.request();
-    void gate.request();
+    const gate = new ReloadGate(false);
+    void gate.request(task);
+    void gate.request(task);
     await vi.advanceTimersByTimeAsync(0);
     expect(started).toHaveLength(2);
   });
@@ -68,10 +79,10 @@ describe('ReloadGate, coalescing', () => {
 describe('ReloadGate, holding', () => {
   it.each([true, false])('holds every request until the time has passed, then makes one load (coalescing %s)', async (coalesce) => {
     const { task, started, answerNext } = slowLoads();
-    const gate = new ReloadGate(task, coalesce);
+    const gate = new ReloadGate(coalesce);
     const t0 = Date.now();
     gate.hold(30_000);
-    for (let k = 0; k < 5; k += 1) void gate.request();
+    for (let k = 0; k < 5; k += 1) void gate.request(task);
     await vi.advanceTimersByTimeAsync(29_999);
     expect(started).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -82,9 +93,9 @@ describe('ReloadGate, holding', () => {
 
   it('lets a load in flight end, and holds the one after it', async () => {
     const { task, started, answerNext } = slowLoads();
-    const gate = new ReloadGate(task, true);
-    void gate.request();
-    void gate.request();
+    const gate = new ReloadGate(true);
+    void gate.request(task);
+    void gate.request(task);
     gate.hold(5000);
     await answerNext();
     expect(started).toHaveLength(1);
@@ -94,10 +105,10 @@ describe('ReloadGate, holding', () => {
 
   it('keeps the longer of two holds', async () => {
     const { task, started } = slowLoads();
-    const gate = new ReloadGate(task, true);
+    const gate = new ReloadGate(true);
     gate.hold(60_000);
     gate.hold(5_000);
-    void gate.request();
+    void gate.request(task);
     await vi.advanceTimersByTimeAsync(59_000);
     expect(started).toEqual([]);
     await vi.advanceTimersByTimeAsync(1_000);
@@ -106,21 +117,21 @@ describe('ReloadGate, holding', () => {
 
   it('starts nothing once closed', async () => {
     const { task, started } = slowLoads();
-    const gate = new ReloadGate(task, true);
+    const gate = new ReloadGate(true);
     gate.hold(5000);
-    const waiting = gate.request();
+    const waiting = gate.request(task);
     gate.close();
     await expect(waiting).resolves.toBeUndefined();
     await vi.advanceTimersByTimeAsync(10_000);
-    void gate.request();
+    void gate.request(task);
     expect(started).toEqual([]);
   });
 
   it('passes the failure of a load to the requests it answers', async () => {
     const bug = new RangeError('bug');
-    const gate = new ReloadGate(() => Promise.reject(bug), true);
+    const gate = new ReloadGate(true);
     gate.hold(1000);
-    const waiting = gate.request();
+    const waiting = gate.request(() => Promise.reject(bug));
     const failed = expect(waiting).rejects.toBe(bug);
     await vi.advanceTimersByTimeAsync(1000);
     await failed;

@@ -1,28 +1,27 @@
+type Load = () => Promise<void>;
+
 /**
  * When a screen's loads may start.
  *
  * - With `coalesce`, at most one load is in flight and one waits: a burst of requests (a hundred hub
  *   events in a second) makes two loads, and every request is still followed by a load that starts
- *   after it.
+ *   after it. The waiting load is the one asked for last.
  * - `hold(ms)` is the platform asking us to wait (`Retry-After`): loads asked for meanwhile wait
- *   until the time has passed, then one of them runs.
+ *   until the time has passed, then the last of them runs.
  */
 export class ReloadGate {
   private inFlight = 0;
-  private waiting: { promise: Promise<void>; resolve: () => void; reject: (error: unknown) => void } | null = null;
+  private waiting: { load: Load; promise: Promise<void>; resolve: () => void; reject: (error: unknown) => void } | null = null;
   private heldUntil = 0;
   private holdTimer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
 
-  constructor(
-    private readonly task: () => Promise<void>,
-    private readonly coalesce: boolean,
-  ) {}
+  constructor(private readonly coalesce: boolean) {}
 
-  /** Settles once a load that started after this call has ended, as that load ended. */
-  request(): Promise<void> {
+  /** Runs `load` now or once it may; settles as the load that answers this request ends. */
+  request(load: Load): Promise<void> {
     if (this.closed) return Promise.resolve();
-    if (!this.isHeld() && !(this.coalesce && this.inFlight > 0)) return this.start();
+    if (!this.isHeld() && !(this.coalesce && this.inFlight > 0)) return this.start(load);
     if (this.waiting === null) {
       let resolve!: () => void;
       let reject!: (error: unknown) => void;
@@ -30,8 +29,10 @@ export class ReloadGate {
         resolve = ok;
         reject = fail;
       });
-      this.waiting = { promise, resolve, reject };
+      this.waiting = { load, promise, resolve, reject };
       this.wakeAfterHold();
+    } else {
+      this.waiting.load = load;
     }
     return this.waiting.promise;
   }
@@ -40,6 +41,11 @@ export class ReloadGate {
   hold(ms: number): void {
     this.heldUntil = Math.max(this.heldUntil, Date.now() + ms);
     this.wakeAfterHold();
+  }
+
+  /** The screen is shown (again: a development build mounts every screen twice). */
+  open(): void {
+    this.closed = false;
   }
 
   /** The screen is gone: nothing waiting starts. */
@@ -54,10 +60,10 @@ export class ReloadGate {
     return Date.now() < this.heldUntil;
   }
 
-  private async start(): Promise<void> {
+  private async start(load: Load): Promise<void> {
     this.inFlight += 1;
     try {
-      await this.task();
+      await load();
     } finally {
       this.inFlight -= 1;
       this.startWaiting();
@@ -66,9 +72,9 @@ export class ReloadGate {
 
   private startWaiting(): void {
     if (this.closed || this.waiting === null || this.isHeld() || (this.coalesce && this.inFlight > 0)) return;
-    const { resolve, reject } = this.waiting;
+    const { load, resolve, reject } = this.waiting;
     this.waiting = null;
-    this.start().then(resolve, reject);
+    this.start(load).then(resolve, reject);
   }
 
   private wakeAfterHold(): void {

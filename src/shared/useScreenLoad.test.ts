@@ -174,3 +174,59 @@ describe('useScreenLoad', () => {
     }
   });
 });
+
+describe('useScreenLoad under load', () => {
+  it('coalesces a burst of reloads into one in flight and one after it, which shows the newest answer', async () => {
+    const plan = plannedAnswers<number>();
+    const { result } = mount(plan.load, { coalesce: true });
+    await waitFor(() => expect(plan.load).toHaveBeenCalledTimes(1));
+    act(() => {
+      for (let k = 0; k < 100; k += 1) void result.current.reload();
+    });
+    expect(plan.load).toHaveBeenCalledTimes(1);
+    await plan.answer(0, 1);
+    expect(plan.load).toHaveBeenCalledTimes(2);
+    await plan.answer(1, 2);
+    expect(plan.load).toHaveBeenCalledTimes(2);
+    expect(result.current).toMatchObject({ phase: 'success', data: 2 });
+  });
+
+  it('holds every reload for the wait an overloaded platform asks, then tries again by itself', async () => {
+    vi.useFakeTimers();
+    try {
+      const plan = plannedAnswers<string>();
+      const { result } = mount(plan.load);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      await plan.fail(0, new ApiException('La plateforme est surchargée. Nouvel essai dans quelques instants.', 503, 30_000));
+      expect(result.current).toMatchObject({ phase: 'error', message: 'La plateforme est surchargée. Nouvel essai dans quelques instants.' });
+
+      // "Réessayer" and hub events during the wait send nothing
+      act(() => {
+        void result.current.reload();
+        void result.current.reload();
+      });
+      await act(() => vi.advanceTimersByTimeAsync(29_000));
+      expect(plan.load).toHaveBeenCalledTimes(1);
+
+      await act(() => vi.advanceTimersByTimeAsync(1_000));
+      expect(plan.load).toHaveBeenCalledTimes(2);
+      await plan.answer(1, 'back');
+      expect(result.current).toMatchObject({ phase: 'success', data: 'back' });
+      await act(() => vi.advanceTimersByTimeAsync(60_000));
+      expect(plan.load).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('tries again at once when the platform asks for no wait', async () => {
+    const plan = plannedAnswers<string>();
+    const { result } = mount(plan.load);
+    await waitFor(() => expect(plan.load).toHaveBeenCalledTimes(1));
+    await plan.fail(0, new ApiException('La plateforme est surchargée. Nouvel essai dans quelques instants.', 429, 0));
+    expect(result.current.phase).toBe('error');
+    expect(plan.load).toHaveBeenCalledTimes(1);
+    act(() => void result.current.reload());
+    expect(plan.load).toHaveBeenCalledTimes(2);
+  });
+});

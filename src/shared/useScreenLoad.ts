@@ -1,6 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ApiException } from '../core/network/ApiException';
 import { useIsOpen } from '../core/routing/useIsOpen';
 import { failureOf, type Failure, type ScreenPhase } from './phase';
+import { ReloadGate } from './reloadGate';
 import { useCrash } from './useCrash';
 
 /**
@@ -20,6 +22,11 @@ export interface ScreenLoadOptions<T> {
   failure?: (error: unknown) => Failure;
   /** runs once an answer is shown (and is waited for by `reload`), with the data it replaced */
   onShown?: (data: T, change: { previous: T | undefined; quiet: boolean }) => void | Promise<void>;
+  /**
+   * At most one load in flight and one waiting, for screens reloaded by every hub event: a burst of
+   * events makes two loads, not a hundred. Read once, when the screen opens.
+   */
+  coalesce?: boolean;
 }
 
 export interface ReloadOptions {
@@ -55,6 +62,8 @@ interface Shown<T> {
  * for an earlier choice never lands under a later one. Nothing is applied once the screen is closed.
  * Backend failures become the `error` or `offline` notice; other failures are bugs and reach the
  * screen's error boundary.
+ * An overloaded platform's answer (429 or 503) holds every load of the screen, "Réessayer" included,
+ * for the time it asks (`Retry-After`), after which the screen tries again by itself.
  */
 export function useScreenLoad<T>(load: () => Promise<T>, options: ScreenLoadOptions<T> = {}): ScreenLoad<T> {
   const isOpen = useIsOpen();
@@ -64,15 +73,19 @@ export function useScreenLoad<T>(load: () => Promise<T>, options: ScreenLoadOpti
   const data = useRef<T | undefined>(undefined);
   const lastStarted = useRef(0);
   const waiting = useRef(0);
+  const [gate] = useState(() => new ReloadGate(options.coalesce ?? false));
+  useEffect(() => {
+    gate.open();
+    return () => gate.close();
+  }, [gate]);
 
   useEffect(() => {
     current.current = { load, options };
   });
 
-  const reload = useCallback(
-    async ({ quiet = false, skipIfBusy = false }: ReloadOptions = {}) => {
-      if (skipIfBusy && waiting.current > 0) return;
-      const { load: run, options: rules } = current.current;
+  const run = useMemo(() => {
+    const attempt = async (quiet: boolean): Promise<void> => {
+      const { load: fetchData, options: rules } = current.current;
       const ticket = ++lastStarted.current;
       const spinner = rules.spinner ?? 'never';
       if (!quiet && (spinner === 'always' || (spinner === 'untilData' && data.current === undefined))) {
@@ -81,7 +94,7 @@ export function useScreenLoad<T>(load: () => Promise<T>, options: ScreenLoadOpti
       waiting.current += 1;
       let answer: T;
       try {
-        answer = await run();
+        answer = await fetchData();
       } catch (error) {
         let failure: Failure;
         try {
@@ -89,6 +102,11 @@ export function useScreenLoad<T>(load: () => Promise<T>, options: ScreenLoadOpti
         } catch (bug) {
           if (isOpen()) crash(bug);
           return;
+        }
+        if (error instanceof ApiException && error.retryAfterMs !== undefined && error.retryAfterMs > 0 && isOpen()) {
+          gate.hold(error.retryAfterMs);
+          // "Nouvel essai dans quelques instants": the screen keeps its word once the wait is over.
+          void gate.request(() => attempt(quiet));
         }
         if (quiet || ticket !== lastStarted.current || !isOpen()) return;
         setShown((before) => ({ ...before, phase: failure.phase, message: failure.message }));
@@ -102,8 +120,16 @@ export function useScreenLoad<T>(load: () => Promise<T>, options: ScreenLoadOpti
       const empty = rules.isEmpty?.(answer) ?? false;
       setShown({ phase: empty ? 'empty' : 'success', message: empty ? rules.emptyMessage : undefined, data: answer });
       await rules.onShown?.(answer, { previous, quiet });
+    };
+    return attempt;
+  }, [isOpen, crash, gate]);
+
+  const reload = useCallback(
+    async ({ quiet = false, skipIfBusy = false }: ReloadOptions = {}) => {
+      if (skipIfBusy && waiting.current > 0) return;
+      await gate.request(() => run(quiet));
     },
-    [isOpen, crash],
+    [gate, run],
   );
 
   useEffect(() => {

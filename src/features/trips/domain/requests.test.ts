@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TripView } from '../../../domain/trips/TripView';
-import { isNewRequest, newestFirst, pendingCountLine } from './requests';
+import { isNewRequest, newestFirst, pendingCountLine, pendingRequests } from './requests';
 
 const NOW = new Date('2026-03-05T10:00:00Z');
 
@@ -79,5 +79,31 @@ describe('pendingCountLine', () => {
     [30, '30 demandes en attente'],
   ])('%i → %s', (count, line) => {
     expect(pendingCountLine(count)).toBe(line);
+  });
+
+  it('says when the platform may hold more', () => {
+    expect(pendingCountLine(30, true)).toBe('30 demandes en attente ou plus');
+  });
+});
+
+describe('pendingRequests', () => {
+  const minutesAgo = (k: number) => new Date(NOW.getTime() - k * 60_000).toISOString();
+
+  it('keeps the 30 newest of thousands, newest first, and says there may be more', () => {
+    const received = Array.from({ length: 5000 }, (_, k) => request(`T${k}`, minutesAgo((k * 7919) % 5000)));
+    const { requests, orMore } = pendingRequests(received);
+    expect(requests).toHaveLength(30);
+    expect(requests.map((trip) => trip.createdAt?.toISOString())).toEqual(Array.from({ length: 30 }, (_, k) => minutesAgo(k)));
+    expect(orMore).toBe(true);
+  });
+
+  it.each([
+    [29, false],
+    [30, true],
+    [31, true],
+  ])('%i received: more possible %s', (count, orMore) => {
+    const received = Array.from({ length: count }, (_, k) => request(`T${k}`, minutesAgo(k)));
+    expect(pendingRequests(received)).toMatchObject({ orMore });
+    expect(pendingRequests(received).requests).toHaveLength(Math.min(count, 30));
   });
 });

@@ -1,3 +1,4 @@
+import { OPEN_REQUESTS_PAGE_SIZE } from '../../../backend/trips';
 import type { TripView } from '../../../domain/trips/TripView';
 
 const MINUTE_MS = 60_000;
@@ -21,7 +22,24 @@ export function isNewRequest(trip: TripView, now: Date): boolean {
   return Math.trunc((now.getTime() - trip.createdAt.getTime()) / MINUTE_MS) < 2;
 }
 
-/** "1 demande en attente", "3 demandes en attente". */
-export function pendingCountLine(count: number): string {
-  return `${count} demande${count > 1 ? 's' : ''} en attente`;
+/** The requests the screen draws, and whether the platform may hold more than it was asked for. */
+export interface PendingRequests {
+  requests: TripView[];
+  orMore: boolean;
+}
+
+/**
+ * The newest of what came back, never more than was asked for: a platform that ignores the page
+ * size and sends thousands must not freeze the screen for a list no driver can read.
+ */
+export function pendingRequests(received: readonly TripView[]): PendingRequests {
+  return {
+    requests: newestFirst(received).slice(0, OPEN_REQUESTS_PAGE_SIZE),
+    orMore: received.length >= OPEN_REQUESTS_PAGE_SIZE,
+  };
+}
+
+/** "1 demande en attente", "3 demandes en attente"; a full page reads "30 demandes en attente ou plus". */
+export function pendingCountLine(count: number, orMore = false): string {
+  return `${count} demande${count > 1 ? 's' : ''} en attente${orMore ? ' ou plus' : ''}`;
 }

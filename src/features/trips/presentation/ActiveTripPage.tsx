@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { chatbubbleOutline, person } from 'ionicons/icons';
 import { useService } from '../../../core/di/ContainerContext';
@@ -62,14 +62,19 @@ export function ActiveTripPage({ tripId, buttonLabel, title, action, nextRoute }
     return { trip, position: driver && { latitude: driver.currentLatitude, longitude: driver.currentLongitude } };
   }, [catalog, currentSession, tripId]);
 
+  // Asked of the hub after the first load and again on each new connection, which starts knowing nothing.
+  const followPending = useRef(true);
   const _follow = useCallback(
     async (shown: StageData) => {
       // Without the driver's own record the map keeps what it showed (its default centre at first).
       if (shown.position) setPosition(shown.position);
+      if (!followPending.current) return;
+      followPending.current = false;
       try {
         await hub.subscribeTrip(tripId);
       } catch {
         // Following the trip on the hub is a bonus: the stage works the same without it.
+        followPending.current = true;
       }
     },
     [hub, tripId],
@@ -79,6 +84,7 @@ export function ActiveTripPage({ tripId, buttonLabel, title, action, nextRoute }
     isEmpty: (shown) => shown.trip === undefined,
     emptyMessage: TRIP_NOT_IN_CATALOGUE,
     onShown: _follow,
+    coalesce: true,
   });
   const trip = data?.trip;
   const { busy: acting, error: actionError, run: runAction } = useBusyAction(isOpen);
@@ -97,7 +103,10 @@ export function ActiveTripPage({ tripId, buttonLabel, title, action, nextRoute }
   // so does the hub coming back, which also follows the trip again (the hub forgot it).
   useTripsHub(
     () => void reload(),
-    () => void reload(),
+    () => {
+      followPending.current = true;
+      void reload();
+    },
   );
 
   const ride = isRideStage(action);

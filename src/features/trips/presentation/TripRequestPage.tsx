@@ -14,7 +14,7 @@ import { PhaseView } from '../../../shared/widgets/PhaseView';
 import { RefreshableContent } from '../../../shared/widgets/RefreshableContent';
 import { ScreenPage } from '../../../shared/widgets/ScreenPage';
 import { tripScreenPath } from '../domain/paths';
-import { newestFirst } from '../domain/requests';
+import { pendingRequests } from '../domain/requests';
 import { useTripDetailsSheet } from './TripDetailsSheet';
 import { HubDownLine, NoRequests, RequestList } from './_RequestList';
 import './trips.css';
@@ -30,8 +30,9 @@ export function TripRequestPage() {
   const currentSession = useCurrentSession();
   const nav = useNavigation();
 
-  const _load = useCallback(async () => newestFirst(await openTripRequests(catalog)), [catalog]);
-  const { phase, message, data: requests = [], reload, isOpen } = useScreenLoad(_load);
+  const _load = useCallback(async () => pendingRequests(await openTripRequests(catalog)), [catalog]);
+  const { phase, message, data: pending, reload, isOpen } = useScreenLoad(_load, { coalesce: true });
+  const requests = pending?.requests ?? [];
   // One decision at a time: two accepts under way would push two stage screens.
   const decisions = useBusyAction(isOpen, { exclusive: true });
   const { run: runDecision } = decisions;
@@ -77,6 +78,7 @@ export function TripRequestPage() {
           ) : (
             <RequestList
               requests={requests}
+              orMore={pending?.orMore ?? false}
               actionError={decisions.error}
               deciding={decisions.busy}
               isDeciding={decisions.isBusy}

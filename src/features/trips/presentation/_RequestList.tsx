@@ -36,6 +36,8 @@ export function NoRequests({ live }: { live: boolean }) {
 
 interface RequestListProps {
   requests: readonly TripView[];
+  /** the platform may hold more than the page asked for */
+  orMore: boolean;
   actionError: string | undefined;
   /** some decision is under way */
   deciding: boolean;
@@ -45,7 +47,7 @@ interface RequestListProps {
   onAccept: (trip: TripView) => void;
 }
 
-export function RequestList({ requests, actionError, deciding, isDeciding, onOpen, onAccept }: RequestListProps) {
+export function RequestList({ requests, orMore, actionError, deciding, isDeciding, onOpen, onAccept }: RequestListProps) {
   const now = new Date();
   return (
     <div className="tz-requests">
@@ -54,7 +56,7 @@ export function RequestList({ requests, actionError, deciding, isDeciding, onOpe
           {actionError}
         </p>
       )}
-      <p className="tz-requests__count">{pendingCountLine(requests.length)}</p>
+      <p className="tz-requests__count">{pendingCountLine(requests.length, orMore)}</p>
       {requests.map((trip) => (
         <RequestCard
           key={trip.id}

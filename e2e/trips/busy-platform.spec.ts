@@ -1,0 +1,103 @@
+import type { Page } from '@playwright/test';
+import { test, expect, signIn, top } from '../fixtures';
+import type { SimControl } from '../support/SimControl';
+import { DEMO_DRIVER_ID, goOnlineAndOpenRequests, hubConnected, requestCard } from './tripScreens';
+
+const OVERLOADED = 'La plateforme est surchargée. Nouvel essai dans quelques instants.';
+
+const tripReads = async (sim: SimControl) => (await sim.requests()).filter((r) => r.method === 'GET' && r.path === '/api/trips').length;
+
+// Asking for `sim` resets the world before signing in.
+test.beforeEach(async ({ page, sim: _world }) => {
+  await signIn(page);
+});
+
+/** Online, with the dashboard settled, so that what is planned next reaches the request screen. */
+async function goOnline(page: Page) {
+  await page.getByRole('button', { name: 'Passer en ligne' }).click();
+  await expect(page.getByText('Vous êtes disponible')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+}
+
+test('a burst of a hundred hub events makes two reads of the list, not a hundred', async ({ page, sim }) => {
+  await goOnlineAndOpenRequests(page);
+  await hubConnected(sim);
+  await page.waitForLoadState('networkidle');
+  await sim.clearRequests();
+  // A slow platform: the first read is still out when the whole burst has arrived.
+  await sim.fault({ method: 'GET', path: '/api/trips', delayMs: 1500 });
+  await sim.hubBurst(100);
+  await expect.poll(() => tripReads(sim)).toBe(2);
+  await page.waitForTimeout(2000);
+  expect(await tripReads(sim)).toBe(2);
+  await expect(page.getByText('3 demandes en attente')).toBeVisible();
+});
+
+test('an overloaded platform is left alone for the time it asks, then the screen tries again by itself', async ({ page, sim }) => {
+  await goOnline(page);
+  await sim.fault({ method: 'GET', path: '/api/trips', status: 503, headers: { 'Retry-After': '4' }, body: { message: 'Service Unavailable' } });
+  await sim.clearRequests();
+  await page.getByRole('button', { name: 'Voir les demandes' }).click();
+  await expect(top(page).getByRole('region', { name: 'Erreur' })).toBeVisible();
+  await expect(top(page).getByText(OVERLOADED)).toBeVisible();
+
+  // "Réessayer" sends nothing while the wait lasts...
+  await top(page).getByRole('button', { name: 'Réessayer' }).click();
+  await page.waitForTimeout(1500);
+  expect(await tripReads(sim)).toBe(1);
+  // ...and once it is over the list comes by itself.
+  await expect(page.getByText('3 demandes en attente')).toBeVisible({ timeout: 8000 });
+  expect(await tripReads(sim)).toBe(2);
+});
+
+test('a captive portal’s page in place of the list is an error with "Réessayer", never an empty list', async ({ page, sim }) => {
+  await goOnline(page);
+  await sim.fault({ method: 'GET', path: '/api/trips', status: 302, headers: { Location: '/__sim/portal' } });
+  await page.getByRole('button', { name: 'Voir les demandes' }).click();
+  await expect(top(page).getByRole('region', { name: 'Erreur' })).toBeVisible();
+  await expect(top(page).getByText('Réponse illisible de la plateforme.')).toBeVisible();
+  await expect(page.getByText('Recherche de clients…')).toBeHidden();
+  await top(page).getByRole('button', { name: 'Réessayer' }).click();
+  await expect(page.getByText('3 demandes en attente')).toBeVisible();
+});
+
+test('one request that cannot be read is left out; the others are shown', async ({ page, sim }) => {
+  await sim.createMalformedTripRequest({ estimatedFare: 'douze dinars', reference: 'ZN-BAD' });
+  await goOnlineAndOpenRequests(page);
+  await expect(page.getByText('3 demandes en attente')).toBeVisible();
+  await expect(requestCard(page, 'ZN-BAD')).toHaveCount(0);
+  await expect(top(page).getByRole('region', { name: 'Erreur' })).toHaveCount(0);
+});
+
+test('one of the driver’s trips that cannot be read leaves the dashboard’s figures readable', async ({ page, sim }) => {
+  await sim.createMalformedTripRequest({ driverId: DEMO_DRIVER_ID, status: 7, estimatedFare: 'douze dinars' });
+  await page.reload();
+  await expect(top(page).getByRole('heading', { name: /^Bonjour/ })).toBeVisible();
+  await expect(top(page).getByRole('region', { name: 'Erreur' })).toHaveCount(0);
+  await expect(page.getByRole('group', { name: 'Courses', exact: true })).toBeVisible();
+});
+
+test('the driver’s own entry that cannot be read shows the error, never "no profile"', async ({ page, sim }) => {
+  await sim.fault({
+    method: 'GET',
+    path: '/api/drivers',
+    body: { success: true, data: { items: [{ id: DEMO_DRIVER_ID, email: 'chauffeur@taxizunor.tn', status: 'en ligne' }] } },
+  });
+  await page.reload();
+  await expect(top(page).getByText('Réponse illisible de la plateforme.')).toBeVisible();
+  await expect(page.getByText(/Aucun profil chauffeur/)).toHaveCount(0);
+});
+
+test('thousands of requests from a platform that ignores the page size: the 30 newest, and the hub still delivers', async ({ page, sim }) => {
+  await sim.createTripRequests(5000);
+  await sim.settings({ ignoresPageSize: true });
+  await goOnline(page);
+  await page.getByRole('button', { name: 'Voir les demandes' }).click();
+  await expect(page.getByText('30 demandes en attente ou plus')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Demande / })).toHaveCount(30);
+
+  await hubConnected(sim);
+  const fresh = await sim.createTripRequest({ pickupAddress: 'Place Pasteur, Tunis' });
+  await expect(requestCard(page, String(fresh.reference))).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Demande / })).toHaveCount(30);
+});
