@@ -74,10 +74,12 @@ test('a close sent by the server is not the end: the app connects again and stil
   await hubConnected(sim);
 
   await sim.closeHub('Le hub redémarre.');
-  expect((await sim.state()).hubConnections).toBe(0);
+  // Announced around the close: heard live or read by the reload that follows the reconnection.
+  const around = await sim.createTripRequest({ pickupAddress: 'Gare de Tunis Marine' });
+  await expect(requestCard(page, String(around.reference))).toBeVisible();
   await hubConnected(sim);
-  const trip = await sim.createTripRequest({ pickupAddress: 'Gare de Tunis Marine' });
-  await expect(requestCard(page, String(trip.reference))).toBeVisible();
+  const after = await sim.createTripRequest({ pickupAddress: 'Rue de Rome, Tunis' });
+  await expect(requestCard(page, String(after.reference))).toBeVisible();
   await expect(page.getByText(LINK_DOWN)).toBeHidden();
 });
 
