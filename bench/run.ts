@@ -1,6 +1,8 @@
-// Prints two figures from real runs in Chromium against the simulator:
+// Prints figures from real runs in Chromium against the simulator:
 //  1. the time from a trip request pushed by the hub to the request drawn on the request screen;
-//  2. the main-thread busy share while the online dashboard shows the radar.
+//  2. the main-thread busy share while the online dashboard shows the radar;
+//  3. the request screen against a busy platform: 5,000 open requests sent whatever the page size,
+//     and a burst of 100 hub events.
 // Run with `npm run bench` after `npm run build`.
 import { chromium, type Page } from 'playwright';
 import { startSimulator } from '../sim/src/server';
@@ -67,6 +69,29 @@ async function measureHubToScreen(page: Page, url: string): Promise<number[]> {
   return samples;
 }
 
+async function tripReads(url: string): Promise<number> {
+  const { requests } = (await (await fetch(`${url}/__sim/requests`)).json()) as { requests: Array<{ method: string; path: string }> };
+  return requests.filter((r) => r.method === 'GET' && r.path === '/api/trips').length;
+}
+
+/** From the request screen (open, hub connected): a reopening against 5,000 requests, then a burst of events. */
+async function measureBusyPlatform(page: Page, url: string): Promise<{ drawnMs: number; reads: number }> {
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await page.waitForURL(/\/dashboard$/);
+  await control(url, '/trip-requests/bulk', { count: 5000 });
+  await control(url, '/settings', { ignoresPageSize: true });
+  const opened = Date.now();
+  await page.getByRole('button', { name: 'Voir les demandes' }).click();
+  await page.getByText(/demandes en attente ou plus/).waitFor({ timeout: 120_000 });
+  const drawnMs = Date.now() - opened;
+  await hubConnected(url);
+  await page.waitForLoadState('networkidle');
+  await control(url, '/requests/clear');
+  await control(url, '/hub/burst', { count: 100 });
+  await page.waitForTimeout(3000);
+  return { drawnMs, reads: await tripReads(url) };
+}
+
 async function busyShare(page: Page, seconds: number): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -120,6 +145,10 @@ async function main(): Promise<void> {
     console.log(
       `Hub event to request drawn, ${samples.length} events: median ${median} ms, p95 ${percentile(samples, 95)} ms, max ${samples[samples.length - 1]} ms`,
     );
+
+    const busy = await measureBusyPlatform(page, sim.url);
+    console.log(`Request screen opened against 5,000 open requests (page size ignored): list drawn in ${busy.drawnMs} ms`);
+    console.log(`Burst of 100 hub events on the request screen: ${busy.reads} reads of the list`);
   } finally {
     await browser.close();
     await sim.close();
