@@ -203,6 +203,25 @@ test('an answer for an older text or an older tap is dropped', async ({ page }) 
   await expect(field).toHaveValue('Second point, Tunis');
 });
 
+test('typing while a tapped point is being named stops the ring and keeps what is typed', async ({ page }) => {
+  const screen = await openCollective(page, ACCOUNTS.ready);
+  const form = screen.getByRole('form', { name: 'Ouvrir un service collectif' });
+  const field = form.getByRole('textbox', { name: 'Direction' });
+  await page.route('**/nominatim/reverse?*', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 2_000));
+    await route.fulfill({ json: { name: 'Point tardif', address: { city: 'Tunis' } } });
+  });
+  const map = form.getByRole('application', { name: /Carte/ });
+  await map.click();
+  await expect(form.getByLabel('Recherche du lieu')).toBeVisible();
+  await field.pressSequentially('Bardo');
+  await expect(form.getByLabel('Recherche du lieu')).toHaveCount(0);
+  await page.waitForTimeout(2_300);
+  await expect(field).toHaveValue('Bardo');
+  await expect(form.getByLabel('Recherche du lieu')).toHaveCount(0);
+  await expect(form.getByLabel('Direction choisie')).toHaveCount(0);
+});
+
 test.describe('without the position', () => {
   test.use({ permissions: [], geolocation: undefined });
 

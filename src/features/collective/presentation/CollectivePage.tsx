@@ -97,11 +97,11 @@ export function CollectivePage() {
     onShown,
   });
   const { reload } = screen;
-  const actions = useBusyAction(isOpen, { onError: showMessage });
+  const { run, isBusy } = useBusyAction(isOpen, { onError: showMessage });
 
   const _act = useCallback(
     (key: string, operation: () => Promise<void>) =>
-      actions.run(async () => {
+      run(async () => {
         try {
           await operation();
         } catch (failure) {
@@ -111,7 +111,7 @@ export function CollectivePage() {
         }
         await reload({ quiet: true });
       }, key),
-    [actions, isOpen, reload, showMessage],
+    [run, isOpen, reload, showMessage],
   );
 
   const _booking = useCallback(
@@ -172,7 +172,7 @@ export function CollectivePage() {
                 <ServiceForm
                   vehicle={collective.vehicle}
                   service={collective.service}
-                  busy={actions.isBusy('service')}
+                  busy={isBusy('service')}
                   onSave={_save}
                   onCancel={collective.service ? () => setEditing(false) : undefined}
                 />
@@ -180,13 +180,13 @@ export function CollectivePage() {
                 <>
                   <ServiceCard
                     service={collective.service}
-                    saving={actions.isBusy('service')}
-                    closing={actions.isBusy('close')}
+                    saving={isBusy('service')}
+                    closing={isBusy('close')}
                     onSave={_save}
                     onEdit={() => setEditing(true)}
                     onClose={_close}
                   />
-                  <Bookings bookings={collective.bookings} isBusy={actions.isBusy} onAction={_booking} />
+                  <Bookings bookings={collective.bookings} isBusy={isBusy} onAction={_booking} />
                 </>
               )}
             </div>

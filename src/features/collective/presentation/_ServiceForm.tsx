@@ -96,6 +96,8 @@ export function ServiceForm({ vehicle, service, busy, onSave, onCancel }: Servic
     text.current = value;
     setDirection(value);
     choosePoint(undefined);
+    // A name still being looked up for a tapped point is no longer wanted: no ring left spinning.
+    setResolving(false);
     setError(undefined);
     cancelSearch();
     if ([...value.trim()].length < SEARCH_MIN_LENGTH) {
@@ -120,6 +122,7 @@ export function ServiceForm({ vehicle, service, busy, onSave, onCancel }: Servic
     _setText(address.label);
     const target = { latitude: address.latitude, longitude: address.longitude };
     choosePoint(target);
+    setResolving(false);
     setSuggestions([]);
     blurField();
     camera.current?.moveTo(target, PLACE_TILE_ZOOM);
