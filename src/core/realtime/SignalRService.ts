@@ -43,8 +43,6 @@ export interface SignalRServiceOptions {
   createConnection?: HubLinkFactory;
   /** Renews the access token through the API client's shared refresh; rejects when it cannot. */
   renewAccess?: () => Promise<unknown>;
-  /** The wait before retry number `attempt` (from 0) after the connection went down. */
-  retryDelay?: (attempt: number) => number;
   /** Tells when the network is back or the app is in the foreground again. */
   watchNetwork?: NetworkWatch;
 }
@@ -62,7 +60,7 @@ interface Connection {
  * - `acquire()` is a reason to hold the connection (an open screen, the driver being online): the first
  *   holder starts it, the last release stops it.
  * - While it is held, the connection never stays down: a failed start, a lost connection and a close
- *   from the server are all retried after `retryDelay` (0, 2, 10 and 30 s, then every 30 s ± 20 %), at
+ *   from the server are all retried after `retryDelayMs` (0, 2, 10 and 30 s, then every 30 s ± 20 %), at
  *   once when the network comes back, and after renewing the access token when the hub refused it.
  * - `on(listener)` delivers the eight trip events until the returned function is called;
  *   `onReconnected(listener)` tells when the connection is up again after being down, since events
@@ -84,7 +82,6 @@ export class SignalRService {
   private readonly stateListeners = new Set<() => void>();
   private readonly reconnectedListeners = new Set<() => void>();
   private readonly renewAccess: () => Promise<unknown>;
-  private readonly retryDelay: (attempt: number) => number;
   /** failed tries since the connection was last up */
   private attempts = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
@@ -98,7 +95,6 @@ export class SignalRService {
     this.hubUrl = options.hubUrl ?? ApiConfig.tripsHub;
     this.createConnection = options.createConnection ?? buildTripsHubConnection;
     this.renewAccess = options.renewAccess ?? (() => Promise.reject(new Error('no token renewal')));
-    this.retryDelay = options.retryDelay ?? ((attempt) => retryDelayMs(attempt));
     // Lives as long as the service: the app's one instance.
     (options.watchNetwork ?? watchNetworkReturn)(() => this.retryNow());
   }
@@ -206,7 +202,7 @@ export class SignalRService {
     this.renewFirst ||= error instanceof HubTokenRefused;
     this.setState('reconnecting');
     const generation = this.generation;
-    this.retryTimer = setTimeout(() => void this.retry(generation), this.retryDelay(this.attempts));
+    this.retryTimer = setTimeout(() => void this.retry(generation), retryDelayMs(this.attempts));
     this.attempts += 1;
   }
 
