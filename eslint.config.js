@@ -70,4 +70,32 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Ionic React is one module, so what any screen takes from it is in the first download: the
+    // components that only screens behind the sign-in show come from src/shared/ionic/routeComponents.ts.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/shared/ionic/routeComponents.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              // what the sign-in screen and every page frame need; the rest comes from routeComponents
+              allowImportNames: [
+                'IonApp', 'IonRouterOutlet', 'IonPage', 'IonContent', 'IonHeader', 'IonToolbar', 'IonTitle', 'IonButtons',
+                'IonBackButton', 'IonFooter', 'IonButton', 'IonIcon', 'IonInput', 'IonSpinner', 'IonRippleEffect',
+                'setupIonicReact', 'useIonRouter', 'useIonViewWillEnter', 'useIonViewDidEnter', 'useIonViewWillLeave',
+                'useIonViewDidLeave',
+              ],
+              allowTypeImports: true,
+              message:
+                'Ionic React est un seul module : ce composant irait dans le premier téléchargement. Prenez-le dans src/shared/ionic/routeComponents.ts (ajoutez-l’y au besoin).',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

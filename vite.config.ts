@@ -1,8 +1,14 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
+import { compression } from 'vite-plugin-compression2';
 import { assertNativeBuildSettings } from './scripts/native-settings.ts';
 import { installableApp } from './scripts/installable-app.ts';
+import {
+  appCodeAfterSplash,
+  iconsWithTheirScreens,
+  ionicComponentsWithoutSideEffects,
+  ionicReactForRoutes,
+} from './scripts/build/firstDownload.ts';
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
@@ -20,30 +26,27 @@ function assertSecureApiAddress(value: string | undefined): void {
   }
 }
 
-// Ionic's component modules only declare their element; Ionic React defines each one when it is first
-// used. Marking them free of side effects lets the build drop the components the app never shows.
-function ionicComponentsWithoutSideEffects(): Plugin {
-  const componentModule = /@ionic\/core\/components\/ion-[\w-]+\.js$/;
-  return {
-    name: 'ionic-components-without-side-effects',
-    enforce: 'pre',
-    async resolveId(source, importer, options) {
-      if (!componentModule.test(source)) return null;
-      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
-      return resolved ? { ...resolved, moduleSideEffects: false } : null;
-    },
-  };
-}
-
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (command === 'build' && mode === 'production') assertSecureApiAddress(env.VITE_API_BASE_URL);
   if (command === 'build' && mode === 'native') assertNativeBuildSettings(env);
   return {
-    plugins: [react(), ionicComponentsWithoutSideEffects(), installableApp(mode)],
+    plugins: [
+      react(),
+      ionicComponentsWithoutSideEffects(),
+      ionicReactForRoutes(),
+      iconsWithTheirScreens(),
+      appCodeAfterSplash(),
+      installableApp(mode),
+      // Brotli and gzip copies beside each file, so any static host (the simulator too) sends them as they are.
+      compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 1024, logLevel: 'silent' }),
+    ],
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 1500,
+      // Ionic React's unused classes (tabs, nav, back button) extend React.Component, a property read
+      // that the build would otherwise keep for a possible getter; no module here needs that kept.
+      rolldownOptions: { treeshake: { propertyReadSideEffects: false } },
     },
     server: { port: 5173 },
   };

@@ -1,15 +1,24 @@
 // Prints figures from real runs in Chromium against the simulator:
-//  1. the time from a trip request pushed by the hub to the request drawn on the request screen;
-//  2. the main-thread busy share while the online dashboard shows the radar;
-//  3. the request screen against a busy platform: 5,000 open requests sent whatever the page size,
+//  1. the first paint of the start page on a slow phone (Lighthouse) and the script it loads;
+//  2. the CPU share of the dashboard with the radar beside the same screen still: the whole browser
+//     (every process, from /proc) and the page's main thread;
+//  3. a soak: 2,000 hub events on the request screen, then the dashboard (heap, hub connections, timers);
+//  4. the time from a trip request pushed by the hub to the request drawn on the request screen;
+//  5. the request screen against a busy platform: 5,000 open requests sent whatever the page size,
 //     and a burst of 100 hub events.
 // Run with `npm run bench` after `npm run build`.
 import { chromium, type Page } from 'playwright';
 import { startSimulator } from '../sim/src/server';
 import { chromiumPath } from '../e2e/support/chromium';
+import { measureFirstPaintMedian, printFirstPaint } from './firstPaint';
+import { browserCpuShare } from './browserCpu';
+import { printSoak, soak, TIMER_COUNTER } from './soak';
 
 const EVENTS = Number(process.env.BENCH_EVENTS ?? 60);
 const RADAR_SECONDS = Number(process.env.BENCH_RADAR_SECONDS ?? 30);
+const STILL_SECONDS = 10;
+const SOAK_EVENTS = Number(process.env.BENCH_SOAK_EVENTS ?? 2000);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 
 function percentile(sorted: number[], p: number): number {
   const index = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
@@ -92,7 +101,15 @@ async function measureBusyPlatform(page: Page, url: string): Promise<{ drawnMs: 
   return { drawnMs, reads: await tripReads(url) };
 }
 
-async function busyShare(page: Page, seconds: number): Promise<number> {
+interface ScreenCost {
+  /** share of one core used by the page's main thread */
+  mainThread: number;
+  /** share of one core used by every process of the browser */
+  browser: number;
+}
+
+/** What the screen on show costs over `seconds`: its main thread (Chromium's count) and the whole browser (/proc). */
+async function screenCost(page: Page, seconds: number): Promise<ScreenCost> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   const taskDuration = async () => {
@@ -101,25 +118,37 @@ async function busyShare(page: Page, seconds: number): Promise<number> {
   };
   const before = await taskDuration();
   const started = Date.now();
-  await page.waitForTimeout(seconds * 1000);
+  const browser = await browserCpuShare(() => page.waitForTimeout(seconds * 1000));
   const busy = (await taskDuration()) - before;
   await cdp.detach();
-  return busy / ((Date.now() - started) / 1000);
+  return { mainThread: busy / ((Date.now() - started) / 1000), browser };
 }
 
-/** Main-thread share of the offline dashboard (no radar), then of the online one (radar running). */
-async function measureRadarBusyShare(page: Page): Promise<{ offline: number; online: number }> {
+/** The dashboard still (offline, no radar), then online with the radar, then the radar for a driver who asked for reduced motion. */
+async function measureRadarCost(page: Page): Promise<{ still: ScreenCost; radar: ScreenCost; reducedMotion: ScreenCost }> {
   await page.getByRole('button', { name: 'Passer en ligne' }).waitFor();
   await page.waitForTimeout(2000);
-  const offline = await busyShare(page, 10);
+  const still = await screenCost(page, STILL_SECONDS);
   await page.getByRole('button', { name: 'Passer en ligne' }).click();
   await page.getByText('Vous êtes disponible').waitFor();
   await page.waitForTimeout(2000);
-  return { offline, online: await busyShare(page, RADAR_SECONDS) };
+  const radar = await screenCost(page, RADAR_SECONDS);
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.waitForTimeout(2000);
+  const reducedMotion = await screenCost(page, STILL_SECONDS);
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  return { still, radar, reducedMotion };
 }
 
 async function main(): Promise<void> {
   const sim = await startSimulator({ port: 0, testMode: true, demo: false, staticDir: 'dist' });
+  // First, alone on the machine: Lighthouse scales what it sees by the CPU it finds.
+  try {
+    printFirstPaint(await measureFirstPaintMedian(`${sim.url}/`, 'dist', LIGHTHOUSE_RUNS), LIGHTHOUSE_RUNS);
+  } catch (error) {
+    await sim.close();
+    throw error;
+  }
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
@@ -132,13 +161,19 @@ async function main(): Promise<void> {
       hasTouch: true,
       permissions: [],
     });
+    await context.addInitScript(TIMER_COUNTER);
     const page = await context.newPage();
     await signIn(page);
 
-    const share = await measureRadarBusyShare(page);
+    const cost = await measureRadarCost(page);
     const percent = (value: number) => `${(value * 100).toFixed(2)} %`;
-    console.log(`Dashboard offline (no radar), 10 s: main thread busy ${percent(share.offline)} of one core`);
-    console.log(`Dashboard online with the radar, ${RADAR_SECONDS} s: main thread busy ${percent(share.online)} of one core`);
+    const line = (label: string, seconds: number, c: ScreenCost) =>
+      console.log(`${label}, ${seconds} s: whole browser ${percent(c.browser)} of one core, main thread ${percent(c.mainThread)}`);
+    line('Dashboard still (offline, no radar)', STILL_SECONDS, cost.still);
+    line('Dashboard online with the radar', RADAR_SECONDS, cost.radar);
+    line('Dashboard online with the radar, reduced motion (one still frame)', STILL_SECONDS, cost.reducedMotion);
+
+    printSoak(await soak(page, sim.url, (path, body) => control(sim.url, path, body), SOAK_EVENTS));
 
     const samples = (await measureHubToScreen(page, sim.url)).sort((a, b) => a - b);
     const median = percentile(samples, 50);

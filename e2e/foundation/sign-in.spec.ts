@@ -75,7 +75,7 @@ test('a driver lands on the dashboard; no token sits in clear text in the browse
 
 test('a deep link starts at the splash like the phone app', async ({ page }) => {
   await page.goto('/wallet');
-  await expect(page.getByText('Application Chauffeur')).toBeVisible();
+  await expect(top(page).getByText('Application Chauffeur')).toBeVisible();
   await expect(page).toHaveURL(/\/auth\/login$/);
 });
 

@@ -1,5 +1,5 @@
 import { test, expect, signIn } from '../fixtures';
-import { DEMO_DRIVER_ID, goOnlineAndOpenRequests, openSheet, requestCard } from './tripScreens';
+import { DEMO_DRIVER_ID, goOnlineAndOpenRequests, hubConnected, openSheet, requestCard } from './tripScreens';
 
 const acceptsPosted = async (sim: { requests(): Promise<Array<{ method: string; path: string }>> }) =>
   (await sim.requests()).filter((r) => r.method === 'POST' && /^\/api\/trips\/[^/]+\/(accept|decline)$/.test(r.path));
@@ -75,6 +75,8 @@ test('a refused read shows the server’s text under "Erreur"', async ({ page, s
 
 test('an accept refused by the platform shows its reason and leaves the list as it was', async ({ page, sim }) => {
   await goOnlineAndOpenRequests(page);
+  // a request announced before the hub is connected would only show on the next reload
+  await hubConnected(sim);
   const trip = await sim.createTripRequest({ reference: 'ZN-TAKEN' });
   await expect(requestCard(page, 'ZN-TAKEN')).toBeVisible();
   // Another driver was quicker.
@@ -100,6 +102,8 @@ test('without the driver’s own catalogue entry nothing is posted', async ({ pa
 
 test('while an accept runs every "Accepter" waits, in the cards and in a sheet opened meanwhile', async ({ page, sim }) => {
   await goOnlineAndOpenRequests(page);
+  // a request announced before the hub is connected would only show on the next reload
+  await hubConnected(sim);
   const trip = await sim.createTripRequest({ reference: 'ZN-SLOW' });
   await expect(requestCard(page, 'ZN-SLOW')).toBeVisible();
   await sim.fault({ method: 'POST', path: `/api/trips/${String(trip.id)}/accept`, delayMs: 4000 });
@@ -120,6 +124,8 @@ test('while an accept runs every "Accepter" waits, in the cards and in a sheet o
 
 test('declining reloads the list and stays; dismissing the sheet sends nothing', async ({ page, sim }) => {
   await goOnlineAndOpenRequests(page);
+  // a request announced before the hub is connected would only show on the next reload
+  await hubConnected(sim);
   const trip = await sim.createTripRequest({ reference: 'ZN-NO' });
   await expect(requestCard(page, 'ZN-NO')).toBeVisible();
   await sim.clearRequests();

@@ -23,7 +23,13 @@ export async function registerStaticApp(app: FastifyInstance, staticDir: string,
       root,
       wildcard: true,
       cacheControl: false,
-      setHeaders: (response, filePath) => response.setHeader('cache-control', cacheControlFor(filePath)),
+      // The build ships .br and .gz beside each file: sent with Content-Encoding and Vary when accepted.
+      preCompressed: true,
+      setHeaders: (response, filePath) => {
+        response.setHeader('cache-control', cacheControlFor(filePath));
+        // The same address answers in three encodings: a cache must keep them apart.
+        response.setHeader('vary', 'accept-encoding');
+      },
     });
   }
   app.setNotFoundHandler((request, reply) => {

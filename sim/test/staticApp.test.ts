@@ -1,10 +1,12 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testSimulator, type TestSimulator } from './support';
 
 const INDEX = '<!doctype html><title>Taxi Zunor Chauffeur</title>';
+const SCRIPT = 'console.log("app")';
 
 describe('with the app built', () => {
   let t: TestSimulator;
@@ -14,6 +16,8 @@ describe('with the app built', () => {
     mkdirSync(join(dir, 'assets'));
     writeFileSync(join(dir, 'index.html'), INDEX);
     writeFileSync(join(dir, 'assets', 'index-3f2a1c.js'), 'console.log("app")');
+    writeFileSync(join(dir, 'assets', 'index-3f2a1c.js.br'), brotliCompressSync(SCRIPT));
+    writeFileSync(join(dir, 'assets', 'index-3f2a1c.js.gz'), gzipSync(SCRIPT));
     t = await testSimulator({ staticDir: dir });
   });
   afterAll(async () => {
@@ -34,6 +38,20 @@ describe('with the app built', () => {
     expect(answer.statusCode).toBe(200);
     expect(answer.body).toBe('console.log("app")');
     expect(answer.headers['cache-control']).toContain('immutable');
+  });
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['identity', undefined, (body: Buffer) => body],
+  ])('sends the precompressed file that %s accepts, marked so', async (accepted, encoding, decode) => {
+    const answer = await t.sim.app.inject({ method: 'GET', url: '/assets/index-3f2a1c.js', headers: { 'accept-encoding': accepted } });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers['content-type']).toMatch(/javascript/);
+    expect(answer.headers.vary).toMatch(/accept-encoding/i);
+    expect(answer.headers['cache-control']).toContain('immutable');
+    expect(decode(answer.rawPayload).toString()).toBe(SCRIPT);
   });
 
   it.each([

@@ -1,13 +1,15 @@
-import type { ComponentType } from 'react';
-import { IonPage } from '@ionic/react';
+import { Suspense, type ComponentType } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
 import { usePageOpening } from '../core/routing/usePageOpening';
 import { useSession } from '../core/session/useSession';
 import { ScreenErrorBoundary } from '../shared/widgets/ScreenErrorBoundary';
+import { PhaseView } from '../shared/widgets/PhaseView';
 
 /**
  * The page of one route. Each opening mounts the screen anew (fresh state, a new load) and closing it
  * unmounts the screen, so nothing of a closed screen keeps running while Ionic keeps the page element.
- * A bug in the screen ends on its error notice, never on a blank page.
+ * A bug in the screen ends on its error notice, never on a blank page; while the screen's code is on
+ * its way (it loads with its route), a ring turns.
  * A screen of the signed-in driver is not shown without a session (`SessionGuard` then leaves for sign-in).
  */
 export function RouteScreen({ screen: Screen, guest = false }: { screen: ComponentType; guest?: boolean }) {
@@ -17,9 +19,19 @@ export function RouteScreen({ screen: Screen, guest = false }: { screen: Compone
     <IonPage>
       {opening !== null && (guest || signedIn) && (
         <ScreenErrorBoundary key={opening}>
-          <Screen />
+          <Suspense fallback={<ScreenCodeLoading />}>
+            <Screen />
+          </Suspense>
         </ScreenErrorBoundary>
       )}
     </IonPage>
+  );
+}
+
+function ScreenCodeLoading() {
+  return (
+    <IonContent>
+      <PhaseView phase="loading">{null}</PhaseView>
+    </IonContent>
   );
 }

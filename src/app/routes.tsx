@@ -1,26 +1,16 @@
 import type { ComponentType } from 'react';
+import { lazyScreen } from './lazyScreen';
 import { ForgotPage, LoginPage, OnboardingPage, OtpPage, SplashPage } from '../features/auth';
-import { DashboardPage } from '../features/dashboard';
-import {
-  AcceptedTripPage,
-  ArrivedTripPage,
-  CompletedTripPage,
-  RunningTripPage,
-  TripRequestPage,
-} from '../features/trips';
-import {
-  DocumentsPage,
-  MessagesPage,
-  NotificationsPage,
-  SupportPage,
-  VehiclePage,
-  WalletPage,
-} from '../features/resources';
-import { SubscriptionPage } from '../features/subscription';
-import { LogoutPage, ProfilePage, SecurityPage, SettingsPage } from '../features/profile';
-import { HistoryPage } from '../features/history';
-import { EarningsPage } from '../features/earnings';
-import { CollectiveBalancePage, CollectivePage } from '../features/collective';
+
+// Everything behind the sign-in loads with its route: the first screens need only the entry chunk.
+const dashboard = () => import('../features/dashboard');
+const trips = () => import('../features/trips');
+const resources = () => import('../features/resources');
+const subscription = () => import('../features/subscription');
+const profile = () => import('../features/profile');
+const history = () => import('../features/history');
+const earnings = () => import('../features/earnings');
+const collective = () => import('../features/collective');
 
 export interface RouteEntry {
   readonly path: string;
@@ -36,25 +26,25 @@ export const routeTable: readonly RouteEntry[] = [
   { path: '/auth/login', screen: LoginPage, guest: true },
   { path: '/auth/forgot', screen: ForgotPage, guest: true },
   { path: '/auth/otp', screen: OtpPage, guest: true },
-  { path: '/dashboard', screen: DashboardPage },
-  { path: '/collective', screen: CollectivePage },
-  { path: '/collective/balance', screen: CollectiveBalancePage },
-  { path: '/trips/request', screen: TripRequestPage },
-  { path: '/trips/accepted/:id', screen: AcceptedTripPage },
-  { path: '/trips/arrived/:id', screen: ArrivedTripPage },
-  { path: '/trips/running/:id', screen: RunningTripPage },
-  { path: '/trips/done/:id', screen: CompletedTripPage },
-  { path: '/history', screen: HistoryPage },
-  { path: '/earnings', screen: EarningsPage },
-  { path: '/wallet', screen: WalletPage },
-  { path: '/subscription', screen: SubscriptionPage },
-  { path: '/profile', screen: ProfilePage },
-  { path: '/security', screen: SecurityPage },
-  { path: '/logout', screen: LogoutPage },
-  { path: '/vehicle', screen: VehiclePage },
-  { path: '/documents', screen: DocumentsPage },
-  { path: '/notifications', screen: NotificationsPage },
-  { path: '/messages', screen: MessagesPage },
-  { path: '/support', screen: SupportPage },
-  { path: '/settings', screen: SettingsPage },
+  { path: '/dashboard', screen: lazyScreen(dashboard, (m) => m.DashboardPage) },
+  { path: '/collective', screen: lazyScreen(collective, (m) => m.CollectivePage) },
+  { path: '/collective/balance', screen: lazyScreen(collective, (m) => m.CollectiveBalancePage) },
+  { path: '/trips/request', screen: lazyScreen(trips, (m) => m.TripRequestPage) },
+  { path: '/trips/accepted/:id', screen: lazyScreen(trips, (m) => m.AcceptedTripPage) },
+  { path: '/trips/arrived/:id', screen: lazyScreen(trips, (m) => m.ArrivedTripPage) },
+  { path: '/trips/running/:id', screen: lazyScreen(trips, (m) => m.RunningTripPage) },
+  { path: '/trips/done/:id', screen: lazyScreen(trips, (m) => m.CompletedTripPage) },
+  { path: '/history', screen: lazyScreen(history, (m) => m.HistoryPage) },
+  { path: '/earnings', screen: lazyScreen(earnings, (m) => m.EarningsPage) },
+  { path: '/wallet', screen: lazyScreen(resources, (m) => m.WalletPage) },
+  { path: '/subscription', screen: lazyScreen(subscription, (m) => m.SubscriptionPage) },
+  { path: '/profile', screen: lazyScreen(profile, (m) => m.ProfilePage) },
+  { path: '/security', screen: lazyScreen(profile, (m) => m.SecurityPage) },
+  { path: '/logout', screen: lazyScreen(profile, (m) => m.LogoutPage) },
+  { path: '/vehicle', screen: lazyScreen(resources, (m) => m.VehiclePage) },
+  { path: '/documents', screen: lazyScreen(resources, (m) => m.DocumentsPage) },
+  { path: '/notifications', screen: lazyScreen(resources, (m) => m.NotificationsPage) },
+  { path: '/messages', screen: lazyScreen(resources, (m) => m.MessagesPage) },
+  { path: '/support', screen: lazyScreen(resources, (m) => m.SupportPage) },
+  { path: '/settings', screen: lazyScreen(profile, (m) => m.SettingsPage) },
 ];

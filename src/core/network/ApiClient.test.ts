@@ -75,6 +75,7 @@ describe('ApiClient envelope rules', () => {
     ['get with message', (api) => api.get('/wallet'), { body: { success: false, message: 'Accès refusé.' } }, 'Accès refusé.'],
     ['send with a numeric message', (api) => api.send('PUT', '/x'), { body: { success: false, message: 12 } }, '12'],
     ['post with a null message', (api) => api.post('/x', {}), { body: { success: false, message: null } }, 'Requête refusée'],
+    ['post with a blank message', (api) => api.post('/x', {}), { body: { success: false, message: '  ' } }, 'Requête refusée'],
   ])('a refusal inside a 2xx answer fails: %s', async (_, call, answer, message) => {
     const { api } = clientAnswering(answer);
     expect(await failureOf(call(api))).toEqual({ message, status: 422 });
@@ -122,6 +123,7 @@ describe('ApiClient failure mapping', () => {
     ['error answer without message', { status: 404, body: { success: false } }, { message: 'La requête a échoué', status: 404 }],
     ['error answer with a list body', { status: 502, body: ['down'] }, { message: 'La requête a échoué', status: 502 }],
     ['error answer with a null message', { status: 400, body: { message: null } }, { message: 'La requête a échoué', status: 400 }],
+    ['error answer with an empty message', { status: 400, body: { message: '' } }, { message: 'La requête a échoué', status: 400 }],
   ])('%s', async (_, outcome, expected) => {
     const { api } = clientAnswering(outcome);
     expect(await failureOf(api.get('/trips'))).toEqual(expected);

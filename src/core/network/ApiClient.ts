@@ -105,8 +105,11 @@ function unwrapData(answer: unknown): unknown {
   return isJsonMap(answer) && 'success' in answer ? answer.data : answer;
 }
 
+/** A message the driver can read: an empty or blank one would show a failure with no words, so it is absent. */
 function presentText(value: unknown): string | undefined {
-  return value === undefined || value === null ? undefined : textOf(value);
+  if (value === undefined || value === null) return undefined;
+  const text = textOf(value);
+  return text.trim() === '' ? undefined : text;
 }
 
 /** Failures of the HTTP client become `ApiException`; anything else passes unchanged. */

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
-import { IonButton, IonButtons, IonDatetime, IonModal } from '@ionic/react';
+import { IonButton, IonButtons } from '@ionic/react';
+import { IonDatetime, IonModal } from '../ionic/routeComponents';
 import './widgets.css';
 
 /** One calendar question; days are "YYYY-MM-DD", both bounds offered. */

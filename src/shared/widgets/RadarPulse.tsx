@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { palette } from '../../core/theme/palette';
 import { IconBadge } from './IconBadge';
 import { runRadar } from './radar/runRadar';
+import { useReducedMotion } from './radar/useReducedMotion';
 import './radar/radar.css';
 
 export interface RadarPulseProps {
@@ -11,19 +12,20 @@ export interface RadarPulseProps {
   icon: string;
 }
 
-/** Rings expanding around a round icon while the driver waits for requests. */
+/** Rings expanding around a round icon while the driver waits for requests; one still frame for reduced motion. */
 export function RadarPulse({ size, icon }: RadarPulseProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
+  const still = useReducedMotion();
 
   useEffect(() => {
     if (!canvas.current) return undefined;
-    return runRadar(canvas.current, size);
-  }, [size]);
+    return runRadar(canvas.current, size, still);
+  }, [size, still]);
 
   return (
     <div className="tz-radar" style={{ width: size, height: size }} aria-hidden="true">
-      {/* a canvas handed to a worker cannot be handed again: a new size gets a new canvas */}
-      <canvas key={size} ref={canvas} className="tz-radar__canvas" style={{ width: size, height: size }} />
+      {/* a canvas handed to a worker cannot be handed again: a new size or motion setting gets a new canvas */}
+      <canvas key={`${size}-${still}`} ref={canvas} className="tz-radar__canvas" style={{ width: size, height: size }} />
       <span className="tz-radar__centre">
         <IconBadge icon={icon} size={size * 0.28} background={palette.brandYellow} foreground={palette.ink} />
       </span>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import type { RefresherCustomEvent } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../ionic/routeComponents';
 
 /** Pull-to-refresh for the content of a ScreenPage; the spinner stays until `onRefresh` settles. */
 export function RefreshableContent({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {

@@ -1,6 +1,9 @@
-import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import { Component, createContext, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { PhaseView } from './PhaseView';
 import { ScreenPage } from './ScreenPage';
+
+/** How many times the driver asked to draw the screen again; code that failed to load is fetched anew for a new attempt. */
+export const ScreenAttempt = createContext(0);
 
 export const UNEXPECTED_ERROR = 'Une erreur inattendue est survenue dans l’application.';
 
@@ -28,7 +31,13 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode }, Stat
   private readonly retry = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
 
   render(): ReactNode {
-    if (!this.state.failed) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+    if (!this.state.failed) {
+      return (
+        <ScreenAttempt value={this.state.attempt}>
+          <Fragment key={this.state.attempt}>{this.props.children}</Fragment>
+        </ScreenAttempt>
+      );
+    }
     return (
       <ScreenPage title="Taxi Zunor Chauffeur">
         <PhaseView phase="error" message={UNEXPECTED_ERROR} onRetry={this.retry}>

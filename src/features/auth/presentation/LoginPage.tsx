@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonButton, IonContent, IonIcon, useIonAlert } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, lockClosedOutline, mailOutline } from 'ionicons/icons';
 import { TaxiZunorLogo } from '../../../core/brand/TaxiZunorLogo';
 import { useSessionController } from '../../../core/session/useSession';
@@ -10,25 +10,18 @@ import { useBusyAction } from '../../../shared/useBusyAction';
 import { CityButton } from '../../../shared/widgets/CityButton';
 import { useMessageBar } from '../../../shared/widgets/useMessageBar';
 import { AuthField } from './AuthField';
+import { AccountDialog } from './_AccountDialog';
 import './auth.css';
 
 export const SESSION_EXPIRED = 'Votre session a expiré. Reconnectez-vous.';
 export const NOT_KEPT_ON_DEVICE =
   'Impossible de conserver la session sur cet appareil : reconnectez-vous au prochain démarrage.';
 
-export const ACCOUNT_DIALOG = {
-  header: 'Contacter l’admin',
-  message:
-    'Les comptes chauffeurs sont créés par l’administration de Taxi Zunor. Rapprochez-vous de votre administrateur pour obtenir vos identifiants.',
-  buttons: ['Compris'],
-};
-
 /** Sign-in with e-mail and password; accounts are created by the administration, never here. */
 export function LoginPage() {
   const sessions = useSessionController();
   const nav = useNavigation();
   const isOpen = useIsOpen();
-  const [presentAlert] = useIonAlert();
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -37,6 +30,7 @@ export function LoginPage() {
   // why the last session ended, shown until the driver tries again
   const [notice, setNotice] = useState(() => (sessions.takeExpiry() ? SESSION_EXPIRED : undefined));
   const showMessage = useMessageBar();
+  const [accountDialog, setAccountDialog] = useState(false);
 
   const _submit = () => {
     setNotice(undefined);
@@ -98,7 +92,7 @@ export function LoginPage() {
 
           <div className="tz-login__account">
             <span>Pas encore de compte ?</span>
-            <IonButton fill="clear" size="small" onClick={() => void presentAlert(ACCOUNT_DIALOG)}>
+            <IonButton fill="clear" size="small" onClick={() => setAccountDialog(true)}>
               Contacter l’admin
             </IonButton>
           </div>
@@ -106,6 +100,7 @@ export function LoginPage() {
             J’ai un code de vérification
           </IonButton>
         </div>
+        <AccountDialog open={accountDialog} onClose={() => setAccountDialog(false)} />
       </IonContent>
     </>
   );

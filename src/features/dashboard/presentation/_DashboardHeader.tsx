@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonToggle, type ToggleCustomEvent } from '@ionic/react';
+import { IonButton, IonIcon, type ToggleCustomEvent } from '@ionic/react';
+import { IonToggle } from '../../../shared/ionic/routeComponents';
 import { notificationsOutline } from 'ionicons/icons';
 import type { DriverProfile } from '../../../domain/drivers/DriverProfile';
 import { kilometres, money } from '../../../domain/trips/labels';

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { IonProgressBar } from '@ionic/react';
+import { IonProgressBar } from '../../../shared/ionic/routeComponents';
 import { useService } from '../../../core/di/ContainerContext';
 import { catalogRepositoryProvider } from '../../../core/services';
 import { useSession } from '../../../core/session/useSession';

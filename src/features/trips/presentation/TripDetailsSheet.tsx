@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
-import { IonContent, IonModal } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonModal } from '../../../shared/ionic/routeComponents';
 import { person } from 'ionicons/icons';
 import type { TripView } from '../../../domain/trips/TripView';
 import { formatDuration, kilometres, money, paymentLabel } from '../../../domain/trips/labels';

@@ -29,20 +29,36 @@ export function radarClock(elapsed: number): number {
   return (elapsed % RADAR_PERIOD_MS) / RADAR_PERIOD_MS;
 }
 
+/** The clock value of the one still frame shown to a driver who asked for reduced motion: rings at three sizes. */
+export const STILL_RADAR_T = 0;
+
+type PreparedContext = NonNullable<ReturnType<RadarCanvas['getContext']>>;
+
+/** A backing store at the device's pixel density keeps the rings sharp. */
+function prepare(canvas: RadarCanvas, size: number, devicePixelRatio: number): PreparedContext | null {
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return null;
+  const ratio = devicePixelRatio || 1;
+  canvas.width = Math.round(size * ratio);
+  canvas.height = Math.round(size * ratio);
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+  return ctx;
+}
+
+/** Paints the radar once, still: no clock, no frame asked for afterwards. */
+export function paintStillRadar(canvas: RadarCanvas, size: number, devicePixelRatio: number): void {
+  const ctx = prepare(canvas, size, devicePixelRatio);
+  if (ctx) paintRadar(ctx, size, size, STILL_RADAR_T);
+}
+
 /**
  * Paints the radar on `canvas` (a `size` × `size` square in CSS pixels) on every animation frame
  * until the returned stop is called. It can run for hours on a phone: it skips frames whose clock
  * value did not change and stops asking for frames while the page is hidden.
  */
 export function startRadarAnimation(canvas: RadarCanvas, size: number, host: AnimationHost): () => void {
-  const ctx = canvas.getContext('2d');
+  const ctx = prepare(canvas, size, host.devicePixelRatio);
   if (!ctx) return () => {};
-
-  // A backing store at the device's pixel density keeps the rings sharp.
-  const ratio = host.devicePixelRatio || 1;
-  canvas.width = Math.round(size * ratio);
-  canvas.height = Math.round(size * ratio);
-  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
 
   let start: number | undefined;
   let lastPainted = Number.NaN;

@@ -1,4 +1,4 @@
-import { startRadarAnimation } from './radarAnimation';
+import { paintStillRadar, startRadarAnimation } from './radarAnimation';
 import { radarVisibility } from './radarVisibility';
 import type { RadarWorkerMessage } from './radar.worker';
 
@@ -6,8 +6,15 @@ function canPaintInWorker(canvas: HTMLCanvasElement): boolean {
   return typeof Worker !== 'undefined' && typeof canvas.transferControlToOffscreen === 'function';
 }
 
-/** Starts the radar on `canvas`, in a worker where the browser allows it, else on the page; returns its stop. */
-export function runRadar(canvas: HTMLCanvasElement, size: number): () => void {
+/**
+ * Starts the radar on `canvas`, in a worker where the browser allows it, else on the page; returns its
+ * stop. With `still` (the driver asked for reduced motion) it paints one frame and nothing moves.
+ */
+export function runRadar(canvas: HTMLCanvasElement, size: number, still = false): () => void {
+  if (still) {
+    paintStillRadar(canvas, size, window.devicePixelRatio);
+    return () => {};
+  }
   const visibility = radarVisibility(canvas);
   if (!canPaintInWorker(canvas)) {
     const stop = startRadarAnimation(canvas, size, {
