@@ -86,6 +86,8 @@ export default tseslint.config(
               allowImportNames: [
                 'IonApp', 'IonRouterOutlet', 'IonPage', 'IonContent', 'IonHeader', 'IonToolbar', 'IonTitle', 'IonButtons',
                 'IonBackButton', 'IonFooter', 'IonButton', 'IonIcon', 'IonInput', 'IonSpinner', 'IonRippleEffect',
+                // its element is left out by the build (scripts/build/firstDownload.ts): define it before showing one
+                'IonToast',
                 'setupIonicReact', 'useIonRouter', 'useIonViewWillEnter', 'useIonViewDidEnter', 'useIonViewWillLeave',
                 'useIonViewDidLeave',
               ],

@@ -22,17 +22,21 @@ export function ionicComponentsWithoutSideEffects(): Plugin {
 // the first download. Two changes to that module let the screens behind the sign-in carry their own:
 // - a few wrappers (the tab bar, the nav) are made by plain calls that only wrap a component; marked
 //   pure, the unused ones are dropped with the elements they define;
-// - the inline modal no longer defines its element; src/shared/ionic/routeComponents.ts does, with the
-//   screens that open one.
+// - the inline modal and toast no longer define their elements; src/shared/ionic/routeComponents.ts does,
+//   with the screens that open one, and the update offer when there is one.
 export function ionicReactForRoutes(): Plugin {
   return {
     name: 'ionic-react-for-routes',
     transform(code, id) {
       if (!/@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
       const pure = code.replace(/^(const Ion\w+ = )(createForwardRef\(|createReactComponent\(|React\.memo\()/gm, '$1/*@__PURE__*/ $2');
-      const modal = pure.replace(/createInlineOverlayComponent\('ion-modal', defineCustomElement\$\w+,/, "createInlineOverlayComponent('ion-modal', undefined,");
-      if (modal === pure) this.error('Ionic React: the inline modal is no longer made as expected; see scripts/build/firstDownload.ts.');
-      return { code: modal, map: null };
+      let result = pure;
+      for (const tag of ['ion-modal', 'ion-toast']) {
+        const made = new RegExp(`createInlineOverlayComponent\\('${tag}', defineCustomElement\\$\\w+`);
+        if (!made.test(result)) this.error(`Ionic React: ${tag} is no longer made as expected; see scripts/build/firstDownload.ts.`);
+        result = result.replace(made, `createInlineOverlayComponent('${tag}', undefined`);
+      }
+      return { code: result, map: null };
     },
   };
 }

@@ -24,8 +24,12 @@ export function AppUpdatePrompt() {
     watching.current = true;
     whenIdle(() => {
       void watchForUpdates((applyUpdate) => {
-        setApply(() => applyUpdate);
-        setLater(false);
+        // the toast's element is not in the first download: it comes with the first offer
+        void import('@ionic/core/components/ion-toast.js').then(({ defineCustomElement }) => {
+          defineCustomElement();
+          setApply(() => applyUpdate);
+          setLater(false);
+        });
       });
     });
   }, [pathname]);
