@@ -9,6 +9,7 @@ import { RouteScreen } from './RouteScreen';
 import { SessionGuard } from './SessionGuard';
 import { NativeShell } from './NativeShell';
 import { AppUpdatePrompt } from './AppUpdatePrompt';
+import { RequestAlerts } from '../features/trips';
 
 setupIonicReact(buildTaxiZunorTheme());
 
@@ -26,6 +27,7 @@ export function TaxiDriverApp({ container }: { container: ServiceContainer }) {
           </IonRouterOutlet>
           <SessionGuard />
           <AppUpdatePrompt />
+          <RequestAlerts />
         </IonReactRouter>
       </IonApp>
     </ContainerProvider>

@@ -6,9 +6,11 @@ import { CatalogRepository } from './data/CatalogRepository';
 import { SignalRService } from './realtime/SignalRService';
 import { LocationService } from './location/LocationService';
 import { GeocodingService } from './location/GeocodingService';
+import { nativeAxiosAdapter, usesNativeHttp } from './network/nativeHttp';
 import { LogNotificationService, type NotificationService } from './notifications/NotificationService';
 import { AuthRepository } from './data/AuthRepository';
 import { SessionController } from './session/SessionController';
+import { DutyStatus } from './duty/DutyStatus';
 
 // The long-lived services of one application run, built on first use and never rebuilt.
 
@@ -62,4 +64,16 @@ export const signalRProvider = entry('signalRProvider', (c) => {
 
 export const locationProvider = entry('locationProvider', () => new LocationService());
 
-export const geocodingProvider = entry('geocodingProvider', () => new GeocodingService());
+// In the phone shells the geocoder's requests go through the shell's HTTP layer, the only one that sends
+// its User-Agent, with the service's own connect and answer limits.
+export const geocodingProvider = entry(
+  'geocodingProvider',
+  () => new GeocodingService({ adapter: usesNativeHttp() ? nativeAxiosAdapter({ connectMs: 6000, readMs: 8000 }) : undefined }),
+);
+
+// A new session, or none, starts off duty until the dashboard reads the driver's status.
+export const dutyStatusProvider = entry('dutyStatusProvider', (c) => {
+  const duty = new DutyStatus();
+  c.read(sessionProvider).subscribe(() => duty.set(false));
+  return duty;
+});

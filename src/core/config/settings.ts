@@ -20,4 +20,6 @@ export const settings = {
   tileUrl: setting(env.VITE_TILE_URL) ?? `${pageOrigin()}/tiles`,
   tileUserAgentProduct: setting(env.VITE_TILE_USER_AGENT_PRODUCT) ?? 'TaxiZunorMap/1.0',
   appId: setting(env.VITE_APP_ID) ?? 'tn.taxizunor.chauffeur',
+  /** the web maps page a browser opens for "Itinéraire"; {destination} is replaced by the address */
+  mapsWebUrl: setting(env.VITE_MAPS_WEB_URL) ?? 'https://www.google.com/maps/dir/?api=1&destination={destination}',
 } as const;

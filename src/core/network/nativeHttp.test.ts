@@ -11,7 +11,7 @@ vi.mock('@capacitor/core', () => ({
   CapacitorHttp: { request: native.request },
 }));
 
-const { identifiedAdapter, nativeAxiosAdapter } = await import('./nativeHttp');
+const { nativeAxiosAdapter } = await import('./nativeHttp');
 
 beforeEach(() => {
   native.isNative = true;
@@ -50,11 +50,25 @@ describe('the native axios adapter', () => {
     arrange();
     await expect(client().get('/reverse')).rejects.toMatchObject({ isAxiosError: true, code });
   });
+});
 
-  it('is only chosen in the phone shells', () => {
-    const browserAdapter = axios.getAdapter(['xhr', 'fetch']);
-    expect(identifiedAdapter({ connectMs: 1, readMs: 1 })).not.toBe(browserAdapter);
-    native.isNative = false;
-    expect(identifiedAdapter({ connectMs: 1, readMs: 1 })).toBe(browserAdapter);
+describe('the geocoder in the phone shells', () => {
+  it('searches through the native layer with its User-Agent and decodes the answer', async () => {
+    const { GeocodingService } = await import('../location/GeocodingService');
+    native.request.mockResolvedValue({
+      status: 200,
+      data: [{ lat: '36.8', lon: 10.18, display_name: 'Gare, Tunis, Tunisie' }],
+      headers: { 'content-type': 'application/json' },
+    });
+    const geocoder = new GeocodingService({
+      baseUrl: 'https://geo.taxizunor.tn',
+      contact: 'taxizunor.tn',
+      adapter: nativeAxiosAdapter({ connectMs: 6000, readMs: 8000 }),
+    });
+    const found = await geocoder.search('Gare', 36.8065, 10.1815);
+    expect(found).toEqual([{ label: 'Gare, Tunis, Tunisie', latitude: 36.8, longitude: 10.18 }]);
+    const sent = native.request.mock.calls[0][0];
+    expect(sent.url).toMatch(/^https:\/\/geo\.taxizunor\.tn\/search\?q=Gare&format=jsonv2&/);
+    expect(sent.headers).toMatchObject({ 'User-Agent': 'TaxiZunor-Chauffeur/1.0 (taxizunor.tn)', 'Accept-Language': 'fr' });
   });
 });

@@ -1,4 +1,4 @@
-import axios, { AxiosError, AxiosHeaders, getAdapter, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 
 /**
@@ -87,9 +87,4 @@ export function nativeAxiosAdapter(timeouts: NativeAdapterTimeouts): AxiosAdapte
     }
     return response;
   };
-}
-
-/** The shell's adapter in the phone apps, axios's own (XHR or fetch) in a browser. */
-export function identifiedAdapter(timeouts: NativeAdapterTimeouts): AxiosAdapter {
-  return usesNativeHttp() ? nativeAxiosAdapter(timeouts) : getAdapter(['xhr', 'fetch']);
 }

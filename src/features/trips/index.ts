@@ -3,3 +3,5 @@ export { AcceptedTripPage, ArrivedTripPage, RunningTripPage } from './presentati
 export { CompletedTripPage } from './presentation/CompletedTripPage';
 export { RouteSummary } from './presentation/summary/RouteSummary';
 export { tripScreenPath } from './domain/paths';
+export { RequestAlerts } from './presentation/RequestAlerts';
+export { stageScreenOf } from './domain/stages';

@@ -1,7 +1,7 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { IonContent, IonFooter } from '@ionic/react';
 import { useService } from '../../../core/di/ContainerContext';
-import { catalogRepositoryProvider, locationProvider } from '../../../core/services';
+import { catalogRepositoryProvider, dutyStatusProvider, locationProvider } from '../../../core/services';
 import { useCurrentSession, useSession } from '../../../core/session/useSession';
 import { useNavigation } from '../../../core/routing/useNavigation';
 import { findSignedInDriver, reportDriverPosition, switchAvailability } from '../../../backend/drivers';
@@ -18,6 +18,8 @@ import { SectionTitle } from '../../../shared/widgets/SectionTitle';
 import { CityMap } from '../../../shared/widgets/CityMap';
 import { useMessageBar } from '../../../shared/widgets/useMessageBar';
 import { todayFigures } from '../domain/todayFigures';
+import { tripInProgress } from '../domain/tripInProgress';
+import { TripInProgressCard } from './_TripInProgressCard';
 import { DashboardHeader } from './_DashboardHeader';
 import { OfflineCard, OnlineCard } from './_AvailabilityCards';
 import { CollectiveCard } from './_CollectiveCard';
@@ -84,6 +86,14 @@ export function DashboardPage() {
 
   const online = profile !== undefined && isOnline(profile);
   const toggling = toggle.busy;
+  const current = tripInProgress(data?.trips ?? []);
+
+  // What the platform says after each load is what the app does on every screen (hub, alert, awake);
+  // a failed load keeps the last status known.
+  const duty = useService(dutyStatusProvider);
+  useEffect(() => {
+    if (phase === 'success' || phase === 'empty') duty.set(online);
+  }, [duty, phase, online]);
 
   return (
     <>
@@ -98,6 +108,7 @@ export function DashboardPage() {
               figures={todayFigures(data?.trips ?? [])}
               onNotifications={() => nav.push('/notifications')}
               onToggle={_toggle}
+              tripCard={current && <TripInProgressCard current={current} onOpen={() => nav.push(current.path)} />}
             />
             <div className="tz-dashboard__body">
               {!profile && <InfoNote text={NO_PROFILE_NOTE} />}

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { IonButton, IonIcon, type ToggleCustomEvent } from '@ionic/react';
 import { IonToggle } from '../../../shared/ionic/routeComponents';
 import { notificationsOutline } from 'ionicons/icons';
@@ -14,10 +15,12 @@ interface DashboardHeaderProps {
   figures: TodayFigures;
   onNotifications: () => void;
   onToggle: () => void;
+  /** shown above the figures: the trip under way */
+  tripCard?: ReactNode;
 }
 
 /** The dark panel on top of the dashboard: who is driving, availability and today's figures. */
-export function DashboardHeader({ name, profile, online, toggling, figures, onNotifications, onToggle }: DashboardHeaderProps) {
+export function DashboardHeader({ name, profile, online, toggling, figures, onNotifications, onToggle, tripCard }: DashboardHeaderProps) {
   const firstName = firstNameOf(name);
   const onSwitch = (event: ToggleCustomEvent) => {
     // The switch shows the platform's state: it moves only once the reload reads the new status.
@@ -55,6 +58,7 @@ export function DashboardHeader({ name, profile, online, toggling, figures, onNo
           onIonChange={onSwitch}
         />
       </div>
+      {tripCard}
       <dl className="tz-dashboard-header__figures">
         <HeaderFigure label="Courses" value={String(figures.count)} />
         <HeaderFigure label="Distance" value={kilometres(figures.distanceKm)} />

@@ -47,3 +47,17 @@ const CANCELLED_STATUSES: ReadonlySet<number> = new Set([
 export function isCancelledTrip(trip: { status: number }): boolean {
   return CANCELLED_STATUSES.has(trip.status);
 }
+
+/** The stage screen that carries a trip on from its status: none once it is done, called off or still open. */
+const STAGE_OF_STATUS: Readonly<Partial<Record<number, 'accepted' | 'arrived' | 'running'>>> = {
+  [TripStatus.Assigned]: 'accepted',
+  [TripStatus.Accepted]: 'accepted',
+  [TripStatus.Approaching]: 'accepted',
+  [TripStatus.DriverArrived]: 'arrived',
+  [TripStatus.Running]: 'running',
+};
+
+export function stageScreenOf(trip: { id: string; status: number }): string | undefined {
+  const stage = STAGE_OF_STATUS[trip.status];
+  return stage && tripScreenPath(stage, trip.id);
+}

@@ -20,6 +20,8 @@ import { PhaseView } from '../../../shared/widgets/PhaseView';
 import { ScreenPage } from '../../../shared/widgets/ScreenPage';
 import { StatusPill } from '../../../shared/widgets/StatusPill';
 import { isCancelledTrip, isRideStage } from '../domain/stages';
+import { handOffTarget } from '../domain/handOff';
+import { HandOff } from './_HandOff';
 import { BigStat, BigStatRow } from './summary/BigStat';
 import { RouteSummary } from './summary/RouteSummary';
 import './trips.css';
@@ -110,6 +112,7 @@ export function ActiveTripPage({ tripId, buttonLabel, title, action, nextRoute }
   );
 
   const ride = isRideStage(action);
+  const towards = handOffTarget(action);
 
   return (
     <ScreenPage title={title}>
@@ -130,6 +133,9 @@ export function ActiveTripPage({ tripId, buttonLabel, title, action, nextRoute }
             </BigStatRow>
             <CityCard>
               <RouteSummary pickup={trip.pickupAddress} destination={trip.destinationAddress} />
+              {towards && (
+                <HandOff place={towards === 'pickup' ? trip.pickupAddress : trip.destinationAddress} towards={towards} />
+              )}
             </CityCard>
             <CityCard>
               <div className="tz-stage__passenger">

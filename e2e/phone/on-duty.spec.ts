@@ -1,0 +1,99 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openFromProfile, signIn, top } from '../fixtures';
+import type { SimControl } from '../support/SimControl';
+import { hubConnected, hubConnectionsAre } from '../trips/tripScreens';
+
+// Counts what the driver hears, feels and keeps on: the app's chimes (one oscillator each), its
+// vibrations, and the screen wake locks it holds. The browser's own facilities stay in place.
+const OBSERVE = () => {
+  const seen = { chimes: 0, vibrations: 0, locks: [] as WakeLockSentinel[] };
+  (window as unknown as { tzSeen: typeof seen }).tzSeen = seen;
+  const start = OscillatorNode.prototype.start;
+  OscillatorNode.prototype.start = function (...args: Parameters<OscillatorNode['start']>) {
+    seen.chimes += 1;
+    return start.apply(this, args);
+  };
+  navigator.vibrate = () => {
+    seen.vibrations += 1;
+    return true;
+  };
+  const request = navigator.wakeLock.request.bind(navigator.wakeLock);
+  navigator.wakeLock.request = async (type) => {
+    const sentinel = await request(type);
+    seen.locks.push(sentinel);
+    return sentinel;
+  };
+};
+
+async function observed(page: Page) {
+  return page.evaluate(() => {
+    const seen = (window as unknown as { tzSeen: { chimes: number; vibrations: number; locks: WakeLockSentinel[] } }).tzSeen;
+    return { chimes: seen.chimes, vibrations: seen.vibrations, held: seen.locks.filter((lock) => !lock.released).length };
+  });
+}
+
+async function burst(sim: SimControl, event: string, count: number): Promise<void> {
+  const response = await fetch(`${sim.url}/__sim/hub/burst`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ event, count }),
+  });
+  expect(response.ok).toBe(true);
+}
+
+async function goOnline(page: Page, sim: SimControl): Promise<void> {
+  await top(page).getByRole('button', { name: 'Passer en ligne' }).click();
+  await expect(top(page).getByText('Vous êtes disponible')).toBeVisible();
+  await hubConnected(sim);
+}
+
+test.beforeEach(async ({ page, sim: _world }) => {
+  await page.addInitScript(OBSERVE);
+});
+
+test('online, a new request is heard once on any screen, and no other event is', async ({ page, sim }) => {
+  await signIn(page);
+  await goOnline(page, sim);
+  // Away from the dashboard and the request screen, on a bottom-bar screen.
+  await page.getByRole('button', { name: 'Profil', exact: true }).click();
+  await expect(page).toHaveURL(/\/profile$/);
+
+  await sim.createTripRequest();
+  await expect.poll(() => observed(page)).toMatchObject({ chimes: 1, vibrations: 1 });
+
+  // The same request announced again, and events of other kinds: nothing new to hear.
+  await burst(sim, 'TripRequested', 3);
+  await burst(sim, 'TripAccepted', 2);
+  await burst(sim, 'TripCancelled', 2);
+  // Two new requests at once: one chime and one vibration each.
+  await sim.createTripRequest();
+  await sim.createTripRequest();
+  await expect.poll(() => observed(page)).toMatchObject({ chimes: 3, vibrations: 3 });
+  await page.waitForLoadState('networkidle');
+  expect(await observed(page)).toMatchObject({ chimes: 3, vibrations: 3 });
+});
+
+test('the screen stays awake while online, and sleeps again offline and after sign-out', async ({ page, sim }) => {
+  await signIn(page);
+  expect((await observed(page)).held).toBe(0);
+  await goOnline(page, sim);
+  await expect.poll(async () => (await observed(page)).held).toBe(1);
+
+  await top(page).getByRole('button', { name: 'Arrêter la recherche' }).click();
+  await expect(top(page).getByText('Vous êtes hors ligne')).toBeVisible();
+  await expect.poll(async () => (await observed(page)).held).toBe(0);
+  // Offline the app no longer holds the hub nor announces requests.
+  await hubConnectionsAre(sim, 0);
+  await sim.createTripRequest();
+  await page.waitForLoadState('networkidle');
+  expect(await observed(page)).toMatchObject({ chimes: 0, vibrations: 0 });
+
+  await top(page).getByRole('button', { name: 'Passer en ligne' }).click();
+  await expect.poll(async () => (await observed(page)).held).toBe(1);
+  await openFromProfile(page, 'Paramètres');
+  await top(page).getByRole('button', { name: 'Déconnexion' }).click();
+  await top(page).getByRole('button', { name: 'Se déconnecter' }).click();
+  await expect(page).toHaveURL(/\/auth\/login$/);
+  await expect.poll(async () => (await observed(page)).held).toBe(0);
+  await hubConnectionsAre(sim, 0);
+});

@@ -1,0 +1,21 @@
+import type { TripView } from '../../../domain/trips/TripView';
+import { stageScreenOf } from '../../trips';
+
+export interface TripInProgress {
+  readonly trip: TripView;
+  /** the stage screen that carries it on */
+  readonly path: string;
+}
+
+/** The driver's trip under way (the newest, should there be several), with the screen of its stage. */
+export function tripInProgress(trips: readonly TripView[]): TripInProgress | undefined {
+  let found: TripInProgress | undefined;
+  for (const trip of trips) {
+    const path = stageScreenOf(trip);
+    if (path === undefined) continue;
+    if (found === undefined || (trip.createdAt?.getTime() ?? -Infinity) > (found.trip.createdAt?.getTime() ?? -Infinity)) {
+      found = { trip, path };
+    }
+  }
+  return found;
+}
