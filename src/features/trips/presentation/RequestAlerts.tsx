@@ -13,6 +13,7 @@ import {
   signalNewRequest,
 } from '../../../core/native/requestAlert';
 import { openTripRequests } from '../../../backend/trips';
+import { ApiException } from '../../../core/network/ApiException';
 import { ReloadGate } from '../../../shared/reloadGate';
 import { SeenRequests } from '../domain/newRequests';
 
@@ -45,23 +46,32 @@ export function RequestAlerts() {
     // request screen lists it); from then on each request met for the first time is announced. A burst
     // of announcements makes at most one read in flight and one waiting.
     let noted = false;
-    const reads = new ReloadGate(async () => {
-      const fresh = seen.firstSeen(await openTripRequests(catalog));
-      if (!noted) {
-        noted = true;
-        return;
+    const reads = new ReloadGate(true);
+    const read = async () => {
+      try {
+        const fresh = seen.firstSeen(await openTripRequests(catalog));
+        if (!noted) {
+          noted = true;
+          return;
+        }
+        for (const id of fresh) {
+          signalNewRequest();
+          void notifyNewRequestInBackground(id).catch(() => {});
+        }
+      } catch (error) {
+        // Background work: a failed read is dropped; a platform asking to wait is left alone meanwhile.
+        if (error instanceof ApiException && error.retryAfterMs !== undefined && error.retryAfterMs > 0) reads.hold(error.retryAfterMs);
       }
-      for (const id of fresh) {
-        signalNewRequest();
-        void notifyNewRequestInBackground(id).catch(() => {});
-      }
-    }, true);
-    reads.request().catch(() => {});
+    };
+    void reads.request(read);
     // Only a new request is announced; the event's fields are not read, the open requests are.
     const off = hub.on((event) => {
-      if (event === 'TripRequested') reads.request().catch(() => {});
+      if (event === 'TripRequested') void reads.request(read);
     });
+    // Requests published while the hub was down were never announced.
+    const offBack = hub.onReconnected(() => void reads.request(read));
     return () => {
+      offBack();
       off();
       reads.close();
       hold.release();
