@@ -38,13 +38,17 @@ test('a token renewed by the app reaches the hub: after a drop the reconnected h
   await expect(requestCard(page, String(second.reference))).toBeVisible();
 });
 
-test('closing the request screen stops the connection; reopened, it listens on a new one', async ({ page, sim }) => {
+test('closing the request screen and going offline stops the connection; reopened, it listens on a new one', async ({ page, sim }) => {
   await signIn(page);
   await goOnlineAndOpenRequests(page);
   await hubConnected(sim);
   await page.getByRole('button', { name: 'Retour' }).click();
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(page.getByText('Demandes à proximité')).toBeHidden();
+  // An online driver still holds it, for the new-request alert; offline, nothing does.
+  await hubConnectionsAre(sim, 1);
+  await page.getByRole('button', { name: 'Arrêter la recherche' }).click();
+  await expect(page.getByText('Vous êtes hors ligne')).toBeVisible();
   await hubConnectionsAre(sim, 0);
 
   await sim.clearRequests();
@@ -53,6 +57,7 @@ test('closing the request screen stops the connection; reopened, it listens on a
   expect((await sim.requests()).filter((r) => r.path === '/api/trips')).toEqual([]);
 
   // Opened again, it loads afresh and listens again.
+  await page.getByRole('button', { name: 'Passer en ligne' }).click();
   await page.getByRole('button', { name: 'Voir les demandes' }).click();
   await expect(page.getByText('4 demandes en attente')).toBeVisible();
   await hubConnectionsAre(sim, 1);

@@ -67,13 +67,14 @@ test('a request arrives live, is accepted, driven through every stage, rated and
   await expect(page).toHaveURL(/\/dashboard$/);
   const calls = await sim.requests();
 
-  // The stack was replaced: the request screen that was below is closed and its connection stopped.
-  await hubConnectionsAre(sim, 0);
+  // The stack was replaced: the request screen that was below is closed and no longer reloads. The
+  // online driver's connection stays, and the new-request alert alone reads the open requests once.
+  await hubConnectionsAre(sim, 1);
   await sim.clearRequests();
   await sim.createTripRequest({ pickupAddress: 'Place Pasteur, Tunis' });
   await page.waitForTimeout(1500);
   const requestReloads = (await sim.requests()).filter((r) => r.path === '/api/trips' && r.query.status === '1');
-  expect(requestReloads).toEqual([]);
+  expect(requestReloads).toHaveLength(1);
   const posted = (path: string) => calls.filter((r) => r.method === 'POST' && r.path === path).map((r) => r.body);
   expect(posted(`/api/trips/${id}/accept`)).toEqual([{ tripId: id, driverId: DEMO_DRIVER_ID }]);
   for (const action of ['arrive', 'start', 'complete']) {
