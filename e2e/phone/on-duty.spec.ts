@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openFromProfile, signIn, top } from '../fixtures';
 import type { SimControl } from '../support/SimControl';
-import { hubConnected, hubConnectionsAre } from '../trips/tripScreens';
+import { hubConnected, hubConnectionsAre, worldTrips } from '../trips/tripScreens';
 
 // Counts what the driver hears, feels and keeps on: the app's chimes (one oscillator each), its
 // vibrations, and the screen wake locks it holds. The browser's own facilities stay in place.
@@ -52,6 +52,10 @@ test.beforeEach(async ({ page, sim: _world }) => {
 });
 
 test('online, a new request is heard once on any screen, and no other event is', async ({ page, sim }) => {
+  // The requests already open have waited long before the driver goes online: they are only listed.
+  const open = (await worldTrips(sim)).filter((trip) => Number(trip.status) === 1);
+  expect(open.length).toBeGreaterThan(0);
+  await sim.seed({ trips: open.map((trip) => ({ id: trip.id, createdAt: new Date(Date.now() - 3_600_000).toISOString() })) });
   await signIn(page);
   await goOnline(page, sim);
   // Away from the dashboard and the request screen, on a bottom-bar screen.
@@ -96,4 +100,18 @@ test('the screen stays awake while online, and sleeps again offline and after si
   await expect(page).toHaveURL(/\/auth\/login$/);
   await expect.poll(async () => (await observed(page)).held).toBe(0);
   await hubConnectionsAre(sim, 0);
+});
+
+test('a request made just before going online is still announced; older ones are only listed', async ({ page, sim }) => {
+  const open = (await worldTrips(sim)).filter((trip) => Number(trip.status) === 1);
+  const ago = (ms: number) => new Date(Date.now() - ms).toISOString();
+  await sim.seed({
+    trips: [...open.map((trip) => ({ id: trip.id, createdAt: ago(3_600_000) })), { id: 'T-JUST', status: 1, createdAt: ago(30_000) }],
+  });
+  await signIn(page);
+  await goOnline(page, sim);
+  await sim.createTripRequest();
+  await expect.poll(() => observed(page)).toMatchObject({ chimes: 2, vibrations: 2 });
+  await page.waitForLoadState('networkidle');
+  expect(await observed(page)).toMatchObject({ chimes: 2, vibrations: 2 });
 });

@@ -12,14 +12,10 @@ test.beforeEach(async ({ page, sim: _world }) => {
   await signIn(page);
 });
 
-/**
- * Online, with the dashboard settled and the new-request alert's first read of the open requests done,
- * so that what is planned next reaches the request screen.
- */
-async function goOnline(page: Page, sim: SimControl) {
+/** Online, with the dashboard settled, so that what is planned next reaches the request screen. */
+async function goOnline(page: Page) {
   await page.getByRole('button', { name: 'Passer en ligne' }).click();
   await expect(page.getByText('Vous êtes disponible')).toBeVisible();
-  await expect.poll(async () => (await sim.requests()).some((r) => r.path === '/api/trips' && r.query.status === '1')).toBe(true);
   await page.waitForLoadState('networkidle');
 }
 
@@ -39,7 +35,7 @@ test('a burst of a hundred hub events makes two reads of the list, not a hundred
 });
 
 test('an overloaded platform is left alone for the time it asks, then the screen tries again by itself', async ({ page, sim }) => {
-  await goOnline(page, sim);
+  await goOnline(page);
   await sim.fault({ method: 'GET', path: '/api/trips', status: 503, headers: { 'Retry-After': '4' }, body: { message: 'Service Unavailable' } });
   await sim.clearRequests();
   await page.getByRole('button', { name: 'Voir les demandes' }).click();
@@ -56,7 +52,7 @@ test('an overloaded platform is left alone for the time it asks, then the screen
 });
 
 test('a captive portal’s page in place of the list is an error with "Réessayer", never an empty list', async ({ page, sim }) => {
-  await goOnline(page, sim);
+  await goOnline(page);
   await sim.fault({ method: 'GET', path: '/api/trips', status: 302, headers: { Location: '/__sim/portal' } });
   await page.getByRole('button', { name: 'Voir les demandes' }).click();
   await expect(top(page).getByRole('region', { name: 'Erreur' })).toBeVisible();
@@ -96,7 +92,7 @@ test('the driver’s own entry that cannot be read shows the error, never "no pr
 test('thousands of requests from a platform that ignores the page size: the 30 newest, and the hub still delivers', async ({ page, sim }) => {
   await sim.createTripRequests(5000);
   await sim.settings({ ignoresPageSize: true });
-  await goOnline(page, sim);
+  await goOnline(page);
   await page.getByRole('button', { name: 'Voir les demandes' }).click();
   await expect(page.getByText('30 demandes en attente ou plus')).toBeVisible();
   await expect(page.getByRole('button', { name: /^Demande / })).toHaveCount(30);

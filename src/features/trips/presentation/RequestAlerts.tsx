@@ -23,7 +23,7 @@ const REQUESTS_ROUTE = '/trips/request';
  * While the driver is online, on any screen: the trips hub is held, the screen stays awake, and every
  * request announced by the hub that this run has not met yet gives one chime and one vibration (and, in
  * the Android app running in the background, a notification that opens the request screen). Requests
- * already waiting when the driver goes online are not announced. Renders nothing.
+ * that were waiting well before the driver went online are not announced. Renders nothing.
  */
 export function RequestAlerts() {
   const { online } = useOnDuty();
@@ -42,19 +42,12 @@ export function RequestAlerts() {
   useEffect(() => {
     if (!onDuty) return;
     const hold = hub.acquire();
-    // The first read only takes note of what was already waiting when the driver went online (the
-    // request screen lists it); from then on each request met for the first time is announced. A burst
-    // of announcements makes at most one read in flight and one waiting.
-    let noted = false;
+    // A burst of announcements makes at most one read in flight and one waiting.
+    const onDutySince = new Date();
     const reads = new ReloadGate(true);
     const read = async () => {
       try {
-        const fresh = seen.firstSeen(await openTripRequests(catalog));
-        if (!noted) {
-          noted = true;
-          return;
-        }
-        for (const id of fresh) {
+        for (const id of seen.toAnnounce(await openTripRequests(catalog), onDutySince)) {
           signalNewRequest();
           void notifyNewRequestInBackground(id).catch(() => {});
         }
@@ -63,7 +56,6 @@ export function RequestAlerts() {
         if (error instanceof ApiException && error.retryAfterMs !== undefined && error.retryAfterMs > 0) reads.hold(error.retryAfterMs);
       }
     };
-    void reads.request(read);
     // Only a new request is announced; the event's fields are not read, the open requests are.
     const off = hub.on((event) => {
       if (event === 'TripRequested') void reads.request(read);
