@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonToast } from '@ionic/react';
+import { toastController } from '@ionic/core/components';
 import { useLocation } from 'react-router-dom';
 import { watchForUpdates } from '../core/updates/appUpdates';
 import { isTripUnderWay } from './screenTraits';
@@ -24,26 +24,37 @@ export function AppUpdatePrompt() {
     watching.current = true;
     whenIdle(() => {
       void watchForUpdates((applyUpdate) => {
-        // the toast's element is not in the first download: it comes with the first offer
-        void import('@ionic/core/components/ion-toast.js').then(({ defineCustomElement }) => {
-          defineCustomElement();
-          setApply(() => applyUpdate);
-          setLater(false);
-        });
+        setApply(() => applyUpdate);
+        setLater(false);
       });
     });
   }, [pathname]);
 
-  return (
-    <IonToast
-      isOpen={apply !== null && !later && !isTripUnderWay(pathname)}
-      message="Nouvelle version disponible"
-      position="bottom"
-      cssClass="tz-message-bar"
-      buttons={[
-        { text: 'Plus tard', role: 'cancel', handler: () => setLater(true) },
-        { text: 'Recharger', handler: () => apply?.() },
-      ]}
-    />
-  );
+  const offered = apply !== null && !later && !isTripUnderWay(pathname);
+  useEffect(() => {
+    if (!offered || apply === null) return;
+    let gone = false;
+    let toast: HTMLIonToastElement | null = null;
+    void (async () => {
+      // Off the first download, like the message bar.
+      (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
+      if (gone) return;
+      toast = await toastController.create({
+        message: 'Nouvelle version disponible',
+        position: 'bottom',
+        cssClass: 'tz-message-bar',
+        buttons: [
+          { text: 'Plus tard', role: 'cancel', handler: () => setLater(true) },
+          { text: 'Recharger', handler: () => apply() },
+        ],
+      });
+      if (!gone) await toast.present();
+    })().catch(() => {});
+    return () => {
+      gone = true;
+      void toast?.dismiss().catch(() => {});
+    };
+  }, [offered, apply]);
+
+  return null;
 }

@@ -9,7 +9,7 @@ import { RouteScreen } from './RouteScreen';
 import { SessionGuard } from './SessionGuard';
 import { NativeShell } from './NativeShell';
 import { AppUpdatePrompt } from './AppUpdatePrompt';
-import { RequestAlerts } from '../features/trips';
+import { SignedInDuties } from './SignedInDuties';
 
 setupIonicReact(buildTaxiZunorTheme());
 
@@ -27,7 +27,7 @@ export function TaxiDriverApp({ container }: { container: ServiceContainer }) {
           </IonRouterOutlet>
           <SessionGuard />
           <AppUpdatePrompt />
-          <RequestAlerts />
+          <SignedInDuties />
         </IonReactRouter>
       </IonApp>
     </ContainerProvider>
