@@ -2,11 +2,11 @@ import { car } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { Map as MapLibreMap, Marker } from 'maplibre-gl';
-import { settings } from '../../core/config/settings';
 import { palette } from '../../core/theme/palette';
 import { IconBadge } from './IconBadge';
-import { cameraZoom, cityMapStyle, mapView, tileZoomOf } from './map/cityMapView';
-import { loadMapLibre, type MapLibre } from './map/loadMapLibre';
+import { mapView } from './map/cityMapView';
+import { loadMapLibre } from './map/loadMapLibre';
+import { openStreetMap } from './map/openStreetMap';
 import './map/cityMap.css';
 
 export interface CityMapProps {
@@ -36,36 +36,6 @@ function createMarkerElement(): HTMLDivElement {
   return element;
 }
 
-/** A map on `element` at `zoom` (of 256-pixel tiles) with every gesture on, that writes its camera on the element once shown. */
-function openMap(maplibre: MapLibre, element: HTMLDivElement, center: [number, number], zoom: number): MapLibreMap {
-  const map = new maplibre.Map({
-    container: element,
-    style: cityMapStyle(settings.tileUrl),
-    center,
-    zoom: cameraZoom(zoom),
-    bearing: 0,
-    attributionControl: false,
-    dragPan: true,
-    scrollZoom: true,
-    doubleClickZoom: true,
-    touchZoomRotate: true,
-    dragRotate: true,
-    touchPitch: false,
-    pitchWithRotate: false,
-  });
-  // Read by end-to-end tests: where the camera is once the map is shown and after each move.
-  const expose = () => {
-    const { lat, lng } = map.getCenter();
-    element.dataset.center = `${lat.toFixed(6)},${lng.toFixed(6)}`;
-    element.dataset.zoom = String(tileZoomOf(map.getZoom()));
-  };
-  map.on('load', expose);
-  map.on('moveend', expose);
-  // A tile that cannot be fetched stays grey; there is nothing to tell the driver.
-  map.on('error', () => {});
-  return map;
-}
-
 function MapCanvas({ latitude, longitude }: Omit<CityMapProps, 'height'>) {
   const view = mapView(latitude, longitude);
   const { known, zoom } = view;
@@ -83,7 +53,7 @@ function MapCanvas({ latitude, longitude }: Omit<CityMapProps, 'height'>) {
     loadMapLibre()
       .then((maplibre) => {
         if (closed || !container.current) return;
-        map = openMap(maplibre, container.current, latest.current, zoom);
+        map = openStreetMap(maplibre, container.current, latest.current, zoom);
         if (known) {
           marker.current = new maplibre.Marker({ element: markerElement, anchor: 'center' }).setLngLat(latest.current).addTo(map);
         }

@@ -3,9 +3,9 @@ import { createPortal } from 'react-dom';
 import { IonIcon } from '@ionic/react';
 import { car, flag } from 'ionicons/icons';
 import type { Map as MapLibreMap, Marker } from 'maplibre-gl';
-import { settings } from '../../../core/config/settings';
-import { cameraZoom, cityMapStyle, tileZoomOf } from '../../../shared/widgets/map/cityMapView';
+import { cameraZoom } from '../../../shared/widgets/map/cityMapView';
 import { loadMapLibre, type MapLibre } from '../../../shared/widgets/map/loadMapLibre';
+import { openStreetMap } from '../../../shared/widgets/map/openStreetMap';
 import type { GeoPoint } from '../domain/serviceForm';
 
 /** The form's map opens on the direction, or on the driver, at street-plan scale (256-pixel tile zooms). */
@@ -75,32 +75,9 @@ export function ServiceMap({ centre, point, onTap, camera }: ServiceMapProps) {
       .then((maplibre: MapLibre) => {
         if (closed || !container.current) return;
         const start = latest.current;
-        opened = new maplibre.Map({
-          container: container.current,
-          style: cityMapStyle(settings.tileUrl),
-          center: lngLat(start.point ?? start.centre),
-          zoom: cameraZoom(OPENING_TILE_ZOOM),
-          attributionControl: false,
-          dragPan: true,
-          scrollZoom: true,
-          doubleClickZoom: true,
-          touchZoomRotate: true,
-          dragRotate: true,
-          touchPitch: false,
-          pitchWithRotate: false,
-        });
+        opened = openStreetMap(maplibre, container.current, lngLat(start.point ?? start.centre), OPENING_TILE_ZOOM);
         const shown = opened;
         map.current = shown;
-        // Read by end-to-end tests: where the camera is once shown and after each move.
-        const expose = () => {
-          const { lat, lng } = shown.getCenter();
-          if (!container.current) return;
-          container.current.dataset.center = `${lat.toFixed(6)},${lng.toFixed(6)}`;
-          container.current.dataset.zoom = String(tileZoomOf(shown.getZoom()));
-        };
-        shown.on('load', expose);
-        shown.on('moveend', expose);
-        shown.on('error', () => {});
         shown.on('click', (event) => latest.current.onTap({ latitude: event.lngLat.lat, longitude: event.lngLat.lng }));
         taxi.current = new maplibre.Marker({ element: taxiElement, anchor: 'center' }).setLngLat(lngLat(start.centre)).addTo(shown);
         flagMarker.current = new maplibre.Marker({
