@@ -1,6 +1,7 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startSimulator } from '../sim/src/server';
 import { SimControl } from './support/SimControl';
+import { seriousViolations } from './support/accessibility';
 
 export const DRIVER = { email: 'chauffeur@taxizunor.tn', password: 'Chauffeur#2026', name: 'Karim Ben Salah' };
 export const SECOND_DRIVER = { email: 'chauffeur2@taxizunor.tn', password: 'Chauffeur#2026' };
@@ -12,6 +13,7 @@ interface WorkerFixtures {
 
 interface TestFixtures {
   sim: SimControl;
+  accessibility: void;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -26,6 +28,17 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   baseURL: async ({ simServer }, use) => use(simServer.url),
+  // Every test ends with an accessibility scan of the screen it reached: no serious or critical
+  // WCAG 2.1 A/AA violation, in whatever phase (content, empty, error, offline, a sheet, a dialog).
+  accessibility: [
+    async ({ page }, use, testInfo) => {
+      await use();
+      if (testInfo.status !== testInfo.expectedStatus || page.isClosed() || page.url() === 'about:blank') return;
+      const violations = await seriousViolations(page);
+      expect(violations, `accessibilité de ${new URL(page.url()).pathname}`).toEqual([]);
+    },
+    { auto: true },
+  ],
   sim: async ({ simServer, request }, use) => {
     const sim = new SimControl(request, simServer.url);
     await sim.reset();

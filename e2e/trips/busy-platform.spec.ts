@@ -75,7 +75,7 @@ test('one of the driver’s trips that cannot be read leaves the dashboard’s f
   await page.reload();
   await expect(top(page).getByRole('heading', { name: /^Bonjour/ })).toBeVisible();
   await expect(top(page).getByRole('region', { name: 'Erreur' })).toHaveCount(0);
-  await expect(page.getByRole('group', { name: 'Courses', exact: true })).toBeVisible();
+  await expect(page.getByRole('term').filter({ hasText: /^Courses$/ })).toBeVisible();
 });
 
 test('the driver’s own entry that cannot be read shows the error, never "no profile"', async ({ page, sim }) => {
@@ -95,10 +95,10 @@ test('thousands of requests from a platform that ignores the page size: the 30 n
   await goOnline(page);
   await page.getByRole('button', { name: 'Voir les demandes' }).click();
   await expect(page.getByText('30 demandes en attente ou plus')).toBeVisible();
-  await expect(page.getByRole('button', { name: /^Demande / })).toHaveCount(30);
+  await expect(page.getByRole('group', { name: /^Demande / })).toHaveCount(30);
 
   await hubConnected(sim);
   const fresh = await sim.createTripRequest({ pickupAddress: 'Place Pasteur, Tunis' });
   await expect(requestCard(page, String(fresh.reference))).toBeVisible();
-  await expect(page.getByRole('button', { name: /^Demande / })).toHaveCount(30);
+  await expect(page.getByRole('group', { name: /^Demande / })).toHaveCount(30);
 });

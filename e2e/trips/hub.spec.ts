@@ -10,7 +10,7 @@ test('after the hub drops, the screen stays usable, reconnects and still receive
   await sim.dropHub();
   // Usable meanwhile: a decline still reloads the list from the platform.
   const before = (await sim.requests()).filter((r) => r.path === '/api/trips').length;
-  await page.getByRole('button', { name: /^Demande / }).first().click({ position: { x: 24, y: 14 } });
+  await page.getByRole('group', { name: /^Demande / }).first().click({ position: { x: 24, y: 14 } });
   await page.getByRole('button', { name: 'Refuser' }).click();
   await expect(page.getByText('2 demandes en attente')).toBeVisible();
   expect((await sim.requests()).filter((r) => r.path === '/api/trips').length).toBeGreaterThan(before);

@@ -28,7 +28,7 @@ test('requests are listed newest first, undated last, and only the fresh ones ar
     },
   });
   await page.getByRole('button', { name: 'Voir les demandes' }).click();
-  const cards = page.getByRole('button', { name: /^Demande ZN-/ });
+  const cards = page.getByRole('group', { name: /^Demande ZN-/ });
   await expect(cards).toHaveCount(3);
   await expect(page.getByText('3 demandes en attente')).toBeVisible();
   expect(await cards.evaluateAll((all) => all.map((card) => card.getAttribute('aria-label')))).toEqual([
@@ -110,7 +110,7 @@ test('while an accept runs every "Accepter" waits, in the cards and in a sheet o
   await requestCard(page, 'ZN-SLOW').getByRole('button', { name: 'Accepter', exact: true }).click();
   for (const button of await page.getByRole('button', { name: 'Accepter', exact: true }).all()) await expect(button).toBeDisabled();
   await expect(requestCard(page, 'ZN-SLOW').getByRole('button', { name: 'Accepter', exact: true })).toHaveAttribute('aria-busy', 'true');
-  const other = page.getByRole('button', { name: /^Demande / }).nth(1);
+  const other = page.getByRole('group', { name: /^Demande / }).nth(1);
   await other.click({ position: { x: 24, y: 14 } });
   await expect(page.getByRole('button', { name: 'Accepter la course' })).toBeDisabled();
   await expect(page.getByRole('button', { name: 'Refuser' })).toBeDisabled();

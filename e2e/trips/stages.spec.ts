@@ -18,7 +18,10 @@ test('the running stage shows the actual figures as estimates and ends with the 
   await expect(screen.getByText('20.000 TND')).toBeVisible();
   await expect(screen.getByText('Carte', { exact: true })).toBeVisible();
   // The ride ends with the outlined button in the danger colour.
-  await expect(page.getByRole('button', { name: 'Terminer la course' })).toHaveCSS('color', 'rgb(229, 72, 77)');
+  // the danger red: its border in the theme's red, its text darkened in the same hue to read at 4.5:1
+  const finish = page.getByRole('button', { name: 'Terminer la course' });
+  await expect(finish).toHaveCSS('border-top-color', 'rgb(229, 72, 77)');
+  await expect(finish).toHaveCSS('color', 'rgb(210, 30, 36)');
 });
 
 test('an earlier stage reads the estimates with plain labels', async ({ page, sim }) => {

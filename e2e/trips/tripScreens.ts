@@ -26,7 +26,7 @@ export async function hubConnectionsAre(sim: SimControl, connections: number): P
 
 /** The card of one request, named after its reference. */
 export function requestCard(page: Page, reference: string): Locator {
-  return page.getByRole('button', { name: `Demande ${reference}`, exact: true });
+  return page.getByRole('group', { name: `Demande ${reference}`, exact: true });
 }
 
 /** Taps a card away from its "Accepter" button, which opens the detail sheet. */
@@ -40,7 +40,7 @@ export async function openSheet(page: Page, reference: string): Promise<Locator>
 
 /** One of the three figures of the dashboard header. */
 export function headerFigure(page: Page, label: 'Courses' | 'Distance' | 'Gains aujourd’hui'): Locator {
-  return page.getByRole('group', { name: label, exact: true }).locator('dd');
+  return page.getByRole('term').filter({ hasText: new RegExp(`^${label}$`) }).locator('xpath=following-sibling::dd[1]');
 }
 
 interface StateTrip {

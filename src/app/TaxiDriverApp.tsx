@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route } from 'react-router-dom';
@@ -10,11 +11,13 @@ import { SessionGuard } from './SessionGuard';
 import { NativeShell } from './NativeShell';
 import { AppUpdatePrompt } from './AppUpdatePrompt';
 import { SignedInDuties } from './SignedInDuties';
+import { keepScrollingFocusable } from '../shared/ionic/focusableScrolling';
 
 setupIonicReact(buildTaxiZunorTheme());
 
 /** The root view: one theme, one container, and the route table as the only source of screens. */
 export function TaxiDriverApp({ container }: { container: ServiceContainer }) {
+  useEffect(() => keepScrollingFocusable(document.body), []);
   return (
     <ContainerProvider container={container}>
       <IonApp>

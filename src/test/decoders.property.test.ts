@@ -16,6 +16,7 @@ import { periodSummaryFromTrips } from '../domain/earnings/PeriodSummary';
 import { passengerUserId } from '../features/trips/domain/passenger';
 import { itemLabel, itemSubtitle } from '../features/resources/domain/itemText';
 import { subscriptionLines } from '../features/subscription/domain/subscriptionLines';
+import { balanceStatementFromJson, collectiveStateFromJson } from '../domain/collective/collectiveRecords';
 
 /** Any JSON value as it arrives: a JSON text parsed (so -0, deep nesting and odd keys come as JSON gives them). */
 const wireJson = fc.json({ maxDepth: 3 }).map((text) => JSON.parse(text) as unknown);
@@ -34,6 +35,25 @@ const TRIP_KEYS = [
   'actualDurationSeconds', 'currency', 'clientId', 'driverId',
 ];
 const DRIVER_KEYS = ['id', 'email', 'status', 'cityCode', 'currentLatitude', 'currentLongitude'];
+const SERVICE_KEYS = ['id', 'status', 'directionLabel', 'directionLatitude', 'directionLongitude', 'seatsTotal', 'seatsFree', 'note'];
+const BOOKING_KEYS = ['id', 'bookingReference', 'status', 'seats', 'clientFirstName', 'clientPhone', 'pickupAddress', 'expiresAt', 'feeAmount'];
+const BALANCE_KEYS = ['balance', 'dueAfter', 'amount', 'remittances', 'fees'];
+const FEE_KEYS = ['id', 'reference', 'amount', 'feeAmount', 'collectedAt', 'receivedAt', 'collectionPointName', 'validated', 'validatedByName'];
+
+/** The collective situation: a vehicle, a service with its bookings and a balance, each key any JSON or absent. */
+const collectiveSituation = fc
+  .tuple(
+    objectWith(['make', 'model', 'plate', 'seats']),
+    objectWith(SERVICE_KEYS),
+    fc.array(objectWith(BOOKING_KEYS), { maxLength: 3 }),
+    objectWith(BALANCE_KEYS),
+    objectWith(['vehicle', 'service', 'bookings', 'balance']),
+  )
+  .map(([vehicle, service, bookings, balance, odd]) => ({ vehicle, service, bookings, balance, ...odd }));
+
+const balanceStatement = fc
+  .tuple(objectWith(BALANCE_KEYS), fc.array(objectWith(FEE_KEYS), { maxLength: 3 }), fc.array(objectWith(FEE_KEYS), { maxLength: 3 }))
+  .map(([balance, remittances, fees]) => ({ balance, remittances, fees, ...balance }));
 
 /** Runs `decode` and says how it ended: a value, or the decoding error; anything else fails the property. */
 function decodesOrRefuses<T>(decode: () => T): T | DecodeError {
@@ -66,6 +86,10 @@ describe('decoders thrown arbitrary JSON', () => {
       ),
       sessionFromAuth,
     ],
+    ['the collective situation', collectiveSituation, collectiveStateFromJson],
+    ['the collective situation (any object)', anyObject, collectiveStateFromJson],
+    ['the collective balance', balanceStatement, balanceStatementFromJson],
+    ['the collective balance (any object)', anyObject, balanceStatementFromJson],
     ['a subscription card', objectWith(['price', 'currency', 'startsAt', 'endsAt', 'status']), subscriptionLines],
     ['a list row', objectWith(['name', 'title', 'label', 'plateNumber', 'description', 'status', 'createdAt']), (item) => [itemLabel(item), itemSubtitle(item)]],
   ])('%s: decodes, or fails with the decoding error', (_, objects, decode) => {

@@ -21,6 +21,13 @@ export const palette = {
   paleGreen: '#E3F6EA',
   /** white at 70 % opacity: secondary text on dark panels */
   white70: '#FFFFFFB3',
+  // Text in a tone's own hue, darkened until it reads at 4.5:1 on that tone's pale background and on
+  // white (WCAG AA); the tones themselves stay for dots, icons, borders and tracks.
+  amberText: '#8C6900',
+  greenText: '#117D39',
+  redText: '#D21E24',
+  /** the collective countdown's orange-red, readable on a white card */
+  countdownText: '#E02D00',
 } as const;
 
 export type PaletteColour = keyof typeof palette;

@@ -9,17 +9,24 @@ export interface CityCardProps {
   padding?: number;
   /** background; the white card colour when absent */
   color?: string;
-  /** accessible name when the card is tappable */
+  /** controls of their own (such as "Accepter"), under the tappable content but not inside it */
+  actions?: ReactNode;
+  /** names the card as a whole when it holds actions; the tap itself is named by what it shows */
   label?: string;
 }
 
-/** The one card of the application: white, flat, rounded; tappable only when given an action. */
-export function CityCard({ children, onTap, padding = 16, color, label }: CityCardProps) {
-  const style = { padding, ...(color ? { background: color } : {}) };
+/**
+ * The one card of the application: white, flat, rounded; tappable only when given an action. A
+ * tappable card is a button named by its visible text; controls of the card sit beside that button,
+ * never inside it, so that each can be reached and pressed on its own.
+ */
+export function CityCard({ children, onTap, padding = 16, color, actions, label }: CityCardProps) {
+  const background = color ? { background: color } : {};
   if (!onTap) {
     return (
-      <div className="tz-card" style={style}>
+      <div className="tz-card" style={{ padding, ...background }}>
         {children}
+        {actions}
       </div>
     );
   }
@@ -30,18 +37,25 @@ export function CityCard({ children, onTap, padding = 16, color, label }: CityCa
       onTap();
     }
   };
+  const grouped = actions !== undefined && label !== undefined;
   return (
-    <div
-      className="tz-card tz-card--tappable ion-activatable"
-      style={style}
-      role="button"
-      tabIndex={0}
-      aria-label={label}
-      onClick={onTap}
-      onKeyDown={onKeyDown}
-    >
-      {children}
-      <IonRippleEffect />
+    <div className="tz-card" style={background} role={grouped ? 'group' : undefined} aria-label={grouped ? label : undefined}>
+      <div
+        className="tz-card__tap ion-activatable"
+        style={{ padding, paddingBottom: actions === undefined ? padding : padding / 2 }}
+        role="button"
+        tabIndex={0}
+        onClick={onTap}
+        onKeyDown={onKeyDown}
+      >
+        {children}
+        <IonRippleEffect />
+      </div>
+      {actions !== undefined && (
+        <div className="tz-card__actions" style={{ padding: `0 ${padding}px ${padding}px` }}>
+          {actions}
+        </div>
+      )}
     </div>
   );
 }

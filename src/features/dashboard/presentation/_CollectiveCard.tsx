@@ -6,7 +6,7 @@ import { IconBadge } from '../../../shared/widgets/IconBadge';
 /** The entry to the shared-taxi service. */
 export function CollectiveCard({ onOpen }: { onOpen: () => void }) {
   return (
-    <CityCard onTap={onOpen} label="Taxi collectif">
+    <CityCard onTap={onOpen}>
       <div className="tz-collective-card">
         <IconBadge icon={bus} size={44} />
         <div className="tz-collective-card__text">

@@ -70,8 +70,8 @@ export function DashboardHeader({ name, profile, online, toggling, figures, onNo
 
 function HeaderFigure({ label, value, highlighted = false }: { label: string; value: string; highlighted?: boolean }) {
   return (
-    // label first for the reading order; drawn under the value
-    <div className="tz-dashboard-header__figure" role="group" aria-label={label}>
+    // label first for the reading order; drawn under the value. A plain div: the only wrapper a <dl> allows
+    <div className="tz-dashboard-header__figure">
       <dt className="tz-dashboard-header__label">{label}</dt>
       <dd className={`tz-dashboard-header__value${highlighted ? ' tz-dashboard-header__value--earnings' : ''}`}>{value}</dd>
     </div>

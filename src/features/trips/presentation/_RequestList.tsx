@@ -1,4 +1,3 @@
-import type { MouseEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { cashOutline, cloudOfflineOutline, navigateOutline, person, timeOutline } from 'ionicons/icons';
 import type { TripView } from '../../../domain/trips/TripView';
@@ -83,13 +82,14 @@ interface RequestCardProps {
   onAccept: () => void;
 }
 
-// The accept button sits inside the tappable card: its press must not open the sheet as well.
-const keepInButton = (event: MouseEvent) => event.stopPropagation();
-
 function RequestCard({ trip, fresh, deciding, busy, onOpen, onAccept }: RequestCardProps) {
   const name = trip.reference === '' ? 'Demande de course' : `Demande ${trip.reference}`;
   return (
-    <CityCard onTap={onOpen} label={name}>
+    <CityCard
+      onTap={onOpen}
+      label={name}
+      actions={<CityButton label="Accepter" busy={busy} onPressed={deciding ? undefined : onAccept} />}
+    >
       <div className="tz-request">
         <div className="tz-request__top">
           {fresh && <StatusPill label="Nouveau" tone="success" />}
@@ -101,9 +101,6 @@ function RequestCard({ trip, fresh, deciding, busy, onOpen, onAccept }: RequestC
           <Fact icon={navigateOutline} text={kilometres(trip.estimatedDistanceKm)} />
           <Fact icon={timeOutline} text={formatDuration(trip.estimatedDurationSeconds)} />
           <Fact icon={cashOutline} text={paymentLabel(trip.paymentMethod)} />
-        </div>
-        <div onClick={keepInButton}>
-          <CityButton label="Accepter" busy={busy} onPressed={deciding ? undefined : onAccept} />
         </div>
       </div>
     </CityCard>
