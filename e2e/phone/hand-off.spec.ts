@@ -54,7 +54,7 @@ test('a trip under way is on the dashboard and brings a reloaded app back to its
   await expect(card).toContainText('Aéroport Tunis-Carthage');
   // Above the day's figures.
   const cardBox = (await card.boundingBox())!;
-  const figuresBox = (await top(page).getByRole('group', { name: 'Courses' }).boundingBox())!;
+  const figuresBox = (await top(page).getByRole('term').filter({ hasText: /^Courses$/ }).boundingBox())!;
   expect(cardBox.y + cardBox.height).toBeLessThanOrEqual(figuresBox.y);
 
   // The driver switched to his maps app and the phone reloaded the page meanwhile.
@@ -72,6 +72,6 @@ test('no card once the driver’s trips are all done or still open', async ({ pa
   expect(underWay.length).toBeGreaterThan(0);
   await sim.seed({ trips: [...underWay.map((trip) => ({ id: trip.id, status: 7 })), demoTrip('T-OPEN', { status: 1 })] });
   await signIn(page);
-  await expect(top(page).getByRole('group', { name: 'Courses' })).toBeVisible();
+  await expect(top(page).getByRole('term').filter({ hasText: /^Courses$/ })).toBeVisible();
   await expect(top(page).getByRole('button', { name: 'Course en cours' })).toHaveCount(0);
 });
