@@ -57,6 +57,10 @@ export class SimControl {
   hubOutage(refuse: boolean, status?: number) {
     return this.call('POST', '/hub/outage', { refuse, status });
   }
+  /** While on, the hub leaves handshakes unanswered: the app's connection is not up yet. Off answers them. */
+  holdHubHandshakes(hold: boolean) {
+    return this.call('POST', '/hub/handshakes', { hold });
+  }
   /** Ends every hub connection with a close message. */
   closeHub(reason?: string, allowReconnect = false) {
     return this.call('POST', '/hub/close', { reason, allowReconnect });

@@ -52,6 +52,8 @@ test('an overloaded platform is left alone for the time it asks, then the screen
 });
 
 test('a captive portal’s page in place of the list is an error with "Réessayer", never an empty list', async ({ page, sim }) => {
+  // The hub is kept from coming up: the screen would read again when it does, past the portal.
+  await sim.holdHubHandshakes(true);
   await goOnline(page);
   await sim.fault({ method: 'GET', path: '/api/trips', status: 302, headers: { Location: '/__sim/portal' } });
   await page.getByRole('button', { name: 'Voir les demandes' }).click();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signIn, top } from '../fixtures';
 import type { SimControl } from '../support/SimControl';
-import { demoTrip, goOnlineAndOpenRequests, hubConnected, requestCard, showInApp } from './tripScreens';
+import { demoTrip, goOnlineAndOpenRequests, hubConnected, requestCard, showInApp, worldTrips } from './tripScreens';
 
 const LINK_DOWN = 'Connexion en temps réel interrompue — nouvelle tentative…';
 const UPDATES_ITSELF = 'La liste se met à jour automatiquement';
@@ -9,9 +9,9 @@ const UPDATES_ITSELF = 'La liste se met à jour automatiquement';
 async function openRequestsWithNoneOpen(page: Page, sim: SimControl) {
   await page.getByRole('button', { name: 'Passer en ligne' }).click();
   await expect(page.getByText('Vous êtes disponible')).toBeVisible();
-  // The dashboard reads trips too: the empty answer is planned once it has settled.
-  await page.waitForLoadState('networkidle');
-  await sim.fault({ path: '/api/trips', body: { success: true, message: null, data: { items: [] } } });
+  // None open on the platform: every read finds none, however many the screen and the hub bring.
+  const open = (await worldTrips(sim)).filter((trip) => trip.status === 1);
+  await sim.seed({ trips: open.map((trip) => ({ id: trip.id, status: 10 })) });
   await page.getByRole('button', { name: 'Voir les demandes' }).click();
   await expect(top(page).getByText('Recherche de clients…')).toBeVisible();
 }

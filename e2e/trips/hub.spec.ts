@@ -38,6 +38,21 @@ test('a token renewed by the app reaches the hub: after a drop the reconnected h
   await expect(requestCard(page, String(second.reference))).toBeVisible();
 });
 
+test('a request published after the first load but before the hub is up is shown once it is up', async ({ page, sim }) => {
+  await signIn(page);
+  await sim.holdHubHandshakes(true);
+  await goOnlineAndOpenRequests(page);
+  await expect(page.getByText('3 demandes en attente')).toBeVisible();
+  const trip = await sim.createTripRequest({ pickupAddress: 'Rue de Yougoslavie, Tunis' });
+  // nobody was listening when it was announced
+  expect((await sim.state()).hubConnections).toBe(0);
+
+  await sim.holdHubHandshakes(false);
+  await hubConnected(sim);
+  await expect(requestCard(page, String(trip.reference))).toBeVisible();
+  await expect(page.getByText('4 demandes en attente')).toBeVisible();
+});
+
 test('closing the request screen and going offline stops the connection; reopened, it listens on a new one', async ({ page, sim }) => {
   await signIn(page);
   await goOnlineAndOpenRequests(page);

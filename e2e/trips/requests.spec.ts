@@ -9,7 +9,11 @@ test.beforeEach(async ({ page, sim: _world }) => {
   await signIn(page);
 });
 
+// The tests of one planned answer keep the hub from coming up: the screen reads the list again when
+// it does, and that read would take the platform's own answer.
+
 test('requests are listed newest first, undated last, and only the fresh ones are "Nouveau"', async ({ page, sim }) => {
+  await sim.holdHubHandshakes(true);
   const ago = (seconds: number) => new Date(Date.now() - seconds * 1000).toISOString();
   await page.getByRole('button', { name: 'Passer en ligne' }).click();
   await expect(page.getByText('Vous êtes disponible')).toBeVisible();
@@ -43,6 +47,7 @@ test('requests are listed newest first, undated last, and only the fresh ones ar
 });
 
 test('with nothing open the radar says the list updates itself', async ({ page, sim }) => {
+  await sim.holdHubHandshakes(true);
   await page.getByRole('button', { name: 'Passer en ligne' }).click();
   await expect(page.getByText('Vous êtes disponible')).toBeVisible();
   await sim.fault({ method: 'GET', path: '/api/trips', body: { success: true, data: { items: [] } } });
@@ -51,7 +56,8 @@ test('with nothing open the radar says the list updates itself', async ({ page, 
   await expect(page.getByText('Aucune demande pour le moment. La liste se met à jour automatiquement.')).toBeVisible();
 });
 
-test('offline at first load, then a working "Réessayer"', async ({ page }) => {
+test('offline at first load, then a working "Réessayer"', async ({ page, sim }) => {
+  await sim.holdHubHandshakes(true);
   await page.getByRole('button', { name: 'Passer en ligne' }).click();
   await expect(page.getByText('Vous êtes disponible')).toBeVisible();
   await page.route('**/api/trips?*', (route) => route.abort('connectionrefused'));
@@ -63,6 +69,7 @@ test('offline at first load, then a working "Réessayer"', async ({ page }) => {
 });
 
 test('a refused read shows the server’s text under "Erreur"', async ({ page, sim }) => {
+  await sim.holdHubHandshakes(true);
   await page.getByRole('button', { name: 'Passer en ligne' }).click();
   await expect(page.getByText('Vous êtes disponible')).toBeVisible();
   await sim.fault({ method: 'GET', path: '/api/trips', body: { success: false, message: 'Service des courses en maintenance.' } });

@@ -66,6 +66,11 @@ test('a second press while the action runs sends nothing more', async ({ page, s
 });
 
 test.describe('a trip that cannot be shown', () => {
+  // The hub is kept from coming up: the screen's first read is its only one (it reads again when the hub comes up).
+  test.beforeEach(async ({ sim }) => {
+    await sim.holdHubHandshakes(true);
+  });
+
   test('unknown to the platform: the server’s message with a retry', async ({ page }) => {
     await showInApp(page, '/trips/accepted/T-NOWHERE');
     await expect(page.getByRole('region', { name: 'Erreur' })).toBeVisible();

@@ -64,6 +64,13 @@ const hubOutageSchema = {
   properties: { refuse: { type: 'boolean' }, status: { type: 'integer', minimum: 400, maximum: 599 } },
 };
 
+const hubHandshakesSchema = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['hold'],
+  properties: { hold: { type: 'boolean' } },
+};
+
 const hubCloseSchema = {
   type: 'object',
   additionalProperties: false,
@@ -129,6 +136,7 @@ export async function registerControl(app: FastifyInstance, context: ControlCont
         resetCodes.reset();
         quirks.reset();
         hub.refuseNegotiations(null);
+        hub.holdHandshakes(false);
         return { ok: true };
       });
 
@@ -217,6 +225,11 @@ export async function registerControl(app: FastifyInstance, context: ControlCont
         const { refuse, status } = request.body as { refuse: boolean; status?: number };
         hub.refuseNegotiations(refuse ? (status ?? 503) : null);
         if (refuse) hub.dropAll();
+        return { ok: true };
+      });
+
+      control.post('/hub/handshakes', { schema: { body: hubHandshakesSchema } }, async (request) => {
+        hub.holdHandshakes((request.body as { hold: boolean }).hold);
         return { ok: true };
       });
 

@@ -495,6 +495,22 @@ describe('JSON hub protocol on the wire', () => {
     running.hub.broadcast('TripStarted', {});
     expect(await waiting.nextMessage()).toEqual({ type: 1, target: 'TripStarted', arguments: [{}] });
   });
+
+  it('holds handshake answers while asked to: the connection is not up and misses what is broadcast', async () => {
+    const running = await startHub();
+    running.hub.holdHandshakes(true);
+    const peer = await RawPeer.open(running);
+    peer.send({ protocol: 'json', version: 1 });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(running.hub.connectionCount()).toBe(0);
+    running.hub.broadcast('TripRequested', { id: 'missed' });
+
+    running.hub.holdHandshakes(false);
+    expect(await peer.next()).toBe('{}');
+    expect(running.hub.connectionCount()).toBe(1);
+    running.hub.broadcast('TripRequested', { id: 'heard' });
+    expect(await peer.nextMessage()).toEqual({ type: 1, target: 'TripRequested', arguments: [{ id: 'heard' }] });
+  });
 });
 
 describe('keep-alive', () => {

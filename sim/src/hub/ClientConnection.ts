@@ -32,8 +32,14 @@ export interface HubTiming {
 
 const MAX_PENDING_CHARS = 64 * 1024;
 
+/** Lets a valid handshake be answered now, or later (`answer` is then kept and called once). */
+export type HandshakeAdmission = (answer: () => void) => void;
+
+const answerAtOnce: HandshakeAdmission = (answer) => answer();
+
 export class ClientConnection {
-  private state: 'handshaking' | 'ready' | 'ending' | 'closed' = 'handshaking';
+  /** `admitting`: the handshake was valid and waits to be answered; nothing else is read meanwhile. */
+  private state: 'handshaking' | 'admitting' | 'ready' | 'ending' | 'closed' = 'handshaking';
   private readonly reader = new RecordReader(MAX_PENDING_CHARS);
   private lastHeard: number;
   private lastSent: number;
@@ -45,6 +51,7 @@ export class ClientConnection {
     private readonly methods: HubMethods,
     onClosed: (connection: ClientConnection) => void,
     now = Date.now(),
+    private readonly admitHandshake: HandshakeAdmission = answerAtOnce,
   ) {
     this.lastHeard = now;
     this.lastSent = now;
@@ -110,8 +117,12 @@ export class ClientConnection {
 
   private handshake(record: string): void {
     acceptHandshake(record);
-    this.state = 'ready';
-    this.write(HANDSHAKE_ACCEPTED_FRAME);
+    this.state = 'admitting';
+    this.admitHandshake(() => {
+      if (this.state !== 'admitting') return;
+      this.state = 'ready';
+      this.write(HANDSHAKE_ACCEPTED_FRAME);
+    });
   }
 
   private handle(message: IncomingMessage): void {

@@ -14,6 +14,8 @@ export interface NegotiatedConnection {
 /** The hub's connections by connection token, from negotiation until their transport is gone. */
 export class ConnectionTable {
   private readonly byToken = new Map<string, NegotiatedConnection>();
+  /** While set, valid handshakes wait here for their answer. */
+  private heldHandshakes: Array<() => void> | null = null;
 
   constructor(
     private readonly methods: HubMethods,
@@ -33,12 +35,31 @@ export class ConnectionTable {
   }
 
   bind(entry: NegotiatedConnection, channel: HubChannel): ClientConnection {
-    const connection = new ClientConnection(entry.connectionId, entry.userId, channel, this.methods, () => {
-      if (this.byToken.get(entry.token) === entry) this.byToken.delete(entry.token);
-      this.onGone(entry.connectionId);
-    });
+    const connection = new ClientConnection(
+      entry.connectionId,
+      entry.userId,
+      channel,
+      this.methods,
+      () => {
+        if (this.byToken.get(entry.token) === entry) this.byToken.delete(entry.token);
+        this.onGone(entry.connectionId);
+      },
+      Date.now(),
+      (answer) => (this.heldHandshakes ? this.heldHandshakes.push(answer) : answer()),
+    );
     entry.binding = { channel, connection };
     return connection;
+  }
+
+  /** Holds the answer to every handshake from now on, or answers those held and stops holding. */
+  holdHandshakes(hold: boolean): void {
+    if (hold) {
+      this.heldHandshakes ??= [];
+      return;
+    }
+    const held = this.heldHandshakes ?? [];
+    this.heldHandshakes = null;
+    for (const answer of held) answer();
   }
 
   readyConnections(): ClientConnection[] {

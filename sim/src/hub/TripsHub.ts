@@ -17,6 +17,11 @@ export interface TripsHub {
   closeAll(reason?: string, allowReconnect?: boolean): void;
   /** Answers every negotiation with `status` until called with null: the hub is out of service. */
   refuseNegotiations(status: number | null): void;
+  /**
+   * While on, a client's handshake is not answered: its connection is not up and gets no event, as
+   * on a slow link. Turned off, the held handshakes are answered.
+   */
+  holdHandshakes(hold: boolean): void;
   connectionCount(): number;
   close(): void;
 }
@@ -73,6 +78,9 @@ export function registerTripsHub(app: FastifyInstance, options: TripsHubOptions)
     },
     refuseNegotiations(status) {
       refusal = status;
+    },
+    holdHandshakes(hold) {
+      table.holdHandshakes(hold);
     },
     connectionCount() {
       return table.readyConnections().length;

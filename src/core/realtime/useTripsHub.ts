@@ -5,21 +5,29 @@ import type { HubState, SignalRService, TripEventListener } from './SignalRServi
 
 /**
  * Holds the trips-hub connection while the calling screen is open and hands it the hub's events, and
- * `onReconnected` each time the connection is back after being down (events were missed meanwhile);
- * closing the screen releases all three.
+ * `onConnected` each time the connection comes up while the screen is open: the first time too, since
+ * what was published between the screen's first load and that moment was never announced. Closing
+ * the screen releases all three.
  */
-export function useTripsHub(onEvent?: TripEventListener, onReconnected?: () => void): SignalRService {
+export function useTripsHub(onEvent?: TripEventListener, onConnected?: () => void): SignalRService {
   const hub = useService(signalRProvider);
-  const latest = useRef({ onEvent, onReconnected });
+  const latest = useRef({ onEvent, onConnected });
   useLayoutEffect(() => {
-    latest.current = { onEvent, onReconnected };
+    latest.current = { onEvent, onConnected };
   });
   useEffect(() => {
-    const hold = hub.acquire();
     const off = hub.on((event, payload) => latest.current.onEvent?.(event, payload));
-    const offReconnected = hub.onReconnected(() => latest.current.onReconnected?.());
+    // Every time it comes up counts, not only after a loss: a screen may open while the first
+    // connection is still being negotiated.
+    let up = hub.state === 'connected';
+    const offState = hub.subscribeState(() => {
+      const nowUp = hub.state === 'connected';
+      if (nowUp && !up) latest.current.onConnected?.();
+      up = nowUp;
+    });
+    const hold = hub.acquire();
     return () => {
-      offReconnected();
+      offState();
       off();
       hold.release();
     };

@@ -72,12 +72,12 @@ export function ActiveTripPage({ tripId, buttonLabel, title, action, nextRoute }
       if (shown.position) setPosition(shown.position);
       if (!followPending.current) return;
       followPending.current = false;
-      try {
-        await hub.subscribeTrip(tripId);
-      } catch {
-        // Following the trip on the hub is a bonus: the stage works the same without it.
+      // Not waited for: it waits for a hub connection still being negotiated, and "Réessayer" and
+      // the hub's reloads would wait behind it. Following the trip on the hub is a bonus: the stage
+      // works the same without it.
+      hub.subscribeTrip(tripId).catch(() => {
         followPending.current = true;
-      }
+      });
     },
     [hub, tripId],
   );
@@ -102,7 +102,7 @@ export function ActiveTripPage({ tripId, buttonLabel, title, action, nextRoute }
   );
 
   // A passenger who calls the trip off is heard of through the hub: every event reloads the trip, and
-  // so does the hub coming back, which also follows the trip again (the hub forgot it).
+  // so does the hub coming up (first or again), which also follows the trip on that connection.
   useTripsHub(
     () => void reload(),
     () => {

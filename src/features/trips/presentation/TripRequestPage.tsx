@@ -61,8 +61,8 @@ export function TripRequestPage() {
     [ask, _decide],
   );
 
-  // Every hub event reloads the list until the screen closes, and so does the hub coming back:
-  // requests published while it was down were never announced.
+  // Every hub event reloads the list until the screen closes, and so does the hub coming up, the
+  // first time included: requests published while it was not up were never announced.
   const hub = useTripsHub(
     () => void reload(),
     () => void reload(),
