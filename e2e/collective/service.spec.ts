@@ -106,10 +106,9 @@ test('the tiles of the form’s map are those of zooms 12 and 13', async ({ page
   });
   const screen = await openCollective(page, ACCOUNTS.ready);
   await expect(screen.getByRole('application', { name: /Carte/ })).toHaveAttribute('data-zoom', '13');
-  await page.waitForLoadState('networkidle');
-  // The dashboard's own map asks its tiles too; the form's are those two levels.
-  expect(zooms).toContain(12);
-  expect(zooms).toContain(13);
+  // The dashboard's own map asks its tiles too; the form's are those two levels. The camera may
+  // stand at 13 before the tiles of that level are asked for.
+  await expect.poll(() => [zooms.has(12), zooms.has(13)]).toEqual([true, true]);
 });
 
 test('changing the direction, seats at their bounds, and closing after the dialog', async ({ page, sim }) => {
