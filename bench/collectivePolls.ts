@@ -78,10 +78,16 @@ async function main(): Promise<void> {
     const started = Date.now();
     for (let i = 0; i < POLLS; i += 1) {
       if (i % BOOKING_EVERY === 0) {
-        await control(sim.url, '/collective/bookings', { email: ACCOUNT, id: `CB-BENCH-${i}`, clientFirstName: 'Banc', expiresInSeconds: 2 });
+        await control(sim.url, '/collective/bookings', {
+          email: ACCOUNT,
+          id: `CB-BENCH-${i}`,
+          clientFirstName: 'Banc',
+          expiresInSeconds: 2,
+        });
       }
       await poll(page);
-      if ((i + 1) % CHECKPOINT_EVERY === 0 && i + 1 < POLLS) checkpoints.push(`${i + 1}: ${kib(await heapAfterGc(cdp))}`);
+      if ((i + 1) % CHECKPOINT_EVERY === 0 && i + 1 < POLLS)
+        checkpoints.push(`${i + 1}: ${kib(await heapAfterGc(cdp))}`);
     }
     const seconds = (Date.now() - started) / 1000;
     const after = await heapAfterGc(cdp);

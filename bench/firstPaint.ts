@@ -33,14 +33,27 @@ function gzipSizeOf(distDir: string, url: string): number {
 export async function measureFirstPaint(url: string, distDir: string): Promise<FirstPaintFigures> {
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
-    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
     if (!result) throw new Error('Lighthouse n’a rendu aucun résultat.');
     const { audits, categories } = result.lhr;
-    const requests = ((audits['network-requests'].details as { items?: NetworkRequest[] } | undefined)?.items ?? []);
-    const scripts = requests.filter((r) => r.resourceType === 'Script' && new URL(r.url).origin === new URL(url).origin);
+    const requests = (audits['network-requests'].details as { items?: NetworkRequest[] } | undefined)?.items ?? [];
+    const scripts = requests.filter(
+      (r) => r.resourceType === 'Script' && new URL(r.url).origin === new URL(url).origin,
+    );
     return {
       score: Math.round((categories.performance.score ?? 0) * 100),
       fcpMs: audits['first-contentful-paint'].numericValue ?? NaN,

@@ -55,7 +55,10 @@ async function signIn(page: Page): Promise<void> {
 async function measureHubToScreen(page: Page, url: string): Promise<number[]> {
   await page.getByRole('button', { name: 'Voir les demandes' }).click();
   await page.waitForURL(/\/trips\/request$/);
-  await page.getByText(/demandes? en attente|Recherche de clients/).first().waitFor();
+  await page
+    .getByText(/demandes? en attente|Recherche de clients/)
+    .first()
+    .waitFor();
   await hubConnected(url);
   const samples: number[] = [];
   for (let i = 0; i < EVENTS; i += 1) {
@@ -79,7 +82,9 @@ async function measureHubToScreen(page: Page, url: string): Promise<number[]> {
 }
 
 async function tripReads(url: string): Promise<number> {
-  const { requests } = (await (await fetch(`${url}/__sim/requests`)).json()) as { requests: Array<{ method: string; path: string }> };
+  const { requests } = (await (await fetch(`${url}/__sim/requests`)).json()) as {
+    requests: Array<{ method: string; path: string }>;
+  };
   return requests.filter((r) => r.method === 'GET' && r.path === '/api/trips').length;
 }
 
@@ -125,7 +130,9 @@ async function screenCost(page: Page, seconds: number): Promise<ScreenCost> {
 }
 
 /** The dashboard still (offline, no radar), then online with the radar, then the radar for a driver who asked for reduced motion. */
-async function measureRadarCost(page: Page): Promise<{ still: ScreenCost; radar: ScreenCost; reducedMotion: ScreenCost }> {
+async function measureRadarCost(
+  page: Page,
+): Promise<{ still: ScreenCost; radar: ScreenCost; reducedMotion: ScreenCost }> {
   await page.getByRole('button', { name: 'Passer en ligne' }).waitFor();
   await page.waitForTimeout(2000);
   const still = await screenCost(page, STILL_SECONDS);
@@ -168,7 +175,9 @@ async function main(): Promise<void> {
     const cost = await measureRadarCost(page);
     const percent = (value: number) => `${(value * 100).toFixed(2)} %`;
     const line = (label: string, seconds: number, c: ScreenCost) =>
-      console.log(`${label}, ${seconds} s: whole browser ${percent(c.browser)} of one core, main thread ${percent(c.mainThread)}`);
+      console.log(
+        `${label}, ${seconds} s: whole browser ${percent(c.browser)} of one core, main thread ${percent(c.mainThread)}`,
+      );
     line('Dashboard still (offline, no radar)', STILL_SECONDS, cost.still);
     line('Dashboard online with the radar', RADAR_SECONDS, cost.radar);
     line('Dashboard online with the radar, reduced motion (one still frame)', STILL_SECONDS, cost.reducedMotion);
@@ -182,7 +191,9 @@ async function main(): Promise<void> {
     );
 
     const busy = await measureBusyPlatform(page, sim.url);
-    console.log(`Request screen opened against 5,000 open requests (page size ignored): list drawn in ${busy.drawnMs} ms`);
+    console.log(
+      `Request screen opened against 5,000 open requests (page size ignored): list drawn in ${busy.drawnMs} ms`,
+    );
     console.log(`Burst of 100 hub events on the request screen: ${busy.reads} reads of the list`);
   } finally {
     await browser.close();

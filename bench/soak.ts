@@ -64,7 +64,10 @@ export async function soak(page: Page, url: string, control: Control, events: nu
 
   await page.getByRole('button', { name: 'Voir les demandes' }).click();
   await page.waitForURL(/\/trips\/request$/);
-  await page.getByText(/demandes? en attente|Recherche de clients/).first().waitFor();
+  await page
+    .getByText(/demandes? en attente|Recherche de clients/)
+    .first()
+    .waitFor();
   // In rounds, as a busy platform sends them: each round one real request and a burst of the other kinds.
   const perRound = 20;
   let sent = 0;
@@ -77,7 +80,10 @@ export async function soak(page: Page, url: string, control: Control, events: nu
     round += 1;
     await page.waitForTimeout(100);
   }
-  await page.getByText(`SOAK-${round - 1}`).first().waitFor();
+  await page
+    .getByText(`SOAK-${round - 1}`)
+    .first()
+    .waitFor();
   const hubConnectionsDuring = await hubConnections();
 
   await page.getByRole('button', { name: 'Retour' }).last().click();
@@ -89,7 +95,15 @@ export async function soak(page: Page, url: string, control: Control, events: nu
   const timersAfter = await liveTimers(page);
   const hubConnectionsAfter = await hubConnections();
   await cdp.detach();
-  return { events: sent, heapBeforeMB, heapAfterMB, hubConnectionsDuring, hubConnectionsAfter, timersBefore, timersAfter };
+  return {
+    events: sent,
+    heapBeforeMB,
+    heapAfterMB,
+    hubConnectionsDuring,
+    hubConnectionsAfter,
+    timersBefore,
+    timersAfter,
+  };
 }
 
 export function printSoak(f: SoakFigures): void {

@@ -54,7 +54,11 @@ export function top(page: Page): Locator {
 }
 
 /** Opens the app (on the worker's simulator unless `origin` names another), passes the splash and signs in; ends on the dashboard. */
-export async function signIn(page: Page, account: { email: string; password: string } = DRIVER, origin = ''): Promise<void> {
+export async function signIn(
+  page: Page,
+  account: { email: string; password: string } = DRIVER,
+  origin = '',
+): Promise<void> {
   await page.goto(`${origin}/`);
   await top(page).getByLabel('E-mail').fill(account.email);
   await top(page).getByLabel('Mot de passe', { exact: true }).fill(account.password);

@@ -66,7 +66,10 @@ async function launchScreen(width, height, share) {
 // the middle 80 % that every mask leaves visible).
 for (const name of ['logo-taxi-zunor-on-dark', 'logo-taxi-zunor-on-light']) {
   const svg = await readFile(join(art, `${name}.svg`));
-  await write(sharp(svg, { density: 300 }).resize({ height: LOGO_HEIGHT }).webp({ lossless: true, effort: 6 }), join(web, `${name}.webp`));
+  await write(
+    sharp(svg, { density: 300 }).resize({ height: LOGO_HEIGHT }).webp({ lossless: true, effort: 6 }),
+    join(web, `${name}.webp`),
+  );
 }
 await write(square(Buffer.from(iconSvg), 512), join(web, 'icon.png'));
 await write(square(Buffer.from(iconSvg), 192), join(web, 'icon-192.png'));
@@ -83,7 +86,13 @@ for (const [density, factor] of Object.entries(densities)) {
 }
 
 // Android launch screen (older systems draw it whole; Android 12 and later show the icon on ink).
-const splashPortrait = { mdpi: [320, 480], hdpi: [480, 800], xhdpi: [720, 1280], xxhdpi: [960, 1600], xxxhdpi: [1280, 1920] };
+const splashPortrait = {
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
+};
 for (const [density, [width, height]] of Object.entries(splashPortrait)) {
   await write(await launchScreen(width, height, 0.6), join(androidRes, `drawable-port-${density}`, 'splash.png'));
   await write(await launchScreen(height, width, 0.6), join(androidRes, `drawable-land-${density}`, 'splash.png'));
@@ -92,7 +101,10 @@ await write(await launchScreen(480, 320, 0.6), join(androidRes, 'drawable', 'spl
 
 // iOS: one 1024 icon without transparency (the system rounds it), and the launch image that the launch
 // screen fills the display with; a phone shows its middle, hence the small logo.
-await write(square(markOn('square', 0.8), 1024).flatten({ background: INK }), join(iosAssets, 'AppIcon.appiconset', 'AppIcon-512@2x.png'));
+await write(
+  square(markOn('square', 0.8), 1024).flatten({ background: INK }),
+  join(iosAssets, 'AppIcon.appiconset', 'AppIcon-512@2x.png'),
+);
 for (const file of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
   await write(await launchScreen(2732, 2732, 0.3), join(iosAssets, 'Splash.imageset', file));
 }

@@ -16,9 +16,21 @@ describe('settings of a native build', () => {
   it.each([
     ['a missing API address', { VITE_API_BASE_URL: undefined }, 'VITE_API_BASE_URL manque'],
     ['a blank API address', { VITE_API_BASE_URL: '   ' }, 'VITE_API_BASE_URL manque'],
-    ['a clear-text API address', { VITE_API_BASE_URL: 'http://api.taxizunor.tn/api' }, 'VITE_API_BASE_URL doit être en HTTPS'],
-    ['a loopback API address', { VITE_API_BASE_URL: 'http://127.0.0.1:8080/api' }, 'VITE_API_BASE_URL doit être en HTTPS'],
-    ['an API address that is no address', { VITE_API_BASE_URL: 'api.taxizunor.tn' }, "VITE_API_BASE_URL n'est pas une adresse valide"],
+    [
+      'a clear-text API address',
+      { VITE_API_BASE_URL: 'http://api.taxizunor.tn/api' },
+      'VITE_API_BASE_URL doit être en HTTPS',
+    ],
+    [
+      'a loopback API address',
+      { VITE_API_BASE_URL: 'http://127.0.0.1:8080/api' },
+      'VITE_API_BASE_URL doit être en HTTPS',
+    ],
+    [
+      'an API address that is no address',
+      { VITE_API_BASE_URL: 'api.taxizunor.tn' },
+      "VITE_API_BASE_URL n'est pas une adresse valide",
+    ],
     ['a missing geocoder', { VITE_NOMINATIM_URL: undefined }, 'VITE_NOMINATIM_URL manque'],
     ['a missing tile host', { VITE_TILE_URL: '' }, 'VITE_TILE_URL manque'],
   ])('refuses %s', (_case, change, message) => {

@@ -40,7 +40,12 @@ test('the three tiles, the remittances before the fees, each line as the platfor
 });
 
 test('an answer with nothing in it: zeros and the two notes', async ({ page, sim }) => {
-  await sim.fault({ method: 'GET', path: BALANCE_PATH, status: 200, body: { success: true, message: null, data: 'rien' } });
+  await sim.fault({
+    method: 'GET',
+    path: BALANCE_PATH,
+    status: 200,
+    body: { success: true, message: null, data: 'rien' },
+  });
   const screen = await openBalance(page, ACCOUNTS.ready);
   await expect(screen.getByText('0.000 DT')).toHaveCount(3);
   await expect(screen.getByText('Aucun versement pour le moment.')).toBeVisible();
@@ -48,7 +53,12 @@ test('an answer with nothing in it: zeros and the two notes', async ({ page, sim
 });
 
 test('a failed load shows the platform’s message; "Réessayer" brings the figures', async ({ page, sim }) => {
-  await sim.fault({ method: 'GET', path: BALANCE_PATH, status: 500, body: { success: false, message: 'Service momentanément indisponible.' } });
+  await sim.fault({
+    method: 'GET',
+    path: BALANCE_PATH,
+    status: 500,
+    body: { success: false, message: 'Service momentanément indisponible.' },
+  });
   const screen = await openBalance(page, ACCOUNTS.ready);
   const notice = screen.getByRole('region', { name: 'Erreur' });
   await expect(notice.getByText('Service momentanément indisponible.')).toBeVisible();

@@ -1,5 +1,14 @@
 import { test, expect, top } from '../fixtures';
-import { ACCOUNTS, countPulses, DRIVER_POSITION, openCollective, passengerCard, pulses, requestsTo, STATE_PATH } from './collectiveScreen';
+import {
+  ACCOUNTS,
+  countPulses,
+  DRIVER_POSITION,
+  openCollective,
+  passengerCard,
+  pulses,
+  requestsTo,
+  STATE_PATH,
+} from './collectiveScreen';
 
 test.use({ permissions: ['geolocation'], geolocation: DRIVER_POSITION });
 
@@ -8,14 +17,24 @@ test.beforeEach(async ({ sim: _world }) => {});
 const dueOf = async (screen: ReturnType<typeof top>) =>
   Number(/([\d.]+) DT/.exec((await screen.getByRole('button', { name: /^Solde à reverser/ }).textContent()) ?? '')![1]);
 
-test('a booking arrives on the next poll, announced once; accept, board, drop off, and the balance grows', async ({ page, sim }) => {
+test('a booking arrives on the next poll, announced once; accept, board, drop off, and the balance grows', async ({
+  page,
+  sim,
+}) => {
   await countPulses(page);
   const screen = await openCollective(page, ACCOUNTS.inService);
   await expect(screen.getByRole('region', { name: 'Service collectif' })).toBeVisible();
   const dueBefore = await dueOf(screen);
   expect(await pulses(page)).toBe(0);
 
-  await sim.addBooking({ email: ACCOUNTS.inService, id: 'CB-E2E-1', clientFirstName: 'Yasmine', seats: 2, feeAmount: 1, expiresInSeconds: 170 });
+  await sim.addBooking({
+    email: ACCOUNTS.inService,
+    id: 'CB-E2E-1',
+    clientFirstName: 'Yasmine',
+    seats: 2,
+    feeAmount: 1,
+    expiresInSeconds: 170,
+  });
   const card = passengerCard(screen, 'Yasmine');
   await expect(card).toBeVisible({ timeout: 7_000 });
   await expect(page.getByText('Nouvelle demande de places !')).toBeVisible();
@@ -26,12 +45,16 @@ test('a booking arrives on the next poll, announced once; accept, board, drop of
 
   // The next polls bring the same booking: nothing more is announced.
   const polls = (await requestsTo(sim, STATE_PATH)).length;
-  await expect.poll(async () => (await requestsTo(sim, STATE_PATH)).length, { timeout: 12_000 }).toBeGreaterThanOrEqual(polls + 2);
+  await expect
+    .poll(async () => (await requestsTo(sim, STATE_PATH)).length, { timeout: 12_000 })
+    .toBeGreaterThanOrEqual(polls + 2);
   expect(await pulses(page)).toBe(1);
 
   await card.getByRole('button', { name: 'Accepter' }).click();
   await expect(card.getByText('Acceptée · à récupérer')).toBeVisible();
-  await expect(card.getByText('« Monté à bord » ajoute les frais de réservation à votre solde à reverser.')).toBeVisible();
+  await expect(
+    card.getByText('« Monté à bord » ajoute les frais de réservation à votre solde à reverser.'),
+  ).toBeVisible();
   await expect(card.getByText(/^Réponse attendue/)).toHaveCount(0);
 
   await card.getByRole('button', { name: 'Monté à bord' }).click();
@@ -41,7 +64,9 @@ test('a booking arrives on the next poll, announced once; accept, board, drop of
   await card.getByRole('button', { name: 'Passager déposé' }).click();
   await expect(card).toHaveCount(0);
   expect(await dueOf(screen)).toBeCloseTo(dueBefore + 1, 3);
-  const actions = (await sim.requests()).filter((r) => r.path.startsWith('/api/v1/collective/driver/bookings/')).map((r) => r.path);
+  const actions = (await sim.requests())
+    .filter((r) => r.path.startsWith('/api/v1/collective/driver/bookings/'))
+    .map((r) => r.path);
   expect(actions).toEqual([
     '/api/v1/collective/driver/bookings/CB-E2E-1/accept',
     '/api/v1/collective/driver/bookings/CB-E2E-1/board',

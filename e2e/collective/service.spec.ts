@@ -5,7 +5,10 @@ test.use({ permissions: ['geolocation'], geolocation: DRIVER_POSITION });
 
 test.beforeEach(async ({ sim: _world }) => {});
 
-test('opening a service by search: suggestions after the pause, the chosen place, the service card', async ({ page, sim }) => {
+test('opening a service by search: suggestions after the pause, the chosen place, the service card', async ({
+  page,
+  sim,
+}) => {
   const screen = await openCollective(page, ACCOUNTS.ready);
   const form = screen.getByRole('form', { name: 'Ouvrir un service collectif' });
   await expect(form.getByText(/^Véhicule /)).toBeVisible();
@@ -21,7 +24,14 @@ test('opening a service by search: suggestions after the pause, the chosen place
   // One search for the text as it stood after the last keystroke, preferring places around the driver.
   const searches = await requestsTo(sim, '/nominatim/search');
   expect(searches.map((r) => r.query)).toEqual([
-    expect.objectContaining({ q: 'Ariana', format: 'jsonv2', addressdetails: '1', countrycodes: 'tn', limit: '6', viewbox: '9.7806,37.199,10.5806,36.399' }),
+    expect.objectContaining({
+      q: 'Ariana',
+      format: 'jsonv2',
+      addressdetails: '1',
+      countrycodes: 'tn',
+      limit: '6',
+      viewbox: '9.7806,37.199,10.5806,36.399',
+    }),
   ]);
 
   const first = suggestions.getByRole('button').first();
@@ -41,11 +51,19 @@ test('opening a service by search: suggestions after the pause, the chosen place
 
   const [save] = await requestsTo(sim, SERVICE_PATH, 'PUT');
   expect(Object.keys(save.body as object)).toEqual([
-    'seatsTotal', 'seatsFree', 'directionLabel', 'directionLatitude', 'directionLongitude', 'latitude', 'longitude',
+    'seatsTotal',
+    'seatsFree',
+    'directionLabel',
+    'directionLatitude',
+    'directionLongitude',
+    'latitude',
+    'longitude',
   ]);
   expect(save.body).toMatchObject({ seatsTotal: 4, seatsFree: 4, directionLabel: label, ...DRIVER_POSITION });
   // The position goes out at once when a service opens.
-  await expect.poll(async () => (await requestsTo(sim, '/api/v1/collective/driver/location', 'POST')).length).toBeGreaterThanOrEqual(1);
+  await expect
+    .poll(async () => (await requestsTo(sim, '/api/v1/collective/driver/location', 'POST')).length)
+    .toBeGreaterThanOrEqual(1);
 });
 
 test('typing after a choice drops the point: submission is refused until a new choice', async ({ page }) => {
@@ -67,7 +85,10 @@ test('typing after a choice drops the point: submission is refused until a new c
   await expect(form.getByRole('alert')).toHaveText(missing);
 });
 
-test('opening a service by a map tap: the point is named by the reverse lookup, or by its coordinates', async ({ page, sim }) => {
+test('opening a service by a map tap: the point is named by the reverse lookup, or by its coordinates', async ({
+  page,
+  sim,
+}) => {
   const screen = await openCollective(page, ACCOUNTS.ready);
   const form = screen.getByRole('form', { name: 'Ouvrir un service collectif' });
   const map = form.getByRole('application', { name: /Carte/ });
@@ -116,12 +137,20 @@ test('changing the direction, seats at their bounds, and closing after the dialo
   const card = screen.getByRole('region', { name: 'Service collectif' });
   const { state: before } = await sim.collectiveState(ACCOUNTS.inService);
   const service = before.service as { seatsTotal: number; seatsFree: number; directionLabel: string };
-  await expect(card.getByLabel('Places libres sur le total')).toHaveText(`${service.seatsFree} / ${service.seatsTotal}`);
+  await expect(card.getByLabel('Places libres sur le total')).toHaveText(
+    `${service.seatsFree} / ${service.seatsTotal}`,
+  );
 
   await card.getByRole('button', { name: 'Une place libre de moins' }).click();
-  await expect(card.getByLabel('Places libres sur le total')).toHaveText(`${service.seatsFree - 1} / ${service.seatsTotal}`);
+  await expect(card.getByLabel('Places libres sur le total')).toHaveText(
+    `${service.seatsFree - 1} / ${service.seatsTotal}`,
+  );
   const [seats] = await requestsTo(sim, SERVICE_PATH, 'PUT');
-  expect(seats.body).toMatchObject({ seatsTotal: service.seatsTotal, seatsFree: service.seatsFree - 1, directionLabel: service.directionLabel });
+  expect(seats.body).toMatchObject({
+    seatsTotal: service.seatsTotal,
+    seatsFree: service.seatsFree - 1,
+    directionLabel: service.directionLabel,
+  });
 
   // Edit mode: "Annuler" returns without saving; "Enregistrer" untouched sends the same direction.
   await card.getByRole('button', { name: 'Direction' }).click();
@@ -142,7 +171,11 @@ test('changing the direction, seats at their bounds, and closing after the dialo
   await card.getByRole('button', { name: 'Fermer' }).click();
   const dialog = page.locator('ion-alert');
   await expect(dialog.getByText('Fermer le service collectif ?')).toBeVisible();
-  await expect(dialog.getByText('Les demandes en attente seront annulées. Les frais déjà comptés restent dans votre solde à reverser.')).toBeVisible();
+  await expect(
+    dialog.getByText(
+      'Les demandes en attente seront annulées. Les frais déjà comptés restent dans votre solde à reverser.',
+    ),
+  ).toBeVisible();
   await dialog.getByRole('button', { name: 'Non' }).click();
   await expect(dialog).toHaveCount(0);
   expect(await requestsTo(sim, `${SERVICE_PATH}/close`, 'POST')).toEqual([]);
@@ -155,7 +188,10 @@ test('changing the direction, seats at their bounds, and closing after the dialo
 test('what the driver types survives the polls', async ({ page }) => {
   const screen = await openCollective(page, ACCOUNTS.ready);
   const form = screen.getByRole('form', { name: 'Ouvrir un service collectif' });
-  await form.getByRole('group', { name: 'Places au total' }).getByRole('button', { name: 'Places au total : une de plus' }).click();
+  await form
+    .getByRole('group', { name: 'Places au total' })
+    .getByRole('button', { name: 'Places au total : une de plus' })
+    .click();
   await form.getByRole('textbox', { name: 'Direction' }).pressSequentially('La Goulette');
   await page.waitForTimeout(6_000);
   await expect(form.getByRole('group', { name: 'Places au total' })).toContainText('5');
@@ -235,6 +271,12 @@ test.describe('without the position', () => {
     await form.getByRole('button', { name: 'Ouvrir le service collectif' }).click();
     await expect(screen.getByRole('region', { name: 'Service collectif' })).toBeVisible();
     const [save] = await requestsTo(sim, SERVICE_PATH, 'PUT');
-    expect(Object.keys(save.body as object)).toEqual(['seatsTotal', 'seatsFree', 'directionLabel', 'directionLatitude', 'directionLongitude']);
+    expect(Object.keys(save.body as object)).toEqual([
+      'seatsTotal',
+      'seatsFree',
+      'directionLabel',
+      'directionLatitude',
+      'directionLongitude',
+    ]);
   });
 });

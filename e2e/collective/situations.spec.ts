@@ -1,5 +1,13 @@
 import { test, expect, top } from '../fixtures';
-import { ACCOUNTS, DRIVER_POSITION, openCollective, passengerCard, POSITION_PATH, requestsTo, STATE_PATH } from './collectiveScreen';
+import {
+  ACCOUNTS,
+  DRIVER_POSITION,
+  openCollective,
+  passengerCard,
+  POSITION_PATH,
+  requestsTo,
+  STATE_PATH,
+} from './collectiveScreen';
 
 test.use({ permissions: ['geolocation'], geolocation: DRIVER_POSITION });
 
@@ -7,8 +15,14 @@ test.beforeEach(async ({ sim: _world }) => {});
 
 test.describe('what the screen shows under the balance card', () => {
   const cases = [
-    { account: ACCOUNTS.notValidated, shown: 'Votre compte chauffeur doit être validé par l’équipe avant d’ouvrir un service collectif.' },
-    { account: ACCOUNTS.noVehicle, shown: 'Aucun véhicule validé : faites valider votre véhicule pour ouvrir un service collectif.' },
+    {
+      account: ACCOUNTS.notValidated,
+      shown: 'Votre compte chauffeur doit être validé par l’équipe avant d’ouvrir un service collectif.',
+    },
+    {
+      account: ACCOUNTS.noVehicle,
+      shown: 'Aucun véhicule validé : faites valider votre véhicule pour ouvrir un service collectif.',
+    },
   ];
   for (const { account, shown } of cases) {
     test(`${account}: the note and nothing else`, async ({ page }) => {
@@ -42,7 +56,9 @@ test('polls and position reports run while the screen is open and stop once it i
   test.slow();
   await openCollective(page, ACCOUNTS.inService);
   const opened = Date.now();
-  await expect.poll(async () => (await requestsTo(sim, POSITION_PATH, 'POST')).length, { timeout: 25_000, intervals: [1000] }).toBeGreaterThanOrEqual(2);
+  await expect
+    .poll(async () => (await requestsTo(sim, POSITION_PATH, 'POST')).length, { timeout: 25_000, intervals: [1000] })
+    .toBeGreaterThanOrEqual(2);
   const polls = await requestsTo(sim, STATE_PATH);
   // One load on opening, then one every 5 s.
   expect(polls.length).toBeGreaterThanOrEqual(Math.floor((Date.now() - opened) / 5000));
@@ -57,7 +73,10 @@ test('polls and position reports run while the screen is open and stop once it i
   expect(await requestsTo(sim, POSITION_PATH, 'POST')).toEqual([]);
 });
 
-test('a poll is skipped while the previous answer is awaited, and an older answer never replaces a newer one', async ({ page, sim }) => {
+test('a poll is skipped while the previous answer is awaited, and an older answer never replaces a newer one', async ({
+  page,
+  sim,
+}) => {
   await sim.addBooking({ email: ACCOUNTS.inService, id: 'CB-E2E-5', clientFirstName: 'Mehdi' });
   const screen = await openCollective(page, ACCOUNTS.inService);
   const card = passengerCard(screen, 'Mehdi');
@@ -100,12 +119,19 @@ test('a poll is skipped while the previous answer is awaited, and an older answe
 test('a session that ends while the screen is open stops its polls and reports', async ({ page, sim }) => {
   await openCollective(page, ACCOUNTS.inService);
   await sim.expireAccessTokens();
-  await sim.fault({ method: 'POST', path: '/api/auth/refresh', status: 401, body: { success: false, message: 'Session révoquée' } });
+  await sim.fault({
+    method: 'POST',
+    path: '/api/auth/refresh',
+    status: 401,
+    body: { success: false, message: 'Session révoquée' },
+  });
   // The next poll meets the 401 and the refused renewal.
   await expect(page).toHaveURL(/\/auth\/login$/, { timeout: 10_000 });
   await page.waitForTimeout(500);
   await sim.clearRequests();
   await page.waitForTimeout(11_000);
-  const calls = (await sim.requests()).filter((r) => r.path.startsWith('/api/v1/collective/') || r.path === '/api/auth/refresh');
+  const calls = (await sim.requests()).filter(
+    (r) => r.path.startsWith('/api/v1/collective/') || r.path === '/api/auth/refresh',
+  );
   expect(calls).toEqual([]);
 });

@@ -18,7 +18,9 @@ test('the profile shows the driver and leads to every account screen', async ({ 
   await expect(page).toHaveURL(/\/settings$/);
   await top(page).getByRole('button', { name: 'Sécurité' }).click();
   await expect(page).toHaveURL(/\/security$/);
-  await expect(top(page).getByText('Le mot de passe se renouvelle avec le code envoyé par la plateforme.')).toBeVisible();
+  await expect(
+    top(page).getByText('Le mot de passe se renouvelle avec le code envoyé par la plateforme.'),
+  ).toBeVisible();
   await top(page).getByRole('button', { name: 'Saisir le code' }).click();
   await expect(page).toHaveURL(/\/auth\/otp$/);
 });

@@ -16,17 +16,53 @@ function answers(keys: readonly string[], seed: number): unknown[] {
   const shapes = [
     json,
     fc.record({ success: fc.constant(true), message: json, data: json }),
-    fc.record({ success: fc.constant(true), data: fc.record({ items: fc.array(item, { minLength: 1, maxLength: 4 }), total: json }) }),
+    fc.record({
+      success: fc.constant(true),
+      data: fc.record({ items: fc.array(item, { minLength: 1, maxLength: 4 }), total: json }),
+    }),
     fc.record({ success: fc.constant(true), data: item }),
   ];
   return shapes.map((shape, k) => fc.sample(shape, { numRuns: 1, seed: seed + k })[0]);
 }
 
-const TRIP_KEYS = ['id', 'reference', 'status', 'pickupAddress', 'destinationAddress', 'estimatedFare', 'finalFare', 'commission', 'paymentMethod', 'createdAt', 'estimatedDistanceKm', 'estimatedDurationSeconds', 'currency', 'clientId', 'driverId'];
-const ITEM_KEYS = ['id', 'name', 'title', 'label', 'plateNumber', 'description', 'status', 'createdAt', 'price', 'currency', 'startsAt', 'endsAt'];
+const TRIP_KEYS = [
+  'id',
+  'reference',
+  'status',
+  'pickupAddress',
+  'destinationAddress',
+  'estimatedFare',
+  'finalFare',
+  'commission',
+  'paymentMethod',
+  'createdAt',
+  'estimatedDistanceKm',
+  'estimatedDurationSeconds',
+  'currency',
+  'clientId',
+  'driverId',
+];
+const ITEM_KEYS = [
+  'id',
+  'name',
+  'title',
+  'label',
+  'plateNumber',
+  'description',
+  'status',
+  'createdAt',
+  'price',
+  'currency',
+  'startsAt',
+  'endsAt',
+];
 
 const SCREENS: ReadonlyArray<{ route: string; api: string; keys: readonly string[] }> = [
-  { route: '/dashboard', api: '/api/drivers', keys: ['id', 'email', 'status', 'cityCode', 'currentLatitude', 'currentLongitude'] },
+  {
+    route: '/dashboard',
+    api: '/api/drivers',
+    keys: ['id', 'email', 'status', 'cityCode', 'currentLatitude', 'currentLongitude'],
+  },
   { route: '/trips/request', api: '/api/trips', keys: TRIP_KEYS },
   { route: '/trips/accepted/T-ODD', api: '/api/trips/T-ODD', keys: TRIP_KEYS },
   { route: '/trips/done/T-ODD', api: '/api/trips/T-ODD', keys: TRIP_KEYS },
@@ -63,7 +99,8 @@ for (const [index, screen] of SCREENS.entries()) {
         expect(await shown.locator('.tz-phase-loading').count(), what).toBe(0);
         const notice = shown.getByRole('region', { name: /^(Erreur|Hors ligne|Rien à afficher)$/ });
         const text = (await shown.innerText()).trim();
-        if ((await notice.count()) > 0) await expect(notice.getByRole('button', { name: 'Réessayer' })).toBeVisible({ timeout: 100 });
+        if ((await notice.count()) > 0)
+          await expect(notice.getByRole('button', { name: 'Réessayer' })).toBeVisible({ timeout: 100 });
         // content: the screen's own text under its title bar
         else expect((await shown.getByRole('main').innerText()).trim(), what).not.toBe('');
         expect(text, what).not.toMatch(RAW);

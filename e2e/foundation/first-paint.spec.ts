@@ -9,7 +9,9 @@ test('the splash is painted by the page itself, before any script runs', async (
   await expect(splash.getByText('Propulsé par Kestrova')).toBeVisible();
   await expect(splash.getByRole('progressbar', { name: 'Chargement' })).toBeVisible();
   // the logo is really drawn, not a broken image
-  expect(await splash.getByRole('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  expect(await splash.getByRole('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(
+    true,
+  );
 });
 
 test('the app’s splash takes over only once it is on screen, and the page’s own leaves', async ({ page }) => {
@@ -32,7 +34,9 @@ test('the app’s splash takes over only once it is on screen, and the page’s 
   await page.goto('/');
   await expect(page.locator('#boot-splash')).toHaveCount(0);
   await expect(top(page).getByText('Application Chauffeur')).toBeVisible();
-  const seen = await page.evaluate(() => (window as unknown as { __splash: { gap: boolean; handedOver: boolean } }).__splash);
+  const seen = await page.evaluate(
+    () => (window as unknown as { __splash: { gap: boolean; handedOver: boolean } }).__splash,
+  );
   expect(seen).toEqual({ gap: false, handedOver: true });
   await expect(page.getByRole('heading', { name: 'Connexion Chauffeur' })).toBeVisible();
 });

@@ -1,14 +1,38 @@
-import { test, expect, top, signIn, openFromProfile } from '../fixtures';
 import type { Page } from '@playwright/test';
+import { test, expect, top, signIn, openFromProfile } from '../fixtures';
 import { storedSessionKeys } from '../support/storage';
 
 const lists = [
   { entry: 'Portefeuille', route: '/wallet', title: 'Portefeuille', api: '/api/wallet', empty: 'Aucun portefeuille.' },
-  { entry: 'Mon véhicule', route: '/vehicle', title: 'Véhicule', api: '/api/vehicles', empty: 'Aucun véhicule lié à ce compte.' },
-  { entry: 'Documents', route: '/documents', title: 'Documents', api: '/api/vehicles', empty: 'Aucun document de véhicule dans le catalogue.' },
+  {
+    entry: 'Mon véhicule',
+    route: '/vehicle',
+    title: 'Véhicule',
+    api: '/api/vehicles',
+    empty: 'Aucun véhicule lié à ce compte.',
+  },
+  {
+    entry: 'Documents',
+    route: '/documents',
+    title: 'Documents',
+    api: '/api/vehicles',
+    empty: 'Aucun document de véhicule dans le catalogue.',
+  },
   { entry: 'Messages', route: '/messages', title: 'Messages', api: '/api/messages', empty: 'Aucun message.' },
-  { entry: 'Support', route: '/support', title: 'Support', api: '/api/complaints', empty: 'Aucune demande de support.' },
-  { entry: null, route: '/notifications', title: 'Notifications', api: '/api/notifications', empty: 'Aucune notification.' },
+  {
+    entry: 'Support',
+    route: '/support',
+    title: 'Support',
+    api: '/api/complaints',
+    empty: 'Aucune demande de support.',
+  },
+  {
+    entry: null,
+    route: '/notifications',
+    title: 'Notifications',
+    api: '/api/notifications',
+    empty: 'Aucune notification.',
+  },
 ];
 
 async function openList(page: Page, list: (typeof lists)[number]): Promise<void> {
@@ -47,7 +71,12 @@ for (const list of lists) {
     });
 
     test('shows "Erreur" for an HTML 500, then the items after "Réessayer"', async ({ page, sim }) => {
-      await sim.fault({ path: list.api, status: 500, rawBody: '<html><body>Panne</body></html>', contentType: 'text/html' });
+      await sim.fault({
+        path: list.api,
+        status: 500,
+        rawBody: '<html><body>Panne</body></html>',
+        contentType: 'text/html',
+      });
       await openList(page, list);
       await expect(top(page).getByRole('heading', { name: 'Erreur' })).toBeVisible();
       await expect(top(page).getByText('La requête a échoué', { exact: true })).toBeVisible();
@@ -59,7 +88,11 @@ for (const list of lists) {
 
 test('a refused wallet read shows "Erreur" with the server’s text, not an empty wallet', async ({ page, sim }) => {
   await signIn(page);
-  await sim.fault({ path: '/api/wallet', status: 200, body: { success: false, message: 'Portefeuille suspendu par l’administration.' } });
+  await sim.fault({
+    path: '/api/wallet',
+    status: 200,
+    body: { success: false, message: 'Portefeuille suspendu par l’administration.' },
+  });
   await openFromProfile(page, 'Portefeuille');
   await expect(top(page).getByRole('heading', { name: 'Erreur' })).toBeVisible();
   await expect(top(page).getByText('Portefeuille suspendu par l’administration.')).toBeVisible();
@@ -87,7 +120,11 @@ test('an expired access token is refreshed once and the call replayed', async ({
 test('a refused refresh ends the session on sign-in, with nothing stored', async ({ page, sim }) => {
   await signIn(page);
   await sim.expireAccessTokens();
-  await sim.fault({ path: '/api/auth/refresh', status: 401, body: { success: false, message: 'Jeton de rafraîchissement révoqué.' } });
+  await sim.fault({
+    path: '/api/auth/refresh',
+    status: 401,
+    body: { success: false, message: 'Jeton de rafraîchissement révoqué.' },
+  });
   await openFromProfile(page, 'Portefeuille');
   await expect(page).toHaveURL(/\/auth\/login$/);
   await expect(top(page).getByText('Votre session a expiré. Reconnectez-vous.')).toBeVisible();
@@ -102,8 +139,12 @@ test('the subscription screen shows the subscription and the three levels', asyn
   await expect(screen.getByText(/^Du .+ au .+/).first()).toBeVisible();
   await expect(screen.getByText(/^Statut /).first()).toBeVisible();
   await expect(screen.getByText('Niveaux')).toBeVisible();
-  await expect(screen.getByText('Premium — priorité 3, visibilité 12 km, toutes les zones, fonctions avancées.')).toBeVisible();
-  await expect(screen.getByText('Le prix et la durée affichés viennent de l’abonnement renvoyé par la plateforme.')).toBeVisible();
+  await expect(
+    screen.getByText('Premium — priorité 3, visibilité 12 km, toutes les zones, fonctions avancées.'),
+  ).toBeVisible();
+  await expect(
+    screen.getByText('Le prix et la durée affichés viennent de l’abonnement renvoyé par la plateforme.'),
+  ).toBeVisible();
   const call = (await sim.requests()).find((r) => r.path === '/api/subscriptions');
   expect(call?.query.pageSize).toBe('20');
 });

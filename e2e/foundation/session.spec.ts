@@ -1,5 +1,5 @@
-import { test, expect, openFromProfile, signIn, top } from '../fixtures';
 import type { Page } from '@playwright/test';
+import { test, expect, openFromProfile, signIn, top } from '../fixtures';
 import { storedSessionKeys } from '../support/storage';
 import { goOnlineAndOpenRequests, hubConnected, hubConnectionsAre } from '../trips/tripScreens';
 
@@ -9,7 +9,12 @@ test('a refused renewal ends the session: the hub stops and sign-in says why', a
   await hubConnected(sim);
 
   await sim.expireAccessTokens();
-  await sim.fault({ method: 'POST', path: '/api/auth/refresh', status: 401, body: { success: false, message: 'Session révoquée' } });
+  await sim.fault({
+    method: 'POST',
+    path: '/api/auth/refresh',
+    status: 401,
+    body: { success: false, message: 'Session révoquée' },
+  });
   // the pushed request makes the screen reload, which meets the 401 and the refused renewal
   await sim.createTripRequest();
 
@@ -83,7 +88,9 @@ test('without protected storage the sign-in lasts for the run and says so', asyn
     });
   });
   await signIn(page);
-  await expect(page.getByText('Impossible de conserver la session sur cet appareil : reconnectez-vous au prochain démarrage.')).toBeVisible();
+  await expect(
+    page.getByText('Impossible de conserver la session sur cet appareil : reconnectez-vous au prochain démarrage.'),
+  ).toBeVisible();
   expect(await storedSessionKeys(page)).not.toContainEqual(expect.stringContaining('taxi.driver.access'));
 
   // the screens work on with the tokens kept in memory

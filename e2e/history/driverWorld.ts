@@ -3,7 +3,12 @@ import { signIn, top } from '../fixtures';
 import type { SimControl } from '../support/SimControl';
 
 /** A driver of her own: her trips are exactly those a test gives her, whatever the demo holds. */
-export const NADIA = { email: 'nadia.karoui@taxizunor.tn', password: 'Chauffeur#2026', driverId: 'D-301', userId: 'U-3001' };
+export const NADIA = {
+  email: 'nadia.karoui@taxizunor.tn',
+  password: 'Chauffeur#2026',
+  driverId: 'D-301',
+  userId: 'U-3001',
+};
 
 /** 16 December 2026, 10:00 UTC (11:00 in Tunis). */
 export const NOW = new Date('2026-12-16T10:00:00.000Z');
@@ -29,8 +34,23 @@ export function nadiaTrip(fields: TripFixture): TripFixture {
 /** Adds Nadia (account and catalogue entry) with her trips, or her account alone. */
 export async function seedNadia(sim: SimControl, trips: TripFixture[], { withRecord = true } = {}): Promise<void> {
   await sim.seed({
-    accounts: [{ id: NADIA.userId, email: NADIA.email, password: NADIA.password, firstName: 'Nadia', lastName: 'Karoui', roles: ['Driver'] }],
-    ...(withRecord ? { drivers: [{ id: NADIA.driverId, userId: NADIA.userId, email: NADIA.email, firstName: 'Nadia', lastName: 'Karoui' }] } : {}),
+    accounts: [
+      {
+        id: NADIA.userId,
+        email: NADIA.email,
+        password: NADIA.password,
+        firstName: 'Nadia',
+        lastName: 'Karoui',
+        roles: ['Driver'],
+      },
+    ],
+    ...(withRecord
+      ? {
+          drivers: [
+            { id: NADIA.driverId, userId: NADIA.userId, email: NADIA.email, firstName: 'Nadia', lastName: 'Karoui' },
+          ],
+        }
+      : {}),
     trips,
   });
 }
@@ -41,7 +61,12 @@ export async function fixClock(page: Page, now: Date = NOW): Promise<void> {
 }
 
 /** Signs in as Nadia and opens one tab of the bottom bar; the request log then starts with the tab's reads. */
-export async function openTab(page: Page, sim: SimControl, tab: 'Courses' | 'Gains', { before }: { before?: () => Promise<unknown> } = {}): Promise<void> {
+export async function openTab(
+  page: Page,
+  sim: SimControl,
+  tab: 'Courses' | 'Gains',
+  { before }: { before?: () => Promise<unknown> } = {},
+): Promise<void> {
   await signIn(page, NADIA);
   await sim.clearRequests();
   // Faults planned here meet the tab's reads, not the dashboard's.

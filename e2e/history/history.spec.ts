@@ -1,9 +1,13 @@
 import { test, expect, top } from '../fixtures';
 import { NADIA, NOW, fixClock, nadiaTrip, openTab, seedNadia, tripQueries } from './driverWorld';
 
-const card = (page: import('@playwright/test').Page, id: string) => top(page).locator('.tz-card', { hasText: `Départ ${id}` });
+const card = (page: import('@playwright/test').Page, id: string) =>
+  top(page).locator('.tz-card', { hasText: `Départ ${id}` });
 
-test('each period asks for its range of the driver’s trips, and a tap on the selected period reloads', async ({ page, sim }) => {
+test('each period asks for its range of the driver’s trips, and a tap on the selected period reloads', async ({
+  page,
+  sim,
+}) => {
   await seedNadia(sim, []);
   await fixClock(page);
   await openTab(page, sim, 'Courses');
@@ -32,7 +36,16 @@ test('each period asks for its range of the driver’s trips, and a tap on the s
 
 test('cards: amounts, tones and dates by status; only a finished trip opens its screen', async ({ page, sim }) => {
   await seedNadia(sim, [
-    nadiaTrip({ id: 'T-DONE', status: 7, estimatedFare: 20, finalFare: 22, commission: 2.5, createdAt: '2026-12-16T08:07:00Z', estimatedDistanceKm: 12.04, estimatedDurationSeconds: 1500 }),
+    nadiaTrip({
+      id: 'T-DONE',
+      status: 7,
+      estimatedFare: 20,
+      finalFare: 22,
+      commission: 2.5,
+      createdAt: '2026-12-16T08:07:00Z',
+      estimatedDistanceKm: 12.04,
+      estimatedDurationSeconds: 1500,
+    }),
     nadiaTrip({ id: 'T-CANCELLED', status: 9, estimatedFare: 20, commission: 0, createdAt: '2026-12-16T07:00:00Z' }),
     nadiaTrip({ id: 'T-RUNNING', status: 6, estimatedFare: 14.5, createdAt: '2026-12-16T09:30:00Z' }),
     nadiaTrip({ id: 'T-ODD', status: 12, estimatedFare: 8, createdAt: '2026-12-16T06:00:00Z' }),
@@ -75,11 +88,16 @@ test('a trip without a creation time is named by its reference', async ({ page, 
   await seedNadia(sim, []);
   const answer = { items: [nadiaTrip({ id: 'T-OLD', reference: 'ZN-2026-000042', createdAt: null })], totalCount: 1 };
   await fixClock(page);
-  await openTab(page, sim, 'Courses', { before: () => sim.fault({ path: '/api/trips', body: { success: true, message: null, data: answer } }) });
+  await openTab(page, sim, 'Courses', {
+    before: () => sim.fault({ path: '/api/trips', body: { success: true, message: null, data: answer } }),
+  });
   await expect(card(page, 'T-OLD').locator('.tz-history-card__when')).toHaveText('ZN-2026-000042');
 });
 
-test('the custom range: two calendars, the second from the first day on; cancelling either changes nothing', async ({ page, sim }) => {
+test('the custom range: two calendars, the second from the first day on; cancelling either changes nothing', async ({
+  page,
+  sim,
+}) => {
   await seedNadia(sim, [nadiaTrip({ id: 'T-MARCH', createdAt: '2026-03-04T12:00:00Z' })]);
   await fixClock(page, new Date('2026-03-16T10:00:00.000Z'));
   await openTab(page, sim, 'Courses');
@@ -124,11 +142,20 @@ test('the custom range: two calendars, the second from the first day on; cancell
   await expect(custom).toHaveAttribute('aria-pressed', 'true');
   await expect(card(page, 'T-MARCH')).toBeVisible();
   const queries = await tripQueries(sim);
-  expect(queries.at(-1)).toEqual({ from: '2026-03-03T00:00:00.000Z', to: '2026-03-05T23:59:59.000Z', pageSize: '50', parentId: NADIA.driverId, sort: 'driver' });
+  expect(queries.at(-1)).toEqual({
+    from: '2026-03-03T00:00:00.000Z',
+    to: '2026-03-05T23:59:59.000Z',
+    pageSize: '50',
+    parentId: NADIA.driverId,
+    sort: 'driver',
+  });
   expect(queries).toHaveLength(2);
 });
 
-test('the list stays while a new period loads, and of two loads the one started last decides', async ({ page, sim }) => {
+test('the list stays while a new period loads, and of two loads the one started last decides', async ({
+  page,
+  sim,
+}) => {
   await seedNadia(sim, [
     nadiaTrip({ id: 'T-TODAY', createdAt: '2026-12-16T08:00:00Z' }),
     nadiaTrip({ id: 'T-WEEK', createdAt: '2026-12-12T08:00:00Z' }),
@@ -150,14 +177,18 @@ test('the list stays while a new period loads, and of two loads the one started 
   await expect(top(page).locator('.tz-card')).toHaveCount(3);
   // The week's answer is still on its way.
   await expect(top(page).getByRole('progressbar', { name: 'Chargement de la période' })).toBeVisible();
-  await expect(top(page).getByRole('progressbar', { name: 'Chargement de la période' })).toHaveCount(0, { timeout: 5_000 });
+  await expect(top(page).getByRole('progressbar', { name: 'Chargement de la période' })).toHaveCount(0, {
+    timeout: 5_000,
+  });
   await expect(card(page, 'T-MONTH')).toBeVisible();
   await expect(top(page).locator('.tz-card')).toHaveCount(3);
   await expect(top(page).getByRole('button', { name: 'Ce mois', exact: true })).toHaveAttribute('aria-pressed', 'true');
 });
 
 test('a whole page of 50 trips says that older ones are not shown', async ({ page, sim }) => {
-  const trips = Array.from({ length: 55 }, (_, i) => nadiaTrip({ id: `T-${i}`, createdAt: new Date(NOW.getTime() - (i + 1) * 60_000).toISOString() }));
+  const trips = Array.from({ length: 55 }, (_, i) =>
+    nadiaTrip({ id: `T-${i}`, createdAt: new Date(NOW.getTime() - (i + 1) * 60_000).toISOString() }),
+  );
   await seedNadia(sim, trips);
   await fixClock(page);
   await openTab(page, sim, 'Courses');
@@ -173,7 +204,9 @@ test('an account without a catalogue entry: the notice, and no trip is asked for
   await fixClock(page);
   await openTab(page, sim, 'Courses');
   const notice = top(page).getByRole('region', { name: 'Rien à afficher' });
-  await expect(notice).toContainText('Aucun profil chauffeur lié à ce compte dans le catalogue. Contactez l’administration.');
+  await expect(notice).toContainText(
+    'Aucun profil chauffeur lié à ce compte dans le catalogue. Contactez l’administration.',
+  );
   await notice.getByRole('button', { name: 'Réessayer' }).click();
   await expect.poll(async () => (await sim.requests()).filter((r) => r.path === '/api/drivers').length).toBe(2);
   expect(await tripQueries(sim)).toEqual([]);

@@ -6,17 +6,25 @@ const MAPS = 'https://www.google.com/maps/dir/?api=1&destination=';
 
 test.beforeEach(async ({ context, sim: _world }) => {
   // The maps page itself is outside; the test only reads the address it was asked for.
-  await context.route('https://www.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Carte</title>' }));
+  await context.route('https://www.google.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Carte</title>' }),
+  );
 });
 
 async function handOffAddress(page: Page, name: string): Promise<string> {
-  const [maps] = await Promise.all([page.context().waitForEvent('page'), top(page).getByRole('button', { name }).click()]);
+  const [maps] = await Promise.all([
+    page.context().waitForEvent('page'),
+    top(page).getByRole('button', { name }).click(),
+  ]);
   const address = maps.url();
   await maps.close();
   return address;
 }
 
-test('“Itinéraire” opens the pickup before it and the destination during the ride, in a new tab', async ({ page, sim }) => {
+test('“Itinéraire” opens the pickup before it and the destination during the ride, in a new tab', async ({
+  page,
+  sim,
+}) => {
   await sim.seed({
     trips: [
       demoTrip('T-GO', { pickupAddress: '12 Rue de Rome, Tunis', destinationAddress: 'La Marsa Plage & Port' }),
@@ -28,7 +36,9 @@ test('“Itinéraire” opens the pickup before it and the destination during th
 
   await showInApp(page, '/trips/accepted/T-GO');
   await expect(top(page).getByText('Course acceptée', { exact: true })).toBeVisible();
-  expect(await handOffAddress(page, 'Itinéraire vers le point de prise en charge')).toBe(`${MAPS}12%20Rue%20de%20Rome%2C%20Tunis`);
+  expect(await handOffAddress(page, 'Itinéraire vers le point de prise en charge')).toBe(
+    `${MAPS}12%20Rue%20de%20Rome%2C%20Tunis`,
+  );
   // The app itself stays on its trip.
   await expect(page).toHaveURL(/\/trips\/accepted\/T-GO$/);
 
@@ -54,7 +64,10 @@ test('a trip under way is on the dashboard and brings a reloaded app back to its
   await expect(card).toContainText('Aéroport Tunis-Carthage');
   // Above the day's figures.
   const cardBox = (await card.boundingBox())!;
-  const figuresBox = (await top(page).getByRole('term').filter({ hasText: /^Courses$/ }).boundingBox())!;
+  const figuresBox = (await top(page)
+    .getByRole('term')
+    .filter({ hasText: /^Courses$/ })
+    .boundingBox())!;
   expect(cardBox.y + cardBox.height).toBeLessThanOrEqual(figuresBox.y);
 
   // The driver switched to his maps app and the phone reloaded the page meanwhile.
@@ -68,10 +81,18 @@ test('a trip under way is on the dashboard and brings a reloaded app back to its
 
 test('no card once the driver’s trips are all done or still open', async ({ page, sim }) => {
   // The demo world's driver has a ride under way: finish it first.
-  const underWay = (await worldTrips(sim)).filter((trip) => String(trip.driverId) === DEMO_DRIVER_ID && [2, 3, 4, 5, 6].includes(Number(trip.status)));
+  const underWay = (await worldTrips(sim)).filter(
+    (trip) => String(trip.driverId) === DEMO_DRIVER_ID && [2, 3, 4, 5, 6].includes(Number(trip.status)),
+  );
   expect(underWay.length).toBeGreaterThan(0);
-  await sim.seed({ trips: [...underWay.map((trip) => ({ id: trip.id, status: 7 })), demoTrip('T-OPEN', { status: 1 })] });
+  await sim.seed({
+    trips: [...underWay.map((trip) => ({ id: trip.id, status: 7 })), demoTrip('T-OPEN', { status: 1 })],
+  });
   await signIn(page);
-  await expect(top(page).getByRole('term').filter({ hasText: /^Courses$/ })).toBeVisible();
+  await expect(
+    top(page)
+      .getByRole('term')
+      .filter({ hasText: /^Courses$/ }),
+  ).toBeVisible();
   await expect(top(page).getByRole('button', { name: 'Course en cours' })).toHaveCount(0);
 });

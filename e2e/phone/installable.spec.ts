@@ -20,7 +20,10 @@ async function workerReady(page: Page): Promise<void> {
 test('the manifest passes Chromium’s installability check', async ({ simServer }) => {
   // Chromium installs nothing from a private window: this check needs a profile of its own.
   const profile = mkdtempSync(join(tmpdir(), 'tz-profile-'));
-  const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), viewport: { width: 390, height: 844 } });
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    viewport: { width: 390, height: 844 },
+  });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await signIn(page, undefined, simServer.url);
@@ -63,7 +66,10 @@ test('the service worker is registered only once the splash has given way', asyn
   await expect.poll(registrations).toBe(1);
 });
 
-test('a reload without network shows the app and its offline notice, never the browser’s error page', async ({ page, context }) => {
+test('a reload without network shows the app and its offline notice, never the browser’s error page', async ({
+  page,
+  context,
+}) => {
   await signIn(page);
   await workerReady(page);
   await context.setOffline(true);
@@ -129,7 +135,8 @@ test.describe('a new version', () => {
 
     // A mark that lives as long as this page: a reload drops it.
     // (read again once a reload under way has settled)
-    const samePage = () => page.evaluate(() => (window as unknown as { tzMark?: boolean }).tzMark === true).catch(() => undefined);
+    const samePage = () =>
+      page.evaluate(() => (window as unknown as { tzMark?: boolean }).tzMark === true).catch(() => undefined);
     await page.evaluate(() => ((window as unknown as { tzMark?: boolean }).tzMark = true));
     await prompt.getByRole('button', { name: 'Plus tard' }).click();
     await expect(prompt).toBeHidden();
@@ -155,7 +162,9 @@ test.describe('a new version', () => {
     await showInApp(page, '/trips/accepted/T-WAIT');
     await expect(top(page).getByText('Course acceptée', { exact: true })).toBeVisible();
     await release(page);
-    await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state)).toBe('installed');
+    await expect
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state))
+      .toBe('installed');
     const prompt = page.locator('ion-toast').filter({ hasText: 'Nouvelle version disponible' });
     await expect(prompt).toBeHidden();
     await showInApp(page, '/dashboard');

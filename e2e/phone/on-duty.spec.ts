@@ -27,8 +27,13 @@ const OBSERVE = () => {
 
 async function observed(page: Page) {
   return page.evaluate(() => {
-    const seen = (window as unknown as { tzSeen: { chimes: number; vibrations: number; locks: WakeLockSentinel[] } }).tzSeen;
-    return { chimes: seen.chimes, vibrations: seen.vibrations, held: seen.locks.filter((lock) => !lock.released).length };
+    const seen = (window as unknown as { tzSeen: { chimes: number; vibrations: number; locks: WakeLockSentinel[] } })
+      .tzSeen;
+    return {
+      chimes: seen.chimes,
+      vibrations: seen.vibrations,
+      held: seen.locks.filter((lock) => !lock.released).length,
+    };
   });
 }
 
@@ -55,7 +60,9 @@ test('online, a new request is heard once on any screen, and no other event is',
   // The requests already open have waited long before the driver goes online: they are only listed.
   const open = (await worldTrips(sim)).filter((trip) => Number(trip.status) === 1);
   expect(open.length).toBeGreaterThan(0);
-  await sim.seed({ trips: open.map((trip) => ({ id: trip.id, createdAt: new Date(Date.now() - 3_600_000).toISOString() })) });
+  await sim.seed({
+    trips: open.map((trip) => ({ id: trip.id, createdAt: new Date(Date.now() - 3_600_000).toISOString() })),
+  });
   await signIn(page);
   await goOnline(page, sim);
   // Away from the dashboard and the request screen, on a bottom-bar screen.
@@ -102,11 +109,17 @@ test('the screen stays awake while online, and sleeps again offline and after si
   await hubConnectionsAre(sim, 0);
 });
 
-test('a request made just before going online is still announced; older ones are only listed', async ({ page, sim }) => {
+test('a request made just before going online is still announced; older ones are only listed', async ({
+  page,
+  sim,
+}) => {
   const open = (await worldTrips(sim)).filter((trip) => Number(trip.status) === 1);
   const ago = (ms: number) => new Date(Date.now() - ms).toISOString();
   await sim.seed({
-    trips: [...open.map((trip) => ({ id: trip.id, createdAt: ago(3_600_000) })), { id: 'T-JUST', status: 1, createdAt: ago(30_000) }],
+    trips: [
+      ...open.map((trip) => ({ id: trip.id, createdAt: ago(3_600_000) })),
+      { id: 'T-JUST', status: 1, createdAt: ago(30_000) },
+    ],
   });
   await signIn(page);
   await goOnline(page, sim);

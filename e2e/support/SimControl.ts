@@ -71,7 +71,9 @@ export class SimControl {
   }
   /** The calls received, optionally only those to one path (without the query) or with one method. */
   async requests(filter: { path?: string; method?: string } = {}): Promise<LoggedRequest[]> {
-    const query = new URLSearchParams(Object.entries(filter).filter((entry): entry is [string, string] => entry[1] !== undefined));
+    const query = new URLSearchParams(
+      Object.entries(filter).filter((entry): entry is [string, string] => entry[1] !== undefined),
+    );
     const suffix = query.size > 0 ? `?${query}` : '';
     return (await this.call<{ requests: LoggedRequest[] }>('GET', `/requests${suffix}`)).requests;
   }
@@ -87,13 +89,18 @@ export class SimControl {
   }
   /** A passenger books seats now on the account's open service. */
   async addBooking(booking: { email: string } & Record<string, unknown>) {
-    return (await this.call<{ booking: Record<string, unknown> & { id: string } }>('POST', '/collective/bookings', booking)).booking;
+    return (
+      await this.call<{ booking: Record<string, unknown> & { id: string } }>('POST', '/collective/bookings', booking)
+    ).booking;
   }
   remit(remittance: { email: string; amount: number } & Record<string, unknown>) {
     return this.call('POST', '/collective/remittances', remittance);
   }
   collectiveState(email: string) {
-    return this.call<{ state: Record<string, unknown>; account: Record<string, unknown> }>('GET', `/collective/state?email=${encodeURIComponent(email)}`);
+    return this.call<{ state: Record<string, unknown>; account: Record<string, unknown> }>(
+      'GET',
+      `/collective/state?email=${encodeURIComponent(email)}`,
+    );
   }
   state() {
     return this.call<{

@@ -5,7 +5,8 @@ import { DEMO_DRIVER_ID, goOnlineAndOpenRequests, hubConnected, requestCard } fr
 
 const OVERLOADED = 'La plateforme est surchargée. Nouvel essai dans quelques instants.';
 
-const tripReads = async (sim: SimControl) => (await sim.requests()).filter((r) => r.method === 'GET' && r.path === '/api/trips').length;
+const tripReads = async (sim: SimControl) =>
+  (await sim.requests()).filter((r) => r.method === 'GET' && r.path === '/api/trips').length;
 
 // Asking for `sim` resets the world before signing in.
 test.beforeEach(async ({ page, sim: _world }) => {
@@ -34,9 +35,18 @@ test('a burst of a hundred hub events makes two reads of the list, not a hundred
   await expect(page.getByText('3 demandes en attente')).toBeVisible();
 });
 
-test('an overloaded platform is left alone for the time it asks, then the screen tries again by itself', async ({ page, sim }) => {
+test('an overloaded platform is left alone for the time it asks, then the screen tries again by itself', async ({
+  page,
+  sim,
+}) => {
   await goOnline(page);
-  await sim.fault({ method: 'GET', path: '/api/trips', status: 503, headers: { 'Retry-After': '4' }, body: { message: 'Service Unavailable' } });
+  await sim.fault({
+    method: 'GET',
+    path: '/api/trips',
+    status: 503,
+    headers: { 'Retry-After': '4' },
+    body: { message: 'Service Unavailable' },
+  });
   await sim.clearRequests();
   await page.getByRole('button', { name: 'Voir les demandes' }).click();
   await expect(top(page).getByRole('region', { name: 'Erreur' })).toBeVisible();
@@ -51,7 +61,10 @@ test('an overloaded platform is left alone for the time it asks, then the screen
   expect(await tripReads(sim)).toBe(2);
 });
 
-test('a captive portal’s page in place of the list is an error with "Réessayer", never an empty list', async ({ page, sim }) => {
+test('a captive portal’s page in place of the list is an error with "Réessayer", never an empty list', async ({
+  page,
+  sim,
+}) => {
   // The hub is kept from coming up: the screen would read again when it does, past the portal.
   await sim.holdHubHandshakes(true);
   await goOnline(page);
@@ -84,14 +97,20 @@ test('the driver’s own entry that cannot be read shows the error, never "no pr
   await sim.fault({
     method: 'GET',
     path: '/api/drivers',
-    body: { success: true, data: { items: [{ id: DEMO_DRIVER_ID, email: 'chauffeur@taxizunor.tn', status: 'en ligne' }] } },
+    body: {
+      success: true,
+      data: { items: [{ id: DEMO_DRIVER_ID, email: 'chauffeur@taxizunor.tn', status: 'en ligne' }] },
+    },
   });
   await page.reload();
   await expect(top(page).getByText('Réponse illisible de la plateforme.')).toBeVisible();
   await expect(page.getByText(/Aucun profil chauffeur/)).toHaveCount(0);
 });
 
-test('thousands of requests from a platform that ignores the page size: the 30 newest, and the hub still delivers', async ({ page, sim }) => {
+test('thousands of requests from a platform that ignores the page size: the 30 newest, and the hub still delivers', async ({
+  page,
+  sim,
+}) => {
   await sim.createTripRequests(5000);
   await sim.settings({ ignoresPageSize: true });
   await goOnline(page);

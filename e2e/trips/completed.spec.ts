@@ -12,11 +12,20 @@ test.beforeEach(async ({ page, sim: _world }) => {
 test.describe('the amounts', () => {
   const cases = [
     { name: 'estimated', fields: {}, note: true, amount: '20.000 TND', fee: '\u2212 2.500 TND', gain: '17.500 TND' },
-    { name: 'final', fields: { finalFare: 22 }, note: false, amount: '22.000 TND', fee: '\u2212 2.500 TND', gain: '19.500 TND' },
+    {
+      name: 'final',
+      fields: { finalFare: 22 },
+      note: false,
+      amount: '22.000 TND',
+      fee: '\u2212 2.500 TND',
+      gain: '19.500 TND',
+    },
   ];
   for (const c of cases) {
     test(`with the ${c.name} fare`, async ({ page, sim }) => {
-      await sim.seed({ trips: [demoTrip('T-AMT', { status: 7, actualDistanceKm: 6.44, actualDurationSeconds: 3600, ...c.fields })] });
+      await sim.seed({
+        trips: [demoTrip('T-AMT', { status: 7, actualDistanceKm: 6.44, actualDurationSeconds: 3600, ...c.fields })],
+      });
       await showInApp(page, '/trips/done/T-AMT');
       const screen = top(page);
       await expect(screen.getByText('Mon gain')).toBeVisible();
@@ -34,21 +43,32 @@ test.describe('the amounts', () => {
 test('without a star pressed the rating is 5, and the stars show it', async ({ page, sim }) => {
   await sim.seed({ trips: [demoTrip('T-FIVE', { status: 7 })] });
   await showInApp(page, '/trips/done/T-FIVE');
-  for (const n of [1, 2, 3, 4, 5]) await expect(page.getByRole('button', { name: `${n} sur 5` })).toHaveAttribute('aria-pressed', 'true');
+  for (const n of [1, 2, 3, 4, 5])
+    await expect(page.getByRole('button', { name: `${n} sur 5` })).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('button', { name: '2 sur 5' }).click();
   await expect(page.getByRole('button', { name: '3 sur 5' })).toHaveAttribute('aria-pressed', 'false');
   await expect(page.getByRole('button', { name: '2 sur 5' })).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('button', { name: '5 sur 5' }).click();
   await page.getByRole('button', { name: 'Terminer', exact: true }).click();
   await expect(page).toHaveURL(/\/dashboard$/);
-  expect(await ratingsPosted(sim)).toEqual([{ tripId: 'T-FIVE', authorUserId: DEMO_DRIVER_USER_ID, subjectUserId: 'U-2002', score: 5 }]);
+  expect(await ratingsPosted(sim)).toEqual([
+    { tripId: 'T-FIVE', authorUserId: DEMO_DRIVER_USER_ID, subjectUserId: 'U-2002', score: 5 },
+  ]);
 });
 
-test('a refused rating keeps the driver on the screen with the reason; a second press sends it', async ({ page, sim }) => {
+test('a refused rating keeps the driver on the screen with the reason; a second press sends it', async ({
+  page,
+  sim,
+}) => {
   await sim.seed({ trips: [demoTrip('T-RATE', { status: 7 })] });
   await showInApp(page, '/trips/done/T-RATE');
   await page.getByRole('button', { name: '4 sur 5' }).click();
-  await sim.fault({ method: 'POST', path: '/api/ratings', status: 400, body: { success: false, message: 'La note de cette course est déjà enregistrée.' } });
+  await sim.fault({
+    method: 'POST',
+    path: '/api/ratings',
+    status: 400,
+    body: { success: false, message: 'La note de cette course est déjà enregistrée.' },
+  });
   const finish = page.getByRole('button', { name: 'Terminer', exact: true });
   await finish.click();
   await expect(page.getByText('La note de cette course est déjà enregistrée.')).toBeVisible();
@@ -61,7 +81,10 @@ test('a refused rating keeps the driver on the screen with the reason; a second 
   expect((await sim.state()).ratings).toContainEqual(expect.objectContaining({ tripId: 'T-RATE', score: 4 }));
 });
 
-test('a passenger without an account cannot be rated: nothing is posted, even with the platform down', async ({ page, sim }) => {
+test('a passenger without an account cannot be rated: nothing is posted, even with the platform down', async ({
+  page,
+  sim,
+}) => {
   await sim.seed({ trips: [demoTrip('T-GUEST', { status: 7, clientId: 'C-310' })] });
   await showInApp(page, '/trips/done/T-GUEST');
   await expect(page.getByText('Compte du passager introuvable : la note ne sera pas envoyée.')).toBeVisible();
@@ -76,15 +99,22 @@ test('a passenger without an account cannot be rated: nothing is posted, even wi
 test('the later of two client records with the trip’s client id is the one rated', async ({ page, sim }) => {
   await sim.seed({
     trips: [demoTrip('T-TWIN', { status: 7, clientId: 'C-777' })],
-    clients: [
-      { id: 'C-777', userId: 'U-2005', firstName: 'Sonia', lastName: 'Hammami', phone: '+216 97 315 446' },
-    ],
+    clients: [{ id: 'C-777', userId: 'U-2005', firstName: 'Sonia', lastName: 'Hammami', phone: '+216 97 315 446' }],
   });
   // The page lists the same client twice, an outdated record first and the current one last.
   await sim.fault({
     method: 'GET',
     path: '/api/clients',
-    body: { success: true, data: { items: [{ id: 'C-777', userId: 'U-2003' }, { id: 'C-778', userId: 'U-2004' }, { id: 'C-777', userId: 'U-2005' }] } },
+    body: {
+      success: true,
+      data: {
+        items: [
+          { id: 'C-777', userId: 'U-2003' },
+          { id: 'C-778', userId: 'U-2004' },
+          { id: 'C-777', userId: 'U-2005' },
+        ],
+      },
+    },
   });
   await showInApp(page, '/trips/done/T-TWIN');
   await page.getByRole('button', { name: 'Terminer', exact: true }).click();

@@ -1,9 +1,16 @@
-import { test, expect, signIn, top, DRIVER } from '../fixtures';
 import type { Page } from '@playwright/test';
+import { test, expect, signIn, top, DRIVER } from '../fixtures';
 import { DEMO_DRIVER_ID, demoTrip, goOnlineAndOpenRequests, openSheet, requestCard, showInApp } from './tripScreens';
 
 // The search is not an exact filter: a former driver whose e-mail contains the demo one comes first.
-const FORMER_DRIVER = { id: 'D-100', email: `ex.${DRIVER.email}`, status: 1, cityCode: 'SFX', currentLatitude: 34.74, currentLongitude: 10.76 };
+const FORMER_DRIVER = {
+  id: 'D-100',
+  email: `ex.${DRIVER.email}`,
+  status: 1,
+  cityCode: 'SFX',
+  currentLatitude: 34.74,
+  currentLongitude: 10.76,
+};
 
 test.beforeEach(async ({ page, sim }) => {
   await sim.seed({ drivers: [FORMER_DRIVER] });
@@ -25,9 +32,13 @@ test('the accept is posted with the signed-in driver’s id', async ({ page, sim
   await expect(requestCard(page, 'ZN-MINE')).toBeVisible();
   await (await openSheet(page, 'ZN-MINE')).getByRole('button', { name: 'Accepter la course' }).click();
   await expect(page).toHaveURL(new RegExp(`/trips/accepted/${String(trip.id)}$`));
-  const accepts = (await sim.requests()).filter((r) => r.method === 'POST' && r.path === `/api/trips/${String(trip.id)}/accept`);
+  const accepts = (await sim.requests()).filter(
+    (r) => r.method === 'POST' && r.path === `/api/trips/${String(trip.id)}/accept`,
+  );
   expect(accepts.map((r) => r.body)).toEqual([{ tripId: String(trip.id), driverId: DEMO_DRIVER_ID }]);
-  const accepted = ((await sim.state()).trips as Array<{ id: string; driverId: string; status: number }>).find((t) => t.id === trip.id);
+  const accepted = ((await sim.state()).trips as Array<{ id: string; driverId: string; status: number }>).find(
+    (t) => t.id === trip.id,
+  );
   expect(accepted).toMatchObject({ driverId: DEMO_DRIVER_ID, status: 3 });
   // Every lookup, the dashboard's and the decision's, reads the same page of 20 results.
   const lookups = (await sim.requests()).filter((r) => r.method === 'GET' && r.path === '/api/drivers');
@@ -45,8 +56,14 @@ function tileZooms(page: Page): Set<number> {
   return zooms;
 }
 
-test('the stage map is centred on the signed-in driver’s recorded position, on tiles of zoom 15', async ({ page, sim }) => {
-  await sim.seed({ trips: [demoTrip('T-MAP')], drivers: [{ id: DEMO_DRIVER_ID, currentLatitude: 36.8525, currentLongitude: 10.2087 }] });
+test('the stage map is centred on the signed-in driver’s recorded position, on tiles of zoom 15', async ({
+  page,
+  sim,
+}) => {
+  await sim.seed({
+    trips: [demoTrip('T-MAP')],
+    drivers: [{ id: DEMO_DRIVER_ID, currentLatitude: 36.8525, currentLongitude: 10.2087 }],
+  });
   const zooms = tileZooms(page);
   await showInApp(page, '/trips/accepted/T-MAP');
   const map = top(page).getByRole('img', { name: 'Carte : position du chauffeur' });
@@ -60,7 +77,10 @@ test('the stage map is centred on the signed-in driver’s recorded position, on
 });
 
 test('without the driver’s own entry the stage map stays on its default centre', async ({ page, sim }) => {
-  await sim.seed({ trips: [demoTrip('T-NOMAP')], drivers: [{ id: DEMO_DRIVER_ID, email: 'karim.bensalah@archive.tn' }] });
+  await sim.seed({
+    trips: [demoTrip('T-NOMAP')],
+    drivers: [{ id: DEMO_DRIVER_ID, email: 'karim.bensalah@archive.tn' }],
+  });
   const zooms = tileZooms(page);
   await showInApp(page, '/trips/accepted/T-NOMAP');
   const map = top(page).getByRole('img', { name: 'Carte : Tunis' });

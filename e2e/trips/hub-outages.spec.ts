@@ -68,7 +68,10 @@ test('the network coming back makes the next try at once', async ({ page, sim, c
   await expect(requestCard(page, String(missed.reference))).toBeVisible({ timeout: 5000 });
 });
 
-test('a close sent by the server is not the end: the app connects again and still receives requests', async ({ page, sim }) => {
+test('a close sent by the server is not the end: the app connects again and still receives requests', async ({
+  page,
+  sim,
+}) => {
   await signIn(page);
   await goOnlineAndOpenRequests(page);
   await hubConnected(sim);
@@ -104,7 +107,8 @@ test.describe('a stage screen', () => {
     await sim.seed({ trips: [demoTrip('T-LIVE')] });
     await showInApp(page, '/trips/accepted/T-LIVE');
     await expect(page.getByRole('button', { name: 'Je suis arrivé' })).toBeVisible();
-    const followers = async () => (await sim.state()).tripSubscriptions.filter((s) => s.tripId === 'T-LIVE').map((s) => s.connectionId);
+    const followers = async () =>
+      (await sim.state()).tripSubscriptions.filter((s) => s.tripId === 'T-LIVE').map((s) => s.connectionId);
     await expect.poll(followers).toHaveLength(1);
     const [first] = await followers();
 

@@ -10,7 +10,10 @@ test('after the hub drops, the screen stays usable, reconnects and still receive
   await sim.dropHub();
   // Usable meanwhile: a decline still reloads the list from the platform.
   const before = (await sim.requests()).filter((r) => r.path === '/api/trips').length;
-  await page.getByRole('group', { name: /^Demande / }).first().click({ position: { x: 24, y: 14 } });
+  await page
+    .getByRole('group', { name: /^Demande / })
+    .first()
+    .click({ position: { x: 24, y: 14 } });
   await page.getByRole('button', { name: 'Refuser' }).click();
   await expect(page.getByText('2 demandes en attente')).toBeVisible();
   expect((await sim.requests()).filter((r) => r.path === '/api/trips').length).toBeGreaterThan(before);
@@ -21,7 +24,10 @@ test('after the hub drops, the screen stays usable, reconnects and still receive
   await expect(page.getByText('3 demandes en attente')).toBeVisible();
 });
 
-test('a token renewed by the app reaches the hub: after a drop the reconnected hub still pushes requests', async ({ page, sim }) => {
+test('a token renewed by the app reaches the hub: after a drop the reconnected hub still pushes requests', async ({
+  page,
+  sim,
+}) => {
   await signIn(page);
   await goOnlineAndOpenRequests(page);
   await hubConnected(sim);
@@ -38,7 +44,10 @@ test('a token renewed by the app reaches the hub: after a drop the reconnected h
   await expect(requestCard(page, String(second.reference))).toBeVisible();
 });
 
-test('a request published after the first load but before the hub is up is shown once it is up', async ({ page, sim }) => {
+test('a request published after the first load but before the hub is up is shown once it is up', async ({
+  page,
+  sim,
+}) => {
   await signIn(page);
   await sim.holdHubHandshakes(true);
   await goOnlineAndOpenRequests(page);
@@ -53,7 +62,10 @@ test('a request published after the first load but before the hub is up is shown
   await expect(page.getByText('4 demandes en attente')).toBeVisible();
 });
 
-test('closing the request screen and going offline stops the connection; reopened, it listens on a new one', async ({ page, sim }) => {
+test('closing the request screen and going offline stops the connection; reopened, it listens on a new one', async ({
+  page,
+  sim,
+}) => {
   await signIn(page);
   await goOnlineAndOpenRequests(page);
   await hubConnected(sim);

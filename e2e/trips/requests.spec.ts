@@ -72,7 +72,11 @@ test('a refused read shows the server’s text under "Erreur"', async ({ page, s
   await sim.holdHubHandshakes(true);
   await page.getByRole('button', { name: 'Passer en ligne' }).click();
   await expect(page.getByText('Vous êtes disponible')).toBeVisible();
-  await sim.fault({ method: 'GET', path: '/api/trips', body: { success: false, message: 'Service des courses en maintenance.' } });
+  await sim.fault({
+    method: 'GET',
+    path: '/api/trips',
+    body: { success: false, message: 'Service des courses en maintenance.' },
+  });
   await page.getByRole('button', { name: 'Voir les demandes' }).click();
   await expect(page.getByRole('region', { name: 'Erreur' })).toBeVisible();
   await expect(page.getByText('Service des courses en maintenance.')).toBeVisible();
@@ -94,7 +98,8 @@ test('an accept refused by the platform shows its reason and leaves the list as 
   await expect(page).toHaveURL(/\/trips\/request$/);
   await expect(requestCard(page, 'ZN-TAKEN')).toBeVisible();
   expect((await sim.requests()).filter((r) => r.method === 'GET' && r.path === '/api/trips')).toEqual([]);
-  for (const button of await page.getByRole('button', { name: 'Accepter', exact: true }).all()) await expect(button).toBeEnabled();
+  for (const button of await page.getByRole('button', { name: 'Accepter', exact: true }).all())
+    await expect(button).toBeEnabled();
 });
 
 test('without the driver’s own catalogue entry nothing is posted', async ({ page, sim }) => {
@@ -107,7 +112,10 @@ test('without the driver’s own catalogue entry nothing is posted', async ({ pa
   expect(await acceptsPosted(sim)).toEqual([]);
 });
 
-test('while an accept runs every "Accepter" waits, in the cards and in a sheet opened meanwhile', async ({ page, sim }) => {
+test('while an accept runs every "Accepter" waits, in the cards and in a sheet opened meanwhile', async ({
+  page,
+  sim,
+}) => {
   await goOnlineAndOpenRequests(page);
   // a request announced before the hub is connected would only show on the next reload
   await hubConnected(sim);
@@ -115,8 +123,12 @@ test('while an accept runs every "Accepter" waits, in the cards and in a sheet o
   await expect(requestCard(page, 'ZN-SLOW')).toBeVisible();
   await sim.fault({ method: 'POST', path: `/api/trips/${String(trip.id)}/accept`, delayMs: 4000 });
   await requestCard(page, 'ZN-SLOW').getByRole('button', { name: 'Accepter', exact: true }).click();
-  for (const button of await page.getByRole('button', { name: 'Accepter', exact: true }).all()) await expect(button).toBeDisabled();
-  await expect(requestCard(page, 'ZN-SLOW').getByRole('button', { name: 'Accepter', exact: true })).toHaveAttribute('aria-busy', 'true');
+  for (const button of await page.getByRole('button', { name: 'Accepter', exact: true }).all())
+    await expect(button).toBeDisabled();
+  await expect(requestCard(page, 'ZN-SLOW').getByRole('button', { name: 'Accepter', exact: true })).toHaveAttribute(
+    'aria-busy',
+    'true',
+  );
   const other = page.getByRole('group', { name: /^Demande / }).nth(1);
   await other.click({ position: { x: 24, y: 14 } });
   await expect(page.getByRole('button', { name: 'Accepter la course' })).toBeDisabled();
@@ -125,7 +137,9 @@ test('while an accept runs every "Accepter" waits, in the cards and in a sheet o
   // the first accept ends on its stage screen, with the sheet closed and no second trip taken
   await expect(page).toHaveURL(new RegExp(`/trips/accepted/${String(trip.id)}$`));
   await expect(page.getByRole('heading', { name: 'Détail de la course' })).toBeHidden();
-  const accepts = (await sim.requests()).filter((r) => r.method === 'POST' && /^\/api\/trips\/[^/]+\/accept$/.test(r.path));
+  const accepts = (await sim.requests()).filter(
+    (r) => r.method === 'POST' && /^\/api\/trips\/[^/]+\/accept$/.test(r.path),
+  );
   expect(accepts.map((r) => r.path)).toEqual([`/api/trips/${String(trip.id)}/accept`]);
 });
 

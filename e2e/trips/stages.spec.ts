@@ -6,7 +6,10 @@ test.beforeEach(async ({ page, sim: _world }) => {
   await signIn(page);
 });
 
-test('the running stage shows the actual figures as estimates and ends with the danger button', async ({ page, sim }) => {
+test('the running stage shows the actual figures as estimates and ends with the danger button', async ({
+  page,
+  sim,
+}) => {
   await sim.seed({ trips: [demoTrip('T-RUN', { status: 6, actualDistanceKm: 7.25, actualDurationSeconds: 1530 })] });
   await showInApp(page, '/trips/running/T-RUN');
   const screen = top(page);
@@ -89,7 +92,11 @@ test.describe('a trip that cannot be shown', () => {
   });
 
   test('a malformed trip: a readable notice instead of a blank screen', async ({ page, sim }) => {
-    await sim.fault({ method: 'GET', path: '/api/trips/T-BAD', body: { success: true, data: { id: 'T-BAD', estimatedFare: '20' } } });
+    await sim.fault({
+      method: 'GET',
+      path: '/api/trips/T-BAD',
+      body: { success: true, data: { id: 'T-BAD', estimatedFare: '20' } },
+    });
     await showInApp(page, '/trips/accepted/T-BAD');
     await expect(page.getByRole('region', { name: 'Erreur' })).toBeVisible();
     await expect(page.getByText('Réponse illisible de la plateforme.')).toBeVisible();

@@ -16,7 +16,9 @@ export async function goOnlineAndOpenRequests(page: Page): Promise<void> {
 
 /** Waits until the hub holds that many handshaken connections: events sent before are missed. */
 export async function hubConnected(sim: SimControl, connections = 1): Promise<void> {
-  await expect.poll(async () => (await sim.state()).hubConnections, { timeout: 15_000 }).toBeGreaterThanOrEqual(connections);
+  await expect
+    .poll(async () => (await sim.state()).hubConnections, { timeout: 15_000 })
+    .toBeGreaterThanOrEqual(connections);
 }
 
 /** Waits until the hub holds exactly that many handshaken connections (a stopped one goes after its close). */
@@ -40,7 +42,10 @@ export async function openSheet(page: Page, reference: string): Promise<Locator>
 
 /** One of the three figures of the dashboard header. */
 export function headerFigure(page: Page, label: 'Courses' | 'Distance' | 'Gains aujourd’hui'): Locator {
-  return page.getByRole('term').filter({ hasText: new RegExp(`^${label}$`) }).locator('xpath=following-sibling::dd[1]');
+  return page
+    .getByRole('term')
+    .filter({ hasText: new RegExp(`^${label}$`) })
+    .locator('xpath=following-sibling::dd[1]');
 }
 
 interface StateTrip {
@@ -69,11 +74,19 @@ export async function expectedTodayFigures(sim: SimControl, driverId: string) {
   const today = tunisDate(Date.now());
   const done = (await worldTrips(sim)).filter(
     (trip) =>
-      String(trip.driverId) === driverId && trip.status === 7 && trip.createdAt !== null && tunisDate(trip.createdAt) === today,
+      String(trip.driverId) === driverId &&
+      trip.status === 7 &&
+      trip.createdAt !== null &&
+      tunisDate(trip.createdAt) === today,
   );
   const distance = done.reduce((sum, trip) => sum + (trip.actualDistanceKm ?? trip.estimatedDistanceKm), 0);
   const earnings = done.reduce((sum, trip) => sum + (trip.finalFare ?? trip.estimatedFare) - trip.commission, 0);
-  return { count: String(done.length), distance: `${distance.toFixed(1)} km`, earnings: `${earnings.toFixed(3)} TND`, trips: done };
+  return {
+    count: String(done.length),
+    distance: `${distance.toFixed(1)} km`,
+    earnings: `${earnings.toFixed(3)} TND`,
+    trips: done,
+  };
 }
 
 export async function expectHeaderFigures(page: Page, figures: { count: string; distance: string; earnings: string }) {

@@ -11,7 +11,10 @@ import {
   requestCard,
 } from './tripScreens';
 
-test('a request arrives live, is accepted, driven through every stage, rated and counted on the dashboard', async ({ page, sim }) => {
+test('a request arrives live, is accepted, driven through every stage, rated and counted on the dashboard', async ({
+  page,
+  sim,
+}) => {
   await signIn(page);
   await expectHeaderFigures(page, await expectedTodayFigures(sim, DEMO_DRIVER_ID));
   await goOnlineAndOpenRequests(page);
@@ -80,7 +83,9 @@ test('a request arrives live, is accepted, driven through every stage, rated and
   for (const action of ['arrive', 'start', 'complete']) {
     expect(posted(`/api/trips/${id}/${action}`)).toEqual([{ tripId: id, actorUserId: DEMO_DRIVER_USER_ID }]);
   }
-  expect(posted('/api/ratings')).toEqual([{ tripId: id, authorUserId: DEMO_DRIVER_USER_ID, subjectUserId: 'U-2002', score: 3 }]);
+  expect(posted('/api/ratings')).toEqual([
+    { tripId: id, authorUserId: DEMO_DRIVER_USER_ID, subjectUserId: 'U-2002', score: 3 },
+  ]);
 
   const figures = await expectedTodayFigures(sim, DEMO_DRIVER_ID);
   expect(figures.trips.map((t) => String(t.id))).toContain(id);

@@ -29,11 +29,15 @@ export function ionicReactForRoutes(): Plugin {
     name: 'ionic-react-for-routes',
     transform(code, id) {
       if (!/@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
-      const pure = code.replace(/^(const Ion\w+ = )(createForwardRef\(|createReactComponent\(|React\.memo\()/gm, '$1/*@__PURE__*/ $2');
+      const pure = code.replace(
+        /^(const Ion\w+ = )(createForwardRef\(|createReactComponent\(|React\.memo\()/gm,
+        '$1/*@__PURE__*/ $2',
+      );
       let result = pure;
       for (const tag of ['ion-modal', 'ion-toast']) {
         const made = new RegExp(`createInlineOverlayComponent\\('${tag}', defineCustomElement\\$\\w+`);
-        if (!made.test(result)) this.error(`Ionic React: ${tag} is no longer made as expected; see scripts/build/firstDownload.ts.`);
+        if (!made.test(result))
+          this.error(`Ionic React: ${tag} is no longer made as expected; see scripts/build/firstDownload.ts.`);
         result = result.replace(made, `createInlineOverlayComponent('${tag}', undefined`);
       }
       return { code: result, map: null };
@@ -68,7 +72,8 @@ export function iconsWithTheirScreens(): Plugin {
       return { code: rewritten, map: null };
     },
     resolveId: (source) => (source.startsWith(ICON_PREFIX) ? source : null),
-    load: (id) => (id.startsWith(ICON_PREFIX) ? `export default ${JSON.stringify(ICONS[id.slice(ICON_PREFIX.length)])};` : null),
+    load: (id) =>
+      id.startsWith(ICON_PREFIX) ? `export default ${JSON.stringify(ICONS[id.slice(ICON_PREFIX.length)])};` : null,
   };
 }
 

@@ -40,7 +40,8 @@ export interface Simulator {
 
 const NOMINATIM_PREFIX = '/nominatim';
 const SERVER_PREFIXES = ['/api', CONTROL_PREFIX, '/hubs', '/tiles', NOMINATIM_PREFIX];
-const isServerPath = (path: string) => SERVER_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
+const isServerPath = (path: string) =>
+  SERVER_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
 
 export async function buildSimulator(config: SimulatorConfig): Promise<Simulator> {
   const { clock } = config;
@@ -53,7 +54,9 @@ export async function buildSimulator(config: SimulatorConfig): Promise<Simulator
     hashPassword(config.logins.driverPassword),
     hashPassword(config.logins.passengerPassword),
   ]);
-  const world = new World(() => seedWorld(clock(), { driverEmail: config.logins.driverEmail, driverPasswordHash, passengerPasswordHash }));
+  const world = new World(() =>
+    seedWorld(clock(), { driverEmail: config.logins.driverEmail, driverPasswordHash, passengerPasswordHash }),
+  );
   const tokens = new TokenRegistry(clock, config.accessTokenTtlSeconds);
   const resetCodes = new ResetCodes(clock);
   const faults = new FaultQueue();
@@ -63,7 +66,8 @@ export async function buildSimulator(config: SimulatorConfig): Promise<Simulator
   // Pages served from another origin (a phone shell, a development server) may read the wait the
   // platform asks for only when it is exposed to them.
   app.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith('/api/') || request.url.startsWith('/hubs/')) reply.header('access-control-expose-headers', 'Retry-After');
+    if (request.url.startsWith('/api/') || request.url.startsWith('/hubs/'))
+      reply.header('access-control-expose-headers', 'Retry-After');
   });
 
   if (config.testMode) {

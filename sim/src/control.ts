@@ -4,7 +4,16 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 import type { Clock, TokenRegistry } from './auth';
 import type { FaultQueue } from './faults';
 import type { PlatformQuirks } from './quirks';
-import { DuplicateEmail, accountSchema, applyFixtures, putAccount, seedSchema, tripRequestSchema, type AccountFixture, type SeedFixtures } from './fixtures';
+import {
+  DuplicateEmail,
+  accountSchema,
+  applyFixtures,
+  putAccount,
+  seedSchema,
+  tripRequestSchema,
+  type AccountFixture,
+  type SeedFixtures,
+} from './fixtures';
 import { collectiveControl } from './collective/controlRoutes';
 import type { TripsHub } from './hub/TripsHub';
 import { passwordPolicyFailures } from './passwords';
@@ -123,8 +132,11 @@ export async function registerControl(app: FastifyInstance, context: ControlCont
       });
       control.setErrorHandler((error: FastifyError, _request, reply) => {
         if (error instanceof DuplicateEmail) return reply.code(409).send({ ok: false, message: error.message });
-        if (error instanceof ControlRefusal) return reply.code(error.status).send({ ok: false, message: error.message });
-        return reply.code(error.statusCode ?? 500).send({ ok: false, message: `Requête de contrôle refusée : ${error.message}` });
+        if (error instanceof ControlRefusal)
+          return reply.code(error.status).send({ ok: false, message: error.message });
+        return reply
+          .code(error.statusCode ?? 500)
+          .send({ ok: false, message: `Requête de contrôle refusée : ${error.message}` });
       });
 
       control.post('/reset', async () => {
@@ -146,7 +158,10 @@ export async function registerControl(app: FastifyInstance, context: ControlCont
       });
 
       control.post('/settings', { schema: { body: settingsSchema } }, async (request) => {
-        const { accessTokenTtlSeconds, ignoresPageSize } = request.body as { accessTokenTtlSeconds?: number; ignoresPageSize?: boolean };
+        const { accessTokenTtlSeconds, ignoresPageSize } = request.body as {
+          accessTokenTtlSeconds?: number;
+          ignoresPageSize?: boolean;
+        };
         if (accessTokenTtlSeconds !== undefined) tokens.accessTtlSeconds = accessTokenTtlSeconds;
         if (ignoresPageSize !== undefined) quirks.ignoresPageSize = ignoresPageSize;
         return { ok: true, accessTokenTtlSeconds: tokens.accessTtlSeconds, ignoresPageSize: quirks.ignoresPageSize };
@@ -160,7 +175,13 @@ export async function registerControl(app: FastifyInstance, context: ControlCont
       // Optionally only the calls to one path (exact, without the query), or with one method.
       control.get('/requests', { schema: { querystring: requestsQuerySchema } }, async (request) => {
         const { path, method } = request.query as { path?: string; method?: string };
-        const wanted = requests.all().filter((entry) => (path === undefined || entry.path === path) && (method === undefined || entry.method === method.toUpperCase()));
+        const wanted = requests
+          .all()
+          .filter(
+            (entry) =>
+              (path === undefined || entry.path === path) &&
+              (method === undefined || entry.method === method.toUpperCase()),
+          );
         return { ok: true, requests: wanted };
       });
       control.post('/requests/clear', async () => {
@@ -176,7 +197,8 @@ export async function registerControl(app: FastifyInstance, context: ControlCont
       control.post('/accounts', { schema: { body: accountSchema } }, async (request) => {
         const fixture = request.body as AccountFixture;
         if (world.accountByEmail(fixture.email)) throw new DuplicateEmail(fixture.email);
-        if (fixture.id !== undefined && world.accountById(fixture.id)) throw new ControlRefusal(409, `Le compte ${fixture.id} existe déjà.`);
+        if (fixture.id !== undefined && world.accountById(fixture.id))
+          throw new ControlRefusal(409, `Le compte ${fixture.id} existe déjà.`);
         const failures = passwordPolicyFailures(fixture.password ?? '');
         if (failures.length > 0) throw new ControlRefusal(400, failures.join(' '));
         const { id, email, firstName, lastName, roles } = await putAccount(world, fixture);
@@ -198,7 +220,8 @@ export async function registerControl(app: FastifyInstance, context: ControlCont
         const { count } = request.body as { count: number };
         const now = clock();
         // Spread over the last hour, a second apart, so that their order is known.
-        for (let k = 0; k < count; k += 1) world.addTrip((number) => newRequest(number, now - k * 1000, {}), { announce: false });
+        for (let k = 0; k < count; k += 1)
+          world.addTrip((number) => newRequest(number, now - k * 1000, {}), { announce: false });
         return { ok: true, count };
       });
 

@@ -32,7 +32,8 @@ export class FaultQueue {
   /** The first planned fault for this request, counted as used. */
   take(method: string, path: string): Fault | undefined {
     const entry = this.planned.find(
-      ({ fault }) => fault.path === path && (fault.method === undefined || fault.method.toUpperCase() === method.toUpperCase()),
+      ({ fault }) =>
+        fault.path === path && (fault.method === undefined || fault.method.toUpperCase() === method.toUpperCase()),
     );
     if (!entry) return undefined;
     entry.remaining -= 1;
@@ -68,7 +69,8 @@ async function inflict(fault: Fault, request: FastifyRequest, reply: FastifyRepl
   if (fault.headers) reply.headers(fault.headers);
   // A redirect without a planned body carries none, as redirects usually do.
   if (status >= 300 && status < 400 && fault.body === undefined && fault.rawBody === undefined) return reply.send('');
-  if (fault.rawBody !== undefined) return reply.type(fault.contentType ?? 'text/plain; charset=utf-8').send(fault.rawBody);
+  if (fault.rawBody !== undefined)
+    return reply.type(fault.contentType ?? 'text/plain; charset=utf-8').send(fault.rawBody);
   const body = fault.body ?? { success: status < 400, message: 'Panne simulée.', data: null };
   return reply.type(fault.contentType ?? 'application/json; charset=utf-8').send(JSON.stringify(body));
 }

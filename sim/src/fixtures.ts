@@ -101,11 +101,20 @@ export const seedSchema = record({
   collections: {
     type: 'object',
     additionalProperties: false,
-    properties: Object.fromEntries(COLLECTION_PATHS.map((path) => [path, { type: 'array', items: { type: 'object' } }])),
+    properties: Object.fromEntries(
+      COLLECTION_PATHS.map((path) => [path, { type: 'array', items: { type: 'object' } }]),
+    ),
   },
 });
 
-export type AccountFixture = { id?: string; email: string; password?: string; firstName?: string; lastName?: string; roles?: string[] };
+export type AccountFixture = {
+  id?: string;
+  email: string;
+  password?: string;
+  firstName?: string;
+  lastName?: string;
+  roles?: string[];
+};
 
 export interface SeedFixtures {
   drivers?: Array<Partial<DriverRecord> & Pick<DriverRecord, 'id'>>;
@@ -122,7 +131,8 @@ export class DuplicateEmail extends Error {
   }
 }
 
-const existingAccount = (world: World, fixture: AccountFixture) => (fixture.id === undefined ? undefined : world.accountById(fixture.id));
+const existingAccount = (world: World, fixture: AccountFixture) =>
+  fixture.id === undefined ? undefined : world.accountById(fixture.id);
 
 /** Refuses, before anything changes, e-mails that another account holds or that the batch gives twice. */
 function assertEmailsFree(world: World, fixtures: readonly AccountFixture[]): void {
@@ -130,7 +140,8 @@ function assertEmailsFree(world: World, fixtures: readonly AccountFixture[]): vo
   for (const fixture of fixtures) {
     const email = fixture.email.trim().toLowerCase();
     const holder = world.accountByEmail(email);
-    if (seen.has(email) || (holder && holder !== existingAccount(world, fixture))) throw new DuplicateEmail(fixture.email);
+    if (seen.has(email) || (holder && holder !== existingAccount(world, fixture)))
+      throw new DuplicateEmail(fixture.email);
     seen.add(email);
   }
 }
@@ -139,7 +150,8 @@ function assertEmailsFree(world: World, fixtures: readonly AccountFixture[]): vo
 export async function putAccount(world: World, fixture: AccountFixture): Promise<Account> {
   assertEmailsFree(world, [fixture]);
   const existing = existingAccount(world, fixture);
-  const passwordHash = fixture.password === undefined ? (existing?.passwordHash ?? null) : await hashPassword(fixture.password);
+  const passwordHash =
+    fixture.password === undefined ? (existing?.passwordHash ?? null) : await hashPassword(fixture.password);
   const account: Account = {
     id: fixture.id ?? nextAccountId(world),
     email: fixture.email,
@@ -159,7 +171,11 @@ function nextAccountId(world: World): string {
 }
 
 /** Merges each record into the one with the same id, or adds it with believable defaults. */
-function merge<T extends { id: RecordId }>(records: T[], fixtures: Array<Partial<T> & { id: RecordId }>, blank: (fixture: Partial<T>) => T): void {
+function merge<T extends { id: RecordId }>(
+  records: T[],
+  fixtures: Array<Partial<T> & { id: RecordId }>,
+  blank: (fixture: Partial<T>) => T,
+): void {
   for (const fixture of fixtures) {
     const existing = records.find((item) => idText(item.id) === idText(fixture.id));
     if (existing) Object.assign(existing, fixture);
@@ -182,7 +198,13 @@ export async function applyFixtures(world: World, fixtures: SeedFixtures, now: n
     currentLongitude: null,
     vehiclePlate: null,
   }));
-  merge(world.clients, fixtures.clients ?? [], () => ({ id: '', userId: null, firstName: '', lastName: '', phone: '' }));
+  merge(world.clients, fixtures.clients ?? [], () => ({
+    id: '',
+    userId: null,
+    firstName: '',
+    lastName: '',
+    phone: '',
+  }));
   merge(world.trips, fixtures.trips ?? [], (fixture) => ({
     ...newRequest(0, now, fixture),
     reference: tripReference(0, now).replace(/\d+$/, idText(fixture.id)),

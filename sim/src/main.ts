@@ -14,13 +14,17 @@ async function main(): Promise<void> {
   console.log('Taxi Zunor — plateforme simulée');
   console.log(`Adresse : ${simulator.url}/`);
   if (!existsSync(join(resolve(options.staticDir ?? 'dist'), 'index.html'))) {
-    console.log(`Application non construite dans « ${options.staticDir} » : lancez « npm run build » (l’API reste disponible sous /api).`);
+    console.log(
+      `Application non construite dans « ${options.staticDir} » : lancez « npm run build » (l’API reste disponible sous /api).`,
+    );
   }
   if (options.demo) {
     console.log('Compte chauffeur de démonstration :');
     console.log(`  E-mail : ${logins.driverEmail}`);
     console.log(`  Mot de passe : ${logins.driverPassword}`);
-    console.log(`Autres comptes : ${SECOND_DRIVER_EMAIL} (même mot de passe), ${PASSENGER_EMAIL} (passager, refusé par l’application).`);
+    console.log(
+      `Autres comptes : ${SECOND_DRIVER_EMAIL} (même mot de passe), ${PASSENGER_EMAIL} (passager, refusé par l’application).`,
+    );
     console.log('Une nouvelle demande de course arrive environ chaque minute.');
     console.log('Taxi collectif (même mot de passe) :');
     console.log(`  ${COLLECTIVE_LOGINS.inService} : service ouvert, avec des passagers`);

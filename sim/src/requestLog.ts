@@ -35,7 +35,12 @@ export function installRequestLog(app: FastifyInstance, log: RequestLog, logged:
   app.addHook('onRequest', async (request) => {
     const path = pathOf(request.url);
     if (!logged(path)) return;
-    const entry: LoggedRequest = { method: request.method, path, query: { ...(request.query as object) }, body: undefined };
+    const entry: LoggedRequest = {
+      method: request.method,
+      path,
+      query: { ...(request.query as object) },
+      body: undefined,
+    };
     if (request.headers.authorization !== undefined) entry.authorization = request.headers.authorization;
     pending.set(request, entry);
     log.add(entry);
@@ -45,4 +50,3 @@ export function installRequestLog(app: FastifyInstance, log: RequestLog, logged:
     if (entry) entry.body = request.body;
   });
 }
-

@@ -15,7 +15,11 @@ function cacheControlFor(filePath: string): string {
   return /[\\/]assets[\\/]/.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-export async function registerStaticApp(app: FastifyInstance, staticDir: string, isServerPath: (path: string) => boolean): Promise<boolean> {
+export async function registerStaticApp(
+  app: FastifyInstance,
+  staticDir: string,
+  isServerPath: (path: string) => boolean,
+): Promise<boolean> {
   const root = resolve(staticDir);
   const built = existsSync(join(root, 'index.html'));
   if (built) {
@@ -34,7 +38,8 @@ export async function registerStaticApp(app: FastifyInstance, staticDir: string,
   }
   app.setNotFoundHandler((request, reply) => {
     const path = pathOf(request.url);
-    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !isServerPath(path) && !/\.[^/]*$/.test(path);
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') && !isServerPath(path) && !/\.[^/]*$/.test(path);
     if (!isPage) return reply.code(404).send(failure('Ressource introuvable.'));
     if (!built) return reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT);
     return reply.sendFile('index.html');

@@ -19,7 +19,10 @@ describe('sign-in', () => {
     const answer = await t.call('POST', '/api/auth/login', { body: DRIVER });
     expect(answer.status).toBe(200);
     expect(answer.json.success).toBe(true);
-    expect(answer.json.data).toMatchObject({ expiresIn: 900, user: { id: 'U-1001', email: DRIVER.email, firstName: 'Karim', lastName: 'Ben Salah', roles: ['Driver'] } });
+    expect(answer.json.data).toMatchObject({
+      expiresIn: 900,
+      user: { id: 'U-1001', email: DRIVER.email, firstName: 'Karim', lastName: 'Ben Salah', roles: ['Driver'] },
+    });
     expect(answer.json.data.accessToken).toMatch(/^[\w-]{40,}$/);
     expect(answer.json.data.refreshToken).not.toBe(answer.json.data.accessToken);
     expect((await wallet(answer.json.data.accessToken)).status).toBe(200);
@@ -62,7 +65,11 @@ describe('bearer tokens', () => {
     ['an unknown token', 'Bearer not-a-token'],
     ['another scheme', 'Basic Y2hhdWZmZXVyOng='],
   ])('refuses %s with 401', async (_case, authorization) => {
-    const answer = await t.sim.app.inject({ method: 'GET', url: '/api/wallet', headers: authorization ? { authorization } : {} });
+    const answer = await t.sim.app.inject({
+      method: 'GET',
+      url: '/api/wallet',
+      headers: authorization ? { authorization } : {},
+    });
     expect(answer.statusCode).toBe(401);
     expect(answer.json()).toEqual({ success: false, message: 'Jeton invalide ou expiré.', data: null });
     expect(answer.headers['www-authenticate']).toContain('Bearer');
@@ -157,8 +164,14 @@ describe('password reset', () => {
   });
 
   it.each([
-    ['faible', "Passwords must be at least 8 characters. Passwords must have at least one non alphanumeric character. Passwords must have at least one digit ('0'-'9'). Passwords must have at least one uppercase ('A'-'Z')."],
-    ['motdepasse', "Passwords must have at least one non alphanumeric character. Passwords must have at least one digit ('0'-'9'). Passwords must have at least one uppercase ('A'-'Z')."],
+    [
+      'faible',
+      "Passwords must be at least 8 characters. Passwords must have at least one non alphanumeric character. Passwords must have at least one digit ('0'-'9'). Passwords must have at least one uppercase ('A'-'Z').",
+    ],
+    [
+      'motdepasse',
+      "Passwords must have at least one non alphanumeric character. Passwords must have at least one digit ('0'-'9'). Passwords must have at least one uppercase ('A'-'Z').",
+    ],
     ['MOTDEPASSE#1', "Passwords must have at least one lowercase ('a'-'z')."],
     ['Motdepasse1', 'Passwords must have at least one non alphanumeric character.'],
   ])('refuses the password %j with every broken rule in one message', async (newPassword, message) => {
@@ -177,10 +190,14 @@ describe('password reset', () => {
     const answer = await reset({ email: DRIVER.email, code: ` ${code} `, newPassword: 'Nouveau#2027' });
     expect(answer.json).toMatchObject({ success: true, message: 'Mot de passe mis à jour.' });
     expect((await t.call('POST', '/api/auth/login', { body: DRIVER })).status).toBe(401);
-    expect((await t.call('POST', '/api/auth/login', { body: { email: DRIVER.email, password: 'Nouveau#2027' } })).status).toBe(200);
+    expect(
+      (await t.call('POST', '/api/auth/login', { body: { email: DRIVER.email, password: 'Nouveau#2027' } })).status,
+    ).toBe(200);
     expect((await refresh(session.refreshToken)).status).toBe(401);
     // The code served once.
-    expect((await reset({ email: DRIVER.email, code, newPassword: 'Encore#2028' })).json.message).toBe('Code invalide ou expiré.');
+    expect((await reset({ email: DRIVER.email, code, newPassword: 'Encore#2028' })).json.message).toBe(
+      'Code invalide ou expiré.',
+    );
   });
 
   it.each([
@@ -203,6 +220,8 @@ describe('password reset', () => {
     for (let attempt = 0; attempt < 5; attempt += 1) {
       await reset({ email: DRIVER.email, code: otherThan(code), newPassword: 'Nouveau#2027' });
     }
-    expect((await reset({ email: DRIVER.email, code, newPassword: 'Nouveau#2027' })).json.message).toBe('Code invalide ou expiré.');
+    expect((await reset({ email: DRIVER.email, code, newPassword: 'Nouveau#2027' })).json.message).toBe(
+      'Code invalide ou expiré.',
+    );
   });
 });

@@ -3,7 +3,13 @@ import { COLLECTIVE_LOGINS } from '../src/collective/seed';
 import { DRIVER, PASSENGER, SECOND_DRIVER, testSimulator, type TestSimulator } from './support';
 
 const BASE = '/api/v1/collective/driver';
-const SERVICE = { seatsTotal: 4, seatsFree: 3, directionLabel: 'Ariana Ville', directionLatitude: 36.8625, directionLongitude: 10.1956 };
+const SERVICE = {
+  seatsTotal: 4,
+  seatsFree: 3,
+  directionLabel: 'Ariana Ville',
+  directionLatitude: 36.8625,
+  directionLongitude: 10.1956,
+};
 
 let t: TestSimulator;
 beforeAll(async () => {
@@ -40,7 +46,11 @@ describe('access', () => {
     ]) {
       const answer = await t.call(method!, url!, { token, body: {} });
       expect(answer.status, `${method} ${url}`).toBe(403);
-      expect(answer.json).toEqual({ success: false, message: 'Le taxi collectif n’est pas activé sur ce compte.', data: null });
+      expect(answer.json).toEqual({
+        success: false,
+        message: 'Le taxi collectif n’est pas activé sur ce compte.',
+        data: null,
+      });
     }
   });
 });
@@ -49,11 +59,25 @@ describe('the demo accounts', () => {
   it.each([
     [COLLECTIVE_LOGINS.notValidated, { validated: false, vehicle: { plate: '236 TU 4471' }, service: null }],
     [COLLECTIVE_LOGINS.noVehicle, { validated: true, vehicle: null, service: null }],
-    [DRIVER.email, { validated: true, vehicle: { plate: '123 TU 4567', make: 'Dacia', model: 'Logan', seats: 4 }, service: null, bookings: [] }],
-    [SECOND_DRIVER.email, { validated: true, vehicle: { plate: '218 TU 9032', seats: 4 }, service: null, bookings: [] }],
+    [
+      DRIVER.email,
+      {
+        validated: true,
+        vehicle: { plate: '123 TU 4567', make: 'Dacia', model: 'Logan', seats: 4 },
+        service: null,
+        bookings: [],
+      },
+    ],
+    [
+      SECOND_DRIVER.email,
+      { validated: true, vehicle: { plate: '218 TU 9032', seats: 4 }, service: null, bookings: [] },
+    ],
     [
       COLLECTIVE_LOGINS.inService,
-      { validated: true, service: { seatsTotal: 8, seatsFree: 6, directionLabel: 'Ariana Ville', plate: '231 TU 5108' } },
+      {
+        validated: true,
+        service: { seatsTotal: 8, seatsFree: 6, directionLabel: 'Ariana Ville', plate: '231 TU 5108' },
+      },
     ],
   ])('%s is in its situation', async (email, expected) => {
     const answer = await t.call('GET', BASE, { token: await signedIn(email) });
@@ -69,20 +93,29 @@ describe('the demo accounts', () => {
       ['Accepted', 1],
       ['Pending', 2],
     ]);
-    expect(data.bookings[2]).toMatchObject({ feeAmount: 1, clientFirstName: 'Sonia', clientPhone: null, expiresAt: expect.any(String) });
+    expect(data.bookings[2]).toMatchObject({
+      feeAmount: 1,
+      clientFirstName: 'Sonia',
+      clientPhone: null,
+      expiresAt: expect.any(String),
+    });
     expect(data.balance).toEqual({ due: 2, totalCollected: 3.5, totalRemitted: 1.5 });
   });
 
-  it.each([COLLECTIVE_LOGINS.inService, COLLECTIVE_LOGINS.notValidated, DRIVER.email])('lists the collective vehicle of %s among his vehicles', async (email) => {
-    const token = await signedIn(email);
-    const { vehicle } = (await t.call('GET', BASE, { token })).json.data;
-    const { items } = (await t.call('GET', '/api/vehicles', { token })).json.data;
-    expect(items.map((item: { plate: string }) => item.plate)).toContain(vehicle.plate);
-  });
+  it.each([COLLECTIVE_LOGINS.inService, COLLECTIVE_LOGINS.notValidated, DRIVER.email])(
+    'lists the collective vehicle of %s among his vehicles',
+    async (email) => {
+      const token = await signedIn(email);
+      const { vehicle } = (await t.call('GET', BASE, { token })).json.data;
+      const { items } = (await t.call('GET', '/api/vehicles', { token })).json.data;
+      expect(items.map((item: { plate: string }) => item.plate)).toContain(vehicle.plate);
+    },
+  );
 
   it('gives the demo driver a fee history whose sums agree with his balance', async () => {
     const { data } = (await t.call('GET', `${BASE}/balance`, { token: await signedIn(DRIVER.email) })).json;
-    const sum = (items: Array<{ amount: number }>) => items.reduce((total, item) => total + item.amount * 1000, 0) / 1000;
+    const sum = (items: Array<{ amount: number }>) =>
+      items.reduce((total, item) => total + item.amount * 1000, 0) / 1000;
     expect(data.fees.length).toBeGreaterThan(10);
     expect(data.remittances).toHaveLength(2);
     expect(data.balance.totalCollected).toBe(sum(data.fees));
@@ -104,9 +137,23 @@ describe('opening, changing and closing a service', () => {
 
   it('opens a service with the vehicle, keeps the position given, and changes it on the next save', async () => {
     const opened = await save({ ...SERVICE, latitude: 36.8, longitude: 10.18 });
-    expect(opened.json).toMatchObject({ success: true, message: 'Service collectif ouvert.', data: { ...SERVICE, plate: '123 TU 4567' } });
-    const changed = await save({ ...SERVICE, seatsFree: 1, directionLabel: '  La Marsa  ', directionLatitude: 36.8782, directionLongitude: 10.3247 });
-    expect(changed.json).toMatchObject({ success: true, message: 'Service collectif mis à jour.', data: { seatsFree: 1, directionLabel: 'La Marsa' } });
+    expect(opened.json).toMatchObject({
+      success: true,
+      message: 'Service collectif ouvert.',
+      data: { ...SERVICE, plate: '123 TU 4567' },
+    });
+    const changed = await save({
+      ...SERVICE,
+      seatsFree: 1,
+      directionLabel: '  La Marsa  ',
+      directionLatitude: 36.8782,
+      directionLongitude: 10.3247,
+    });
+    expect(changed.json).toMatchObject({
+      success: true,
+      message: 'Service collectif mis à jour.',
+      data: { seatsFree: 1, directionLabel: 'La Marsa' },
+    });
     expect(changed.json.data.id).toBe(opened.json.data.id);
     const { state, account } = (await t.control('GET', `/collective/state?email=${DRIVER.email}`)).json;
     expect(state.service).toMatchObject({ seatsTotal: 4, seatsFree: 1, directionLatitude: 36.8782 });
@@ -122,10 +169,22 @@ describe('opening, changing and closing a service', () => {
     [{ ...SERVICE, seatsFree: -1 }, 'Places libres invalides : un entier de 0 à 4 est attendu.'],
     [{ ...SERVICE, directionLabel: '   ' }, 'Indiquez la direction du service.'],
     [{ ...SERVICE, directionLabel: 'x'.repeat(161) }, 'La direction ne doit pas dépasser 160 caractères.'],
-    [{ ...SERVICE, directionLatitude: '36.86' }, 'Point de direction invalide : latitude et longitude attendues en degrés.'],
-    [{ ...SERVICE, directionLongitude: 190 }, 'Point de direction invalide : latitude et longitude attendues en degrés.'],
-    [{ ...SERVICE, directionLatitude: 48.8566, directionLongitude: 2.3522 }, 'La direction doit se trouver en Tunisie.'],
-    [{ ...SERVICE, latitude: 36.8 }, 'Position invalide : latitude (−90 à 90) et longitude (−180 à 180) attendues en degrés.'],
+    [
+      { ...SERVICE, directionLatitude: '36.86' },
+      'Point de direction invalide : latitude et longitude attendues en degrés.',
+    ],
+    [
+      { ...SERVICE, directionLongitude: 190 },
+      'Point de direction invalide : latitude et longitude attendues en degrés.',
+    ],
+    [
+      { ...SERVICE, directionLatitude: 48.8566, directionLongitude: 2.3522 },
+      'La direction doit se trouver en Tunisie.',
+    ],
+    [
+      { ...SERVICE, latitude: 36.8 },
+      'Position invalide : latitude (−90 à 90) et longitude (−180 à 180) attendues en degrés.',
+    ],
   ])('refuses a malformed service %j with 400', async (body, message) => {
     const answer = await save(body);
     expect(answer.status).toBe(400);
@@ -139,8 +198,16 @@ describe('opening, changing and closing a service', () => {
 
   it.each([
     [COLLECTIVE_LOGINS.notValidated, SERVICE, 'Votre compte chauffeur n’est pas encore validé pour le taxi collectif.'],
-    [COLLECTIVE_LOGINS.noVehicle, SERVICE, 'Aucun véhicule validé : faites valider votre véhicule pour ouvrir un service collectif.'],
-    [DRIVER.email, { ...SERVICE, seatsTotal: 5 }, 'Votre véhicule 123 TU 4567 n’a que 4 places passagers : réduisez les places au total.'],
+    [
+      COLLECTIVE_LOGINS.noVehicle,
+      SERVICE,
+      'Aucun véhicule validé : faites valider votre véhicule pour ouvrir un service collectif.',
+    ],
+    [
+      DRIVER.email,
+      { ...SERVICE, seatsTotal: 5 },
+      'Votre véhicule 123 TU 4567 n’a que 4 places passagers : réduisez les places au total.',
+    ],
   ])('turns down %s with a refusal', async (email, body, message) => {
     const answer = await save(body, await signedIn(email));
     expect(answer.status).toBe(200);
@@ -160,12 +227,18 @@ describe('opening, changing and closing a service', () => {
 
   it('takes the position while in service only, and checks it', async () => {
     const report = (body: object) => t.call('POST', `${BASE}/location`, { token, body });
-    expect((await report({ latitude: 36.81, longitude: 10.18 })).json).toMatchObject({ success: false, message: 'Aucun service collectif n’est ouvert.' });
+    expect((await report({ latitude: 36.81, longitude: 10.18 })).json).toMatchObject({
+      success: false,
+      message: 'Aucun service collectif n’est ouvert.',
+    });
     await save(SERVICE);
     expect((await report({ latitude: 36.81, longitude: 10.18 })).json).toMatchObject({ success: true });
     expect((await report({ latitude: 91, longitude: 10.18 })).status).toBe(400);
     expect((await report({ latitude: 36.81 })).status).toBe(400);
-    expect((await t.control('GET', `/collective/state?email=${DRIVER.email}`)).json.account.position).toEqual({ latitude: 36.81, longitude: 10.18 });
+    expect((await t.control('GET', `/collective/state?email=${DRIVER.email}`)).json.account.position).toEqual({
+      latitude: 36.81,
+      longitude: 10.18,
+    });
   });
 });
 
@@ -187,7 +260,11 @@ describe('a booking from request to drop-off', () => {
     expect((await state()).service.seatsFree).toBe(1);
     expect((await act(booking.id, 'board')).json).toMatchObject({ success: true, data: { status: 'Boarded' } });
     const aboard = await state();
-    expect(aboard.balance).toEqual({ due: before.due + 1, totalCollected: before.totalCollected + 1, totalRemitted: before.totalRemitted });
+    expect(aboard.balance).toEqual({
+      due: before.due + 1,
+      totalCollected: before.totalCollected + 1,
+      totalRemitted: before.totalRemitted,
+    });
     const { fees } = (await t.call('GET', `${BASE}/balance`, { token })).json.data;
     expect(fees[0]).toMatchObject({ seats: 2, amount: 1, collectedAt: expect.any(String) });
 
@@ -226,7 +303,10 @@ describe('a booking from request to drop-off', () => {
 
   it('refuses an acceptance that needs more seats than are free', async () => {
     const booking = await book({ seats: 4 });
-    expect((await act(booking.id, 'accept')).json).toMatchObject({ success: false, message: 'Plus assez de places libres : 4 demandées, 3 libres.' });
+    expect((await act(booking.id, 'accept')).json).toMatchObject({
+      success: false,
+      message: 'Plus assez de places libres : 4 demandées, 3 libres.',
+    });
     expect((await state()).bookings[0].status).toBe('Pending');
   });
 
@@ -236,15 +316,24 @@ describe('a booking from request to drop-off', () => {
     expect((await state()).bookings.map((b: { id: string }) => b.id)).toEqual([booking.id]);
     t.advance(1_000);
     expect((await state()).bookings).toEqual([]);
-    expect((await act(booking.id, 'accept')).json).toMatchObject({ success: false, message: 'Le délai de réponse à cette demande est dépassé.' });
+    expect((await act(booking.id, 'accept')).json).toMatchObject({
+      success: false,
+      message: 'Le délai de réponse à cette demande est dépassé.',
+    });
   });
 
   it('answers 404 for an unknown booking or action, and for another driver’s booking', async () => {
     const booking = await book({});
-    expect((await act('CB-404', 'accept')).json).toEqual({ success: false, message: 'Réservation introuvable.', data: null });
+    expect((await act('CB-404', 'accept')).json).toEqual({
+      success: false,
+      message: 'Réservation introuvable.',
+      data: null,
+    });
     expect((await act(booking.id, 'cancel')).status).toBe(404);
     const hichem = await signedIn(COLLECTIVE_LOGINS.inService);
-    expect((await t.call('POST', `${BASE}/bookings/${booking.id}/accept`, { token: hichem, body: {} })).status).toBe(404);
+    expect((await t.call('POST', `${BASE}/bookings/${booking.id}/accept`, { token: hichem, body: {} })).status).toBe(
+      404,
+    );
   });
 
   it('refuses a body that is not a JSON object', async () => {
@@ -257,11 +346,18 @@ describe('control of the collective taxi', () => {
   it('puts an account in any situation and back out of the service', async () => {
     const email = COLLECTIVE_LOGINS.notEnrolled;
     const set = (body: object) => t.control('POST', '/collective/situation', { email, ...body });
-    expect((await set({ validated: true, vehicle: { plate: '204 TU 3390', seats: 4 } })).json.state).toMatchObject({ validated: true, service: null });
+    expect((await set({ validated: true, vehicle: { plate: '204 TU 3390', seats: 4 } })).json.state).toMatchObject({
+      validated: true,
+      service: null,
+    });
     const token = await signedIn(email);
     expect((await t.call('GET', BASE, { token })).status).toBe(200);
     await set({ service: { directionLabel: 'Le Bardo', directionLatitude: 36.8094, directionLongitude: 10.1347 } });
-    expect((await t.call('GET', BASE, { token })).json.data.service).toMatchObject({ seatsTotal: 4, seatsFree: 4, directionLabel: 'Le Bardo' });
+    expect((await t.call('GET', BASE, { token })).json.data.service).toMatchObject({
+      seatsTotal: 4,
+      seatsFree: 4,
+      directionLabel: 'Le Bardo',
+    });
     await set({ enrolled: false });
     expect((await t.call('GET', BASE, { token })).status).toBe(403);
   });
@@ -277,8 +373,17 @@ describe('control of the collective taxi', () => {
   it('adds a booking only to an open service, with the given deadline and any status', async () => {
     expect((await t.control('POST', '/collective/bookings', { email: DRIVER.email })).status).toBe(409);
     const hichem = COLLECTIVE_LOGINS.inService;
-    const answer = await t.control('POST', '/collective/bookings', { email: hichem, status: 'Transferred', expiresInSeconds: 30, clientPhone: null });
-    expect(answer.json.booking).toMatchObject({ status: 'Transferred', clientPhone: null, destinationAddress: 'Ariana Ville' });
+    const answer = await t.control('POST', '/collective/bookings', {
+      email: hichem,
+      status: 'Transferred',
+      expiresInSeconds: 30,
+      clientPhone: null,
+    });
+    expect(answer.json.booking).toMatchObject({
+      status: 'Transferred',
+      clientPhone: null,
+      destinationAddress: 'Ariana Ville',
+    });
     expect(Date.parse(answer.json.booking.expiresAt) - Date.parse(answer.json.booking.createdAt)).toBe(30_000);
     const { data } = (await t.call('GET', BASE, { token: await signedIn(hichem) })).json;
     expect(data.bookings.at(-1).status).toBe('Transferred');
@@ -287,7 +392,11 @@ describe('control of the collective taxi', () => {
   it('validates a remittance that lowers the balance, never beyond it', async () => {
     const hichem = COLLECTIVE_LOGINS.inService;
     expect((await t.control('POST', '/collective/remittances', { email: hichem, amount: 2.001 })).status).toBe(409);
-    const answer = await t.control('POST', '/collective/remittances', { email: hichem, amount: 1.5, note: 'Reçu n° 88' });
+    const answer = await t.control('POST', '/collective/remittances', {
+      email: hichem,
+      amount: 1.5,
+      note: 'Reçu n° 88',
+    });
     expect(answer.status).toBe(200);
     const { data } = (await t.call('GET', `${BASE}/balance`, { token: await signedIn(hichem) })).json;
     expect(data.balance).toEqual({ due: 0.5, totalCollected: 3.5, totalRemitted: 3 });
@@ -301,7 +410,12 @@ describe('control of the collective taxi', () => {
     await t.call('GET', `${BASE}/balance`, { token });
     await t.call('GET', BASE, { token });
     const logged = (await t.call('GET', `/__sim/requests`, { query: { path: BASE } })).json.requests;
-    expect(logged.map((entry: { method: string; path: string }) => `${entry.method} ${entry.path}`)).toEqual([`GET ${BASE}`, `GET ${BASE}`]);
-    expect((await t.call('GET', `/__sim/requests`, { query: { path: BASE, method: 'post' } })).json.requests).toEqual([]);
+    expect(logged.map((entry: { method: string; path: string }) => `${entry.method} ${entry.path}`)).toEqual([
+      `GET ${BASE}`,
+      `GET ${BASE}`,
+    ]);
+    expect((await t.call('GET', `/__sim/requests`, { query: { path: BASE, method: 'post' } })).json.requests).toEqual(
+      [],
+    );
   });
 });

@@ -19,7 +19,8 @@ beforeEach(async () => {
 });
 
 const fault = (body: object) => t.control('POST', '/fault', body);
-const walletOverHttp = (headers: Record<string, string> = { authorization: `Bearer ${token}` }) => fetch(`${base}/api/wallet`, { headers });
+const walletOverHttp = (headers: Record<string, string> = { authorization: `Bearer ${token}` }) =>
+  fetch(`${base}/api/wallet`, { headers });
 
 describe('outside test mode', () => {
   let plain: TestSimulator;
@@ -60,7 +61,12 @@ describe('faults', () => {
   });
 
   it('answer a raw body with its content type', async () => {
-    await fault({ path: '/api/wallet', status: 500, rawBody: '<html><body>Panne</body></html>', contentType: 'text/html' });
+    await fault({
+      path: '/api/wallet',
+      status: 500,
+      rawBody: '<html><body>Panne</body></html>',
+      contentType: 'text/html',
+    });
     const answer = await walletOverHttp();
     expect(answer.status).toBe(500);
     expect(answer.headers.get('content-type')).toMatch(/^text\/html/);
@@ -139,17 +145,21 @@ describe('faults', () => {
 
   it('match the path without its query', async () => {
     await fault({ path: '/api/wallet', status: 418 });
-    expect((await fetch(`${base}/api/wallet?pageSize=30`, { headers: { authorization: `Bearer ${token}` } })).status).toBe(418);
+    expect(
+      (await fetch(`${base}/api/wallet?pageSize=30`, { headers: { authorization: `Bearer ${token}` } })).status,
+    ).toBe(418);
   });
 
-  it.each([[{ status: 500 }], [{ path: 'api/wallet' }], [{ path: '/api/wallet', delay: 5 }], [{ path: '/api/wallet', times: 0 }]])(
-    'refuse the malformed plan %j',
-    async (planned) => {
-      const answer = await fault(planned);
-      expect(answer.status).toBe(400);
-      expect(answer.json.ok).toBe(false);
-    },
-  );
+  it.each([
+    [{ status: 500 }],
+    [{ path: 'api/wallet' }],
+    [{ path: '/api/wallet', delay: 5 }],
+    [{ path: '/api/wallet', times: 0 }],
+  ])('refuse the malformed plan %j', async (planned) => {
+    const answer = await fault(planned);
+    expect(answer.status).toBe(400);
+    expect(answer.json.ok).toBe(false);
+  });
 
   it('are forgotten on reset', async () => {
     await fault({ path: '/api/wallet', status: 500 });
@@ -176,23 +186,47 @@ describe('the request log', () => {
   it('records a call that a fault answered', async () => {
     await fault({ path: '/api/auth/login', drop: true });
     await t.control('POST', '/requests/clear');
-    await expect(fetch(`${base}/api/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(DRIVER) })).rejects.toThrow();
-    expect((await t.control('GET', '/requests')).json.requests).toEqual([{ method: 'POST', path: '/api/auth/login', query: {}, body: DRIVER }]);
+    await expect(
+      fetch(`${base}/api/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(DRIVER),
+      }),
+    ).rejects.toThrow();
+    expect((await t.control('GET', '/requests')).json.requests).toEqual([
+      { method: 'POST', path: '/api/auth/login', query: {}, body: DRIVER },
+    ]);
   });
 });
 
 describe('fixtures', () => {
   it('merge records by id and add new ones with believable defaults', async () => {
     await t.control('POST', '/seed', {
-      drivers: [{ id: 'D-101', status: 1 }, { id: 'D-500', email: 'nouveau@taxizunor.tn' }],
+      drivers: [
+        { id: 'D-101', status: 1 },
+        { id: 'D-500', email: 'nouveau@taxizunor.tn' },
+      ],
       trips: [{ id: 'T-9', driverId: 'D-101', status: 7 }],
       clients: [{ id: 'C-900', firstName: 'Lina' }],
     });
     const state = (await t.control('GET', '/state')).json;
-    expect(state.drivers.find((d: { id: string }) => d.id === 'D-101')).toMatchObject({ status: 1, email: DRIVER.email, firstName: 'Karim' });
-    expect(state.drivers.find((d: { id: string }) => d.id === 'D-500')).toMatchObject({ status: 0, cityCode: 'TUN', userId: null });
+    expect(state.drivers.find((d: { id: string }) => d.id === 'D-101')).toMatchObject({
+      status: 1,
+      email: DRIVER.email,
+      firstName: 'Karim',
+    });
+    expect(state.drivers.find((d: { id: string }) => d.id === 'D-500')).toMatchObject({
+      status: 0,
+      cityCode: 'TUN',
+      userId: null,
+    });
     const trip = state.trips.find((item: { id: string }) => item.id === 'T-9');
-    expect(trip).toMatchObject({ status: 7, driverId: 'D-101', currency: 'TND', createdAt: new Date(START).toISOString() });
+    expect(trip).toMatchObject({
+      status: 7,
+      driverId: 'D-101',
+      currency: 'TND',
+      createdAt: new Date(START).toISOString(),
+    });
     expect(trip.estimatedFare).toBeGreaterThan(0);
     expect(trip.pickupAddress).not.toBe('');
     const clients = (await t.call('GET', '/api/clients', { token, query: { pageSize: '50' } })).json.data.items;
@@ -201,12 +235,19 @@ describe('fixtures', () => {
 
   it('replace a whole collection, items going to the demo driver unless they name their owner', async () => {
     await t.control('POST', '/seed', {
-      collections: { '/messages': [{ id: 'M-1', title: 'À vous' }, { id: 'M-2', title: 'À Sami', ownerUserId: 'U-1002' }] },
+      collections: {
+        '/messages': [
+          { id: 'M-1', title: 'À vous' },
+          { id: 'M-2', title: 'À Sami', ownerUserId: 'U-1002' },
+        ],
+      },
     });
     const own = (await t.call('GET', '/api/messages', { token })).json.data.items;
     expect(own).toEqual([{ id: 'M-1', title: 'À vous' }]);
     const sami = (await t.signIn({ email: 'chauffeur2@taxizunor.tn', password: DRIVER.password })).accessToken;
-    expect((await t.call('GET', '/api/messages', { token: sami })).json.data.items).toEqual([{ id: 'M-2', title: 'À Sami' }]);
+    expect((await t.call('GET', '/api/messages', { token: sami })).json.data.items).toEqual([
+      { id: 'M-2', title: 'À Sami' },
+    ]);
   });
 
   it.each([
@@ -224,7 +265,13 @@ describe('fixtures', () => {
   });
 
   it('add an account one can sign in to, and refuse an e-mail already taken', async () => {
-    const account = { email: 'nouveau@taxizunor.tn', password: 'Nouveau#2026', firstName: 'Aziz', lastName: 'Ben Amor', roles: ['Driver'] };
+    const account = {
+      email: 'nouveau@taxizunor.tn',
+      password: 'Nouveau#2026',
+      firstName: 'Aziz',
+      lastName: 'Ben Amor',
+      roles: ['Driver'],
+    };
     const added = await t.control('POST', '/accounts', account);
     expect(added.json).toMatchObject({ ok: true, account: { email: account.email, roles: ['Driver'] } });
     expect((await t.signIn(account)).user.id).toBe(added.json.account.id);
@@ -233,19 +280,27 @@ describe('fixtures', () => {
       expect(duplicate.status).toBe(409);
       expect(duplicate.json.message).toBe(`Email '${email}' is already taken.`);
     }
-    expect((await t.control('POST', '/accounts', { ...account, email: 'autre@taxizunor.tn', id: 'U-1001' })).status).toBe(409);
+    expect(
+      (await t.control('POST', '/accounts', { ...account, email: 'autre@taxizunor.tn', id: 'U-1001' })).status,
+    ).toBe(409);
   });
 
   it('refuse a batch giving one e-mail twice without adding any of it', async () => {
-    const refused = await t.control('POST', '/seed', { accounts: [{ email: 'lina@exemple.tn' }, { email: 'LINA@exemple.tn' }] });
+    const refused = await t.control('POST', '/seed', {
+      accounts: [{ email: 'lina@exemple.tn' }, { email: 'LINA@exemple.tn' }],
+    });
     expect(refused.status).toBe(409);
-    expect((await t.control('POST', '/accounts', { email: 'lina@exemple.tn', password: 'Lina#2026' })).status).toBe(200);
+    expect((await t.control('POST', '/accounts', { email: 'lina@exemple.tn', password: 'Lina#2026' })).status).toBe(
+      200,
+    );
   });
 
   it('refuse an account whose password breaks the rules, with the rules broken', async () => {
     const answer = await t.control('POST', '/accounts', { email: 'faible@taxizunor.tn', password: 'faible2026' });
     expect(answer.status).toBe(400);
-    expect(answer.json.message).toBe("Passwords must have at least one non alphanumeric character. Passwords must have at least one uppercase ('A'-'Z').");
+    expect(answer.json.message).toBe(
+      "Passwords must have at least one non alphanumeric character. Passwords must have at least one uppercase ('A'-'Z').",
+    );
   });
 });
 
@@ -253,10 +308,20 @@ describe('trip requests', () => {
   it('open a request now with the fields given and announce it', async () => {
     const announced: string[] = [];
     const stop = t.sim.world.onTripEvent((event) => announced.push(`${event.name} ${String(event.trip.id)}`));
-    const answer = await t.control('POST', '/trip-requests', { pickupAddress: 'Gare de Tunis Marine', estimatedFare: 20 });
+    const answer = await t.control('POST', '/trip-requests', {
+      pickupAddress: 'Gare de Tunis Marine',
+      estimatedFare: 20,
+    });
     stop();
     const trip = answer.json.trip;
-    expect(trip).toMatchObject({ status: 1, driverId: null, pickupAddress: 'Gare de Tunis Marine', pickupLatitude: null, estimatedFare: 20, commission: 2 });
+    expect(trip).toMatchObject({
+      status: 1,
+      driverId: null,
+      pickupAddress: 'Gare de Tunis Marine',
+      pickupLatitude: null,
+      estimatedFare: 20,
+      commission: 2,
+    });
     expect(trip.createdAt).toBe(new Date(START).toISOString());
     expect(trip.reference).toMatch(/^ZN-2026-\d{6}$/);
     expect(announced).toEqual([`TripRequested ${trip.id}`]);
@@ -271,7 +336,8 @@ describe('trip requests', () => {
 });
 
 describe('misbehaving platform', () => {
-  const openRequests = async (pageSize = '30') => (await t.call('GET', '/api/trips', { token, query: { status: '1', pageSize } })).json.data.items;
+  const openRequests = async (pageSize = '30') =>
+    (await t.call('GET', '/api/trips', { token, query: { status: '1', pageSize } })).json.data.items;
 
   it('opens thousands of requests without announcing them, served whole when the page size is ignored', async () => {
     const before = (await openRequests('100')).length;
@@ -289,7 +355,9 @@ describe('misbehaving platform', () => {
   });
 
   it('serves a request with values of the wrong kind among good ones', async () => {
-    const { trip } = (await t.control('POST', '/trip-requests/malformed', { fields: { estimatedFare: 'douze dinars' } })).json;
+    const { trip } = (
+      await t.control('POST', '/trip-requests/malformed', { fields: { estimatedFare: 'douze dinars' } })
+    ).json;
     const served = (await openRequests()).find((item: { id: string }) => item.id === trip.id);
     expect(served.estimatedFare).toBe('douze dinars');
     expect((await openRequests()).length).toBeGreaterThan(1);

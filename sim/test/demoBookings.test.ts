@@ -4,7 +4,10 @@ import { seedWorld } from '../src/world/seed';
 import { World } from '../src/world/World';
 import { START } from './support';
 
-const world = () => new World(() => seedWorld(START, { driverEmail: 'chauffeur@taxizunor.tn', driverPasswordHash: 'x', passengerPasswordHash: 'x' }));
+const world = () =>
+  new World(() =>
+    seedWorld(START, { driverEmail: 'chauffeur@taxizunor.tn', driverPasswordHash: 'x', passengerPasswordHash: 'x' }),
+  );
 /** Draws that always book, one seat, the first passenger. */
 const alwaysOne = () => 0;
 
@@ -17,7 +20,12 @@ describe('demo bookings', () => {
     const added = w.collective.liveBookings(hichem).slice(before);
     expect(added).toHaveLength(1);
     // He stands at Place Pasteur.
-    expect(added[0]).toMatchObject({ status: 'Pending', seats: 1, pickupAddress: 'Place Pasteur, Belvédère', destinationAddress: 'Ariana Ville' });
+    expect(added[0]).toMatchObject({
+      status: 'Pending',
+      seats: 1,
+      pickupAddress: 'Place Pasteur, Belvédère',
+      destinationAddress: 'Ariana Ville',
+    });
     expect(added[0]!.clientFirstName).not.toBe('');
     expect(w.collective.liveBookings(w.collective.account('U-1001', START)!)).toEqual([]);
   });

@@ -10,7 +10,13 @@ describe('demo traffic', () => {
   let stop: () => void;
   beforeEach(() => {
     vi.useFakeTimers({ now: START });
-    world = new World(() => seedWorld(Date.now(), { driverEmail: 'chauffeur@taxizunor.tn', driverPasswordHash: 'x', passengerPasswordHash: 'x' }));
+    world = new World(() =>
+      seedWorld(Date.now(), {
+        driverEmail: 'chauffeur@taxizunor.tn',
+        driverPasswordHash: 'x',
+        passengerPasswordHash: 'x',
+      }),
+    );
     events = [];
     world.onTripEvent((event) => events.push(event));
     stop = startDemoTraffic(world, Date.now);
@@ -37,8 +43,17 @@ describe('demo traffic', () => {
   it('lets requests nobody took expire after ten minutes', () => {
     const seeded = open().map((trip) => trip.id);
     vi.advanceTimersByTime(11 * 60_000);
-    expect(open().map((trip) => trip.id).filter((id) => seeded.includes(id))).toEqual([]);
-    expect(events.filter((event) => event.name === 'TripCancelled').map((event) => event.trip.id).sort()).toEqual([...seeded].sort());
+    expect(
+      open()
+        .map((trip) => trip.id)
+        .filter((id) => seeded.includes(id)),
+    ).toEqual([]);
+    expect(
+      events
+        .filter((event) => event.name === 'TripCancelled')
+        .map((event) => event.trip.id)
+        .sort(),
+    ).toEqual([...seeded].sort());
     expect(open().length).toBeGreaterThan(0);
   });
 

@@ -13,8 +13,11 @@ beforeEach(async () => {
 });
 
 const search = async (text: string) =>
-  (await t.call('GET', '/api/drivers', { token, query: { search: text, pageSize: '20' } })).json.data.items as Array<Record<string, unknown>>;
-const driver = async (id: string) => (await t.control('GET', '/state')).json.drivers.find((d: { id: string }) => d.id === id);
+  (await t.call('GET', '/api/drivers', { token, query: { search: text, pageSize: '20' } })).json.data.items as Array<
+    Record<string, unknown>
+  >;
+const driver = async (id: string) =>
+  (await t.control('GET', '/state')).json.drivers.find((d: { id: string }) => d.id === id);
 
 describe('the driver catalogue', () => {
   it('finds several drivers by the demo e-mail, a former driver’s first', async () => {
@@ -76,7 +79,10 @@ describe('availability', () => {
 
 describe('position reports', () => {
   it('moves the recorded position', async () => {
-    const answer = await t.call('POST', '/api/drivers/D-101/location', { token, body: { latitude: 36.8459, longitude: 10.2729 } });
+    const answer = await t.call('POST', '/api/drivers/D-101/location', {
+      token,
+      body: { latitude: 36.8459, longitude: 10.2729 },
+    });
     expect(answer.json.success).toBe(true);
     expect(await driver('D-101')).toMatchObject({ currentLatitude: 36.8459, currentLongitude: 10.2729 });
   });

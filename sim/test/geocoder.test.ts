@@ -9,10 +9,20 @@ beforeAll(async () => {
 });
 
 /** The query the app sends around the centre of Tunis. */
-const APP_SEARCH = { format: 'jsonv2', addressdetails: '1', countrycodes: 'tn', limit: '6', viewbox: '9.7815,37.2065,10.5815,36.4065' };
-const searchFor = (q: string, query: Record<string, string> = APP_SEARCH) => t.call('GET', '/nominatim/search', { query: { q, ...query } });
-const reverseAt = (lat: number, lon: number, query: Record<string, string> = { format: 'jsonv2', addressdetails: '1', zoom: '18' }) =>
-  t.call('GET', '/nominatim/reverse', { query: { lat: String(lat), lon: String(lon), ...query } });
+const APP_SEARCH = {
+  format: 'jsonv2',
+  addressdetails: '1',
+  countrycodes: 'tn',
+  limit: '6',
+  viewbox: '9.7815,37.2065,10.5815,36.4065',
+};
+const searchFor = (q: string, query: Record<string, string> = APP_SEARCH) =>
+  t.call('GET', '/nominatim/search', { query: { q, ...query } });
+const reverseAt = (
+  lat: number,
+  lon: number,
+  query: Record<string, string> = { format: 'jsonv2', addressdetails: '1', zoom: '18' },
+) => t.call('GET', '/nominatim/reverse', { query: { lat: String(lat), lon: String(lon), ...query } });
 const names = (answer: { json: Array<{ display_name: string }> }) => answer.json.map((place) => place.display_name);
 
 describe('the list of places', () => {
@@ -71,7 +81,10 @@ describe('search', () => {
 
   it.each([
     ['Ari', 'Ariana, Gouvernorat de l’Ariana, 2080, Tunisie'],
-    ['aeroport tunis', 'Aéroport international de Tunis-Carthage, Boulevard de l’Environnement, L’Aouina, Tunis, Gouvernorat de Tunis, 2045, Tunisie'],
+    [
+      'aeroport tunis',
+      'Aéroport international de Tunis-Carthage, Boulevard de l’Environnement, L’Aouina, Tunis, Gouvernorat de Tunis, 2045, Tunisie',
+    ],
     ['BAB SAADOUN', 'Bab Saadoun, Place Bab Saadoun, Bab Saadoun, Tunis, Gouvernorat de Tunis, 1029, Tunisie'],
     ['musee bardo', 'Musée national du Bardo, Rue Mongi Slim, Le Bardo, Gouvernorat de Tunis, 2000, Tunisie'],
     ['12 Avenue Habib Bourguiba', '12, Avenue Habib Bourguiba, Bab Bhar, Tunis, Gouvernorat de Tunis, 1000, Tunisie'],
@@ -82,7 +95,11 @@ describe('search', () => {
 
   it('gives a house its number and street and no name', async () => {
     const [house] = (await searchFor('12 Avenue Habib Bourguiba')).json;
-    expect(house).toMatchObject({ name: '', type: 'house', address: { house_number: '12', road: 'Avenue Habib Bourguiba', suburb: 'Bab Bhar', city: 'Tunis' } });
+    expect(house).toMatchObject({
+      name: '',
+      type: 'house',
+      address: { house_number: '12', road: 'Avenue Habib Bourguiba', suburb: 'Bab Bhar', city: 'Tunis' },
+    });
   });
 
   it('needs every word, whole but for the last one', async () => {
@@ -97,10 +114,13 @@ describe('search', () => {
       const [lat, lon] = [Number(place.lat), Number(place.lon)];
       return lat >= 36.86 && lat <= 36.9 && lon >= 10.3 && lon <= 10.35;
     };
-    const preferred = (await searchFor('Avenue Habib Bourguiba', { ...APP_SEARCH, viewbox: aroundMarsa, limit: '40' })).json;
+    const preferred = (await searchFor('Avenue Habib Bourguiba', { ...APP_SEARCH, viewbox: aroundMarsa, limit: '40' }))
+      .json;
     expect(preferred[0].display_name).toContain('La Marsa');
     expect(preferred.some((place: { lat: string; lon: string }) => !inside(place))).toBe(true);
-    const bounded = (await searchFor('Avenue Habib Bourguiba', { ...APP_SEARCH, viewbox: aroundMarsa, bounded: '1', limit: '40' })).json;
+    const bounded = (
+      await searchFor('Avenue Habib Bourguiba', { ...APP_SEARCH, viewbox: aroundMarsa, bounded: '1', limit: '40' })
+    ).json;
     expect(bounded.length).toBeGreaterThan(0);
     expect(bounded.every(inside)).toBe(true);
     expect(bounded[0]).toEqual(preferred[0]);
@@ -129,9 +149,13 @@ describe('search', () => {
   });
 
   it('reads a structured query', async () => {
-    expect(names(await t.call('GET', '/nominatim/search', { query: { street: 'Rue de Marseille', city: 'Tunis', format: 'jsonv2' } }))[0]).toBe(
-      'Rue de Marseille, Bab Bhar, Tunis, Gouvernorat de Tunis, 1000, Tunisie',
-    );
+    expect(
+      names(
+        await t.call('GET', '/nominatim/search', {
+          query: { street: 'Rue de Marseille', city: 'Tunis', format: 'jsonv2' },
+        }),
+      )[0],
+    ).toBe('Rue de Marseille, Bab Bhar, Tunis, Gouvernorat de Tunis, 1000, Tunisie');
   });
 
   it.each([
@@ -176,13 +200,21 @@ describe('reverse', () => {
   });
 
   it('answers a coarser place at a lower zoom', async () => {
-    expect((await reverseAt(36.8194, 10.1803, { format: 'jsonv2', zoom: '13' })).json).toMatchObject({ name: 'Belvédère', addresstype: 'suburb' });
-    expect((await reverseAt(36.8194, 10.1803, { format: 'jsonv2', zoom: '10' })).json).toMatchObject({ name: 'Tunis', addresstype: 'city' });
+    expect((await reverseAt(36.8194, 10.1803, { format: 'jsonv2', zoom: '13' })).json).toMatchObject({
+      name: 'Belvédère',
+      addresstype: 'suburb',
+    });
+    expect((await reverseAt(36.8194, 10.1803, { format: 'jsonv2', zoom: '10' })).json).toMatchObject({
+      name: 'Tunis',
+      addresstype: 'city',
+    });
   });
 
   it('gives the address unless told not to', async () => {
     expect((await reverseAt(36.8194, 10.1803, { format: 'jsonv2' })).json).toHaveProperty('address');
-    expect((await reverseAt(36.8194, 10.1803, { format: 'jsonv2', addressdetails: '0' })).json).not.toHaveProperty('address');
+    expect((await reverseAt(36.8194, 10.1803, { format: 'jsonv2', addressdetails: '0' })).json).not.toHaveProperty(
+      'address',
+    );
   });
 
   it.each([
@@ -205,7 +237,11 @@ describe('the service in the simulator', () => {
     const answer = await t.sim.app.inject({
       method: 'OPTIONS',
       url: '/nominatim/search',
-      headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'GET', 'access-control-request-headers': 'accept-language,user-agent' },
+      headers: {
+        origin: 'http://localhost:5173',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'accept-language,user-agent',
+      },
     });
     expect(answer.statusCode).toBe(204);
     expect(answer.headers).toMatchObject({
@@ -216,7 +252,11 @@ describe('the service in the simulator', () => {
   });
 
   it('takes the faults of the control API like any other service', async () => {
-    await t.control('POST', '/fault', { path: '/nominatim/reverse', status: 503, rawBody: 'Service temporairement indisponible' });
+    await t.control('POST', '/fault', {
+      path: '/nominatim/reverse',
+      status: 503,
+      rawBody: 'Service temporairement indisponible',
+    });
     expect((await reverseAt(36.8194, 10.1803)).status).toBe(503);
     expect((await reverseAt(36.8194, 10.1803)).status).toBe(200);
   });

@@ -350,7 +350,11 @@ describe('WebSocket transport admission', () => {
 
   it.each([
     ['an unknown connection token', async () => 'not-negotiated', 404],
-    ['the public connection id instead of the token', async (running: Running) => (await negotiate(running, 'token-driver-1')).connectionId, 404],
+    [
+      'the public connection id instead of the token',
+      async (running: Running) => (await negotiate(running, 'token-driver-1')).connectionId,
+      404,
+    ],
   ])('refuses %s', async (_case, idOf, status) => {
     const running = await startHub();
     const id = await idOf(running);
@@ -369,7 +373,7 @@ describe('WebSocket transport admission', () => {
   it('leaves upgrades of other paths to their own listener', async () => {
     const running = await startHub({}, (app) => {
       app.server.on('upgrade', (request, socket) => {
-        if (request.url === '/other') socket.end('HTTP/1.1 418 I\'m a Teapot\r\nConnection: close\r\n\r\n');
+        if (request.url === '/other') socket.end("HTTP/1.1 418 I'm a Teapot\r\nConnection: close\r\n\r\n");
       });
     });
     const other = new WebSocket(`${running.base.replace(/^http/, 'ws')}/other`);
@@ -416,7 +420,9 @@ describe('JSON hub protocol on the wire', () => {
     const peer = await RawPeer.open(running);
 
     peer.socket.send('{"protocol":"js');
-    peer.socket.send(`on","version":1}${RS}{"type":1,"invocationId":"1","target":"SubscribeTrip","arguments":["t-1"]}${RS}`);
+    peer.socket.send(
+      `on","version":1}${RS}{"type":1,"invocationId":"1","target":"SubscribeTrip","arguments":["t-1"]}${RS}`,
+    );
 
     expect(await peer.next()).toBe('{}');
     expect(await peer.nextMessage()).toEqual({ type: 3, invocationId: '1', result: null });
@@ -439,13 +445,20 @@ describe('JSON hub protocol on the wire', () => {
 
   it.each([
     ['a stream invocation', { type: 4, invocationId: '5', target: 'SubscribeTrip', arguments: ['t'] }],
-    ['an invocation with client streams', { type: 1, invocationId: '5', target: 'SubscribeTrip', arguments: [], streamIds: ['s1'] }],
+    [
+      'an invocation with client streams',
+      { type: 1, invocationId: '5', target: 'SubscribeTrip', arguments: [], streamIds: ['s1'] },
+    ],
   ])('refuses %s with an error completion', async (_case, message) => {
     const running = await startHub();
     const peer = await RawPeer.handshaken(running);
 
     peer.send(message);
-    expect(await peer.nextMessage()).toEqual({ type: 3, invocationId: '5', error: 'Les flux ne sont pas pris en charge.' });
+    expect(await peer.nextMessage()).toEqual({
+      type: 3,
+      invocationId: '5',
+      error: 'Les flux ne sont pas pris en charge.',
+    });
     expect(running.subscriptions).toEqual([]);
   });
 
@@ -572,7 +585,9 @@ describe('keep-alive', () => {
     const { connectionToken } = await negotiate(running, 'token-driver-1');
     await new Promise((resolve) => setTimeout(resolve, 300));
 
-    await expect(openSocket(running, connectionToken, { authorization: 'Bearer token-driver-1' })).rejects.toThrow('HTTP 404');
+    await expect(openSocket(running, connectionToken, { authorization: 'Bearer token-driver-1' })).rejects.toThrow(
+      'HTTP 404',
+    );
   });
 });
 

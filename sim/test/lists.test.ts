@@ -14,24 +14,29 @@ beforeEach(async () => {
   }
 });
 
-const list = (path: string, token: string, query: Record<string, string> = {}) => t.call('GET', `/api${path}`, { token, query });
-const ids = (answer: { json: { data: { items: Array<{ id: string }> } } }) => answer.json.data.items.map((item) => item.id);
+const list = (path: string, token: string, query: Record<string, string> = {}) =>
+  t.call('GET', `/api${path}`, { token, query });
+const ids = (answer: { json: { data: { items: Array<{ id: string }> } } }) =>
+  answer.json.data.items.map((item) => item.id);
 
-describe.each(['/subscriptions', '/wallet', '/vehicles', '/notifications', '/messages', '/complaints'])('%s', (path) => {
-  it('gives each account its own items, and the passenger none', async () => {
-    const karim = await list(path, tokens.karim!, { pageSize: '30' });
-    const sami = await list(path, tokens.sami!, { pageSize: '30' });
-    const passenger = await list(path, tokens.passenger!, { pageSize: '30' });
-    expect(karim.json).toMatchObject({ success: true, data: { page: 1, pageSize: 30 } });
-    expect(ids(karim).length).toBeGreaterThan(0);
-    expect(ids(karim).filter((id) => ids(sami).includes(id))).toEqual([]);
-    expect(passenger.json.data).toEqual({ items: [], page: 1, pageSize: 30, totalCount: 0 });
-  });
+describe.each(['/subscriptions', '/wallet', '/vehicles', '/notifications', '/messages', '/complaints'])(
+  '%s',
+  (path) => {
+    it('gives each account its own items, and the passenger none', async () => {
+      const karim = await list(path, tokens.karim!, { pageSize: '30' });
+      const sami = await list(path, tokens.sami!, { pageSize: '30' });
+      const passenger = await list(path, tokens.passenger!, { pageSize: '30' });
+      expect(karim.json).toMatchObject({ success: true, data: { page: 1, pageSize: 30 } });
+      expect(ids(karim).length).toBeGreaterThan(0);
+      expect(ids(karim).filter((id) => ids(sami).includes(id))).toEqual([]);
+      expect(passenger.json.data).toEqual({ items: [], page: 1, pageSize: 30, totalCount: 0 });
+    });
 
-  it('needs a bearer token', async () => {
-    expect((await t.call('GET', `/api${path}`)).status).toBe(401);
-  });
-});
+    it('needs a bearer token', async () => {
+      expect((await t.call('GET', `/api${path}`)).status).toBe(401);
+    });
+  },
+);
 
 describe('paging', () => {
   it('cuts the list into pages and counts it whole', async () => {

@@ -23,10 +23,16 @@ describe('startSimulator', () => {
   });
 
   it('takes the demo driver’s credentials from its settings', async () => {
-    const simulator = await startSimulator({ port: 0, demoLogins: { driverEmail: 'karim@exemple.tn', driverPassword: 'Autre#Secret1' } });
+    const simulator = await startSimulator({
+      port: 0,
+      demoLogins: { driverEmail: 'karim@exemple.tn', driverPassword: 'Autre#Secret1' },
+    });
     try {
       expect((await post(`${simulator.url}/api/auth/login`, DRIVER)).success).toBe(false);
-      const answer = await post(`${simulator.url}/api/auth/login`, { email: 'karim@exemple.tn', password: 'Autre#Secret1' });
+      const answer = await post(`${simulator.url}/api/auth/login`, {
+        email: 'karim@exemple.tn',
+        password: 'Autre#Secret1',
+      });
       expect(answer.data.user.id).toBe('U-1001');
     } finally {
       await simulator.close();
@@ -86,22 +92,38 @@ describe('command-line settings', () => {
       demo: true,
       staticDir: 'dist',
       accessTokenTtlSeconds: 900,
-      demoLogins: { driverEmail: 'chauffeur@taxizunor.tn', driverPassword: 'Chauffeur#2026', passengerPassword: 'Passager#2026' },
+      demoLogins: {
+        driverEmail: 'chauffeur@taxizunor.tn',
+        driverPassword: 'Chauffeur#2026',
+        passengerPassword: 'Passager#2026',
+      },
     });
   });
 
   it.each([
     [{ SIM_TEST_MODE: '1' }, { testMode: true, demo: false }],
-    [{ SIM_TEST_MODE: '1', SIM_DEMO: '1' }, { testMode: true, demo: true }],
+    [
+      { SIM_TEST_MODE: '1', SIM_DEMO: '1' },
+      { testMode: true, demo: true },
+    ],
     [{ SIM_DEMO: '0' }, { testMode: false, demo: false }],
-    [{ SIM_PORT: '9090', SIM_HOST: '0.0.0.0', SIM_ACCESS_TTL: '30' }, { port: 9090, host: '0.0.0.0', accessTokenTtlSeconds: 30 }],
+    [
+      { SIM_PORT: '9090', SIM_HOST: '0.0.0.0', SIM_ACCESS_TTL: '30' },
+      { port: 9090, host: '0.0.0.0', accessTokenTtlSeconds: 30 },
+    ],
     [{ SIM_STATIC_DIR: 'build/web' }, { staticDir: 'build/web' }],
-    [{ SIM_DEMO_EMAIL: 'demo@exemple.tn', SIM_DEMO_PASSWORD: 'Mot#Passe 1' }, { demoLogins: expect.objectContaining({ driverEmail: 'demo@exemple.tn', driverPassword: 'Mot#Passe 1' }) }],
+    [
+      { SIM_DEMO_EMAIL: 'demo@exemple.tn', SIM_DEMO_PASSWORD: 'Mot#Passe 1' },
+      { demoLogins: expect.objectContaining({ driverEmail: 'demo@exemple.tn', driverPassword: 'Mot#Passe 1' }) },
+    ],
   ])('reads %j', (env, expected) => {
     expect(optionsFromEnvironment(env)).toMatchObject(expected);
   });
 
-  it.each([[{ SIM_PORT: 'huit' }], [{ SIM_ACCESS_TTL: '-5' }], [{ SIM_TEST_MODE: 'peut-être' }]])('refuses %j', (env) => {
-    expect(() => optionsFromEnvironment(env)).toThrow();
-  });
+  it.each([[{ SIM_PORT: 'huit' }], [{ SIM_ACCESS_TTL: '-5' }], [{ SIM_TEST_MODE: 'peut-être' }]])(
+    'refuses %j',
+    (env) => {
+      expect(() => optionsFromEnvironment(env)).toThrow();
+    },
+  );
 });

@@ -45,7 +45,11 @@ describe('with the app built', () => {
     ['gzip, deflate', 'gzip', gunzipSync],
     ['identity', undefined, (body: Buffer) => body],
   ])('sends the precompressed file that %s accepts, marked so', async (accepted, encoding, decode) => {
-    const answer = await t.sim.app.inject({ method: 'GET', url: '/assets/index-3f2a1c.js', headers: { 'accept-encoding': accepted } });
+    const answer = await t.sim.app.inject({
+      method: 'GET',
+      url: '/assets/index-3f2a1c.js',
+      headers: { 'accept-encoding': accepted },
+    });
     expect(answer.statusCode).toBe(200);
     expect(answer.headers['content-encoding']).toBe(encoding);
     expect(answer.headers['content-type']).toMatch(/javascript/);

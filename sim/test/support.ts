@@ -29,7 +29,10 @@ export interface TestSimulator {
   mailbox: Array<{ email: string; code: string }>;
   call(method: string, url: string, call?: Call): Promise<Answer>;
   /** Signs in and returns the tokens and the user. */
-  signIn(account?: { email: string; password: string }): Promise<{ accessToken: string; refreshToken: string; user: { id: string; roles: string[] } }>;
+  signIn(account?: {
+    email: string;
+    password: string;
+  }): Promise<{ accessToken: string; refreshToken: string; user: { id: string; roles: string[] } }>;
   control(method: string, path: string, body?: unknown): Promise<Answer>;
 }
 

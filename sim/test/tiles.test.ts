@@ -1,6 +1,6 @@
+import { crc32, inflateSync } from 'node:zlib';
 import Fastify, { type FastifyInstance } from 'fastify';
 import sharp from 'sharp';
-import { crc32, inflateSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LruCache } from '../src/tiles/LruCache';
 import { encodePng } from '../src/tiles/png';

@@ -20,10 +20,25 @@ type Trip = Record<string, unknown> & { id: string; status: number; driverId: st
 
 const trips = async (query: Record<string, string>, token = karim): Promise<{ items: Trip[]; totalCount: number }> =>
   (await t.call('GET', '/api/trips', { token, query })).json.data;
-const act = (id: string, action: string, body: object, token = karim) => t.call('POST', `/api/trips/${id}/${action}`, { token, body });
-const tripNow = async (id: string): Promise<Trip> => (await t.call('GET', `/api/trips/${id}`, { token: karim })).json.data;
-const seedTrip = (fields: object) => t.control('POST', '/seed', { trips: [{ id: 'T-1', clientId: 'C-301', estimatedFare: 12, estimatedDistanceKm: 8, estimatedDurationSeconds: 1200, ...fields }] });
-const isNewestFirst = (items: Trip[]) => items.every((trip, i) => i === 0 || Date.parse(items[i - 1]!.createdAt!) >= Date.parse(trip.createdAt!));
+const act = (id: string, action: string, body: object, token = karim) =>
+  t.call('POST', `/api/trips/${id}/${action}`, { token, body });
+const tripNow = async (id: string): Promise<Trip> =>
+  (await t.call('GET', `/api/trips/${id}`, { token: karim })).json.data;
+const seedTrip = (fields: object) =>
+  t.control('POST', '/seed', {
+    trips: [
+      {
+        id: 'T-1',
+        clientId: 'C-301',
+        estimatedFare: 12,
+        estimatedDistanceKm: 8,
+        estimatedDurationSeconds: 1200,
+        ...fields,
+      },
+    ],
+  });
+const isNewestFirst = (items: Trip[]) =>
+  items.every((trip, i) => i === 0 || Date.parse(items[i - 1]!.createdAt!) >= Date.parse(trip.createdAt!));
 
 describe('trip lists', () => {
   it('holds more than fifty trips, and the platform’s first fifty miss the demo driver', async () => {
@@ -51,7 +66,9 @@ describe('trip lists', () => {
     const statuses = new Set(own.map((trip) => trip.status));
     expect(statuses.has(7) && statuses.has(6) && [8, 9, 11].some((code) => statuses.has(code))).toBe(true);
     const dayOf = (trip: Trip) => trip.createdAt!.slice(0, 10);
-    const lastWeek = Array.from({ length: 6 }, (_, i) => new Date(START - (i + 1) * 86_400_000).toISOString().slice(0, 10));
+    const lastWeek = Array.from({ length: 6 }, (_, i) =>
+      new Date(START - (i + 1) * 86_400_000).toISOString().slice(0, 10),
+    );
     const perDay = lastWeek.map((day) => own.filter((trip) => trip.createdAt !== null && dayOf(trip) === day).length);
     expect(perDay.filter((count) => count === 0)).toHaveLength(1);
     expect(Math.max(...perDay)).toBeGreaterThanOrEqual(7);
@@ -114,7 +131,8 @@ describe('a trip from request to finish', () => {
       ['complete', 7, 'TripCompleted'],
     ];
     for (const [action, status, event] of steps) {
-      const body = action === 'accept' ? { tripId: 'T-1', driverId: 'D-101' } : { tripId: 'T-1', actorUserId: 'U-1001' };
+      const body =
+        action === 'accept' ? { tripId: 'T-1', driverId: 'D-101' } : { tripId: 'T-1', actorUserId: 'U-1001' };
       const answer = await act('T-1', action, body);
       expect(answer.json).toMatchObject({ success: true, data: { id: 'T-1', status } });
       expect(events.at(-1)).toMatchObject({ name: event, trip: { id: 'T-1', status } });
@@ -130,8 +148,15 @@ describe('a trip from request to finish', () => {
   it('puts a trip finished now at the top of the driver’s history of today', async () => {
     const { trip } = (await t.control('POST', '/trip-requests', { id: 'T-NEW', clientId: 'C-301' })).json;
     await act('T-NEW', 'accept', { tripId: 'T-NEW', driverId: 'D-101' });
-    for (const action of ['arrive', 'start', 'complete']) await act('T-NEW', action, { tripId: 'T-NEW', actorUserId: 'U-1001' });
-    const today = await trips({ from: '2026-12-16T00:00:00.000Z', to: new Date(START + 1000).toISOString(), pageSize: '50', parentId: 'D-101', sort: 'driver' });
+    for (const action of ['arrive', 'start', 'complete'])
+      await act('T-NEW', action, { tripId: 'T-NEW', actorUserId: 'U-1001' });
+    const today = await trips({
+      from: '2026-12-16T00:00:00.000Z',
+      to: new Date(START + 1000).toISOString(),
+      pageSize: '50',
+      parentId: 'D-101',
+      sort: 'driver',
+    });
     expect(today.items[0]).toMatchObject({ id: 'T-NEW', status: 7, driverId: 'D-101', createdAt: trip.createdAt });
   });
 
@@ -171,7 +196,11 @@ describe('a trip from request to finish', () => {
   ])('refuses an acceptance with %s and leaves the request open', async (_case, body) => {
     await seedTrip({});
     const answer = await act('T-1', 'accept', body);
-    expect(answer.json).toEqual({ success: false, message: 'Ce chauffeur ne correspond pas au compte connecté.', data: null });
+    expect(answer.json).toEqual({
+      success: false,
+      message: 'Ce chauffeur ne correspond pas au compte connecté.',
+      data: null,
+    });
     expect(await tripNow('T-1')).toMatchObject({ status: 1, driverId: null });
   });
 
@@ -185,7 +214,10 @@ describe('a trip from request to finish', () => {
   it('refuses a stage action whose actor is not the caller', async () => {
     await seedTrip({ status: 3, driverId: 'D-101' });
     const answer = await act('T-1', 'arrive', { tripId: 'T-1', actorUserId: 'U-1002' });
-    expect(answer.json).toMatchObject({ success: false, message: 'Cet utilisateur ne correspond pas au compte connecté.' });
+    expect(answer.json).toMatchObject({
+      success: false,
+      message: 'Cet utilisateur ne correspond pas au compte connecté.',
+    });
   });
 
   it.each([

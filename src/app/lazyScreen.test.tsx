@@ -24,7 +24,10 @@ function Route({ children }: { children: ReactNode }) {
 
 describe('a screen whose code loads with its route', () => {
   it('waits for its code, then shows', async () => {
-    const Screen = lazyScreen(async () => ({ Ready }), (m) => m.Ready);
+    const Screen = lazyScreen(
+      async () => ({ Ready }),
+      (m) => m.Ready,
+    );
     render(
       <Route>
         <Screen />

@@ -1,7 +1,16 @@
 import { matchPath } from 'react-router-dom';
 
 /** Screens with no back action: the way in, sign-in, the bottom-bar screens and the end of a trip. */
-export const SCREENS_WITHOUT_BACK = ['/', '/onboarding', '/auth/login', '/dashboard', '/history', '/earnings', '/profile', '/trips/done/:id'];
+export const SCREENS_WITHOUT_BACK = [
+  '/',
+  '/onboarding',
+  '/auth/login',
+  '/dashboard',
+  '/history',
+  '/earnings',
+  '/profile',
+  '/trips/done/:id',
+];
 
 /** Screens whose top is dark under the status bar. */
 export const SCREENS_WITH_DARK_TOP = ['/', '/onboarding', '/dashboard'];

@@ -4,7 +4,13 @@ import { ok } from '../core/testing/fakeBackend';
 import { answerBooking, collectiveBalance, collectiveState, saveCollectiveService } from './collective';
 import { catalogOver } from './testCatalog';
 
-const VALUES = { seatsTotal: 4, seatsFree: 3, directionLabel: 'Ariana', directionLatitude: 36.86, directionLongitude: 10.19 };
+const VALUES = {
+  seatsTotal: 4,
+  seatsFree: 3,
+  directionLabel: 'Ariana',
+  directionLatitude: 36.86,
+  directionLongitude: 10.19,
+};
 
 describe('collective calls', () => {
   it.each([
@@ -23,7 +29,11 @@ describe('collective calls', () => {
 
   it('reads a balance answer that is not an object as zeros', async () => {
     const { catalog } = catalogOver(() => ok('rien'));
-    expect(await collectiveBalance(catalog)).toEqual({ balance: { due: 0, totalCollected: 0, totalRemitted: 0 }, remittances: [], fees: [] });
+    expect(await collectiveBalance(catalog)).toEqual({
+      balance: { due: 0, totalCollected: 0, totalRemitted: 0 },
+      remittances: [],
+      fees: [],
+    });
   });
 
   it('saves the service with the position last, or without it', async () => {
@@ -35,7 +45,13 @@ describe('collective calls', () => {
       ['PUT', '/v1/collective/driver/service'],
     ]);
     expect(Object.keys(backend.requests[0].body as object)).toEqual([
-      'seatsTotal', 'seatsFree', 'directionLabel', 'directionLatitude', 'directionLongitude', 'latitude', 'longitude',
+      'seatsTotal',
+      'seatsFree',
+      'directionLabel',
+      'directionLatitude',
+      'directionLongitude',
+      'latitude',
+      'longitude',
     ]);
     expect(backend.requests[1].body).toEqual(VALUES);
   });

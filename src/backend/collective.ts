@@ -29,7 +29,11 @@ export function reportCollectivePosition(catalog: CatalogRepository, fix: Driver
 }
 
 /** Opens or changes the service; the driver's position goes with it when there is one. */
-export async function saveCollectiveService(catalog: CatalogRepository, values: ServiceValues, fix: DriverFix | null): Promise<void> {
+export async function saveCollectiveService(
+  catalog: CatalogRepository,
+  values: ServiceValues,
+  fix: DriverFix | null,
+): Promise<void> {
   await catalog.send('PUT', `${DRIVER}/service`, {
     seatsTotal: values.seatsTotal,
     seatsFree: values.seatsFree,

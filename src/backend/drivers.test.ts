@@ -9,7 +9,12 @@ const ME = 'chauffeur@taxizunor.tn';
 describe('findSignedInDriver', () => {
   it('searches by e-mail with a page of 20 and takes the exact match, not the first result', async () => {
     const { catalog, backend } = catalogOver(() =>
-      ok({ items: [{ id: 'D-100', email: `ex.${ME}`, status: 1 }, { id: 'D-101', email: ME, status: 0, cityCode: 'TUN' }] }),
+      ok({
+        items: [
+          { id: 'D-100', email: `ex.${ME}`, status: 1 },
+          { id: 'D-101', email: ME, status: 0, cityCode: 'TUN' },
+        ],
+      }),
     );
     expect(await findSignedInDriver(catalog, ME)).toMatchObject({ id: 'D-101', cityCode: 'TUN', status: 0 });
     expect(backend.requests).toMatchObject([{ method: 'GET', path: '/drivers', query: { search: ME, pageSize: 20 } }]);

@@ -32,5 +32,8 @@ export function reportDriverPosition(
   driver: DriverProfile,
   position: { latitude: number; longitude: number },
 ): Promise<void> {
-  return catalog.postVoid(driverPath(driver, 'location'), { latitude: position.latitude, longitude: position.longitude });
+  return catalog.postVoid(driverPath(driver, 'location'), {
+    latitude: position.latitude,
+    longitude: position.longitude,
+  });
 }

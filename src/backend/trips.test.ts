@@ -16,10 +16,25 @@ describe('trip queries', () => {
   it.each([
     {
       name: 'a known driver over a range',
-      query: { driverId: 'D-1', from: new Date('2026-12-16T00:00:00Z'), to: new Date('2026-12-16T10:30:05.250Z'), pageSize: 50 },
-      sent: { from: '2026-12-16T00:00:00.000Z', to: '2026-12-16T10:30:05.250Z', pageSize: 50, parentId: 'D-1', sort: 'driver' },
+      query: {
+        driverId: 'D-1',
+        from: new Date('2026-12-16T00:00:00Z'),
+        to: new Date('2026-12-16T10:30:05.250Z'),
+        pageSize: 50,
+      },
+      sent: {
+        from: '2026-12-16T00:00:00.000Z',
+        to: '2026-12-16T10:30:05.250Z',
+        pageSize: 50,
+        parentId: 'D-1',
+        sort: 'driver',
+      },
     },
-    { name: 'a known driver without range', query: { driverId: 'D-1', pageSize: 100 }, sent: { pageSize: 100, parentId: 'D-1', sort: 'driver' } },
+    {
+      name: 'a known driver without range',
+      query: { driverId: 'D-1', pageSize: 100 },
+      sent: { pageSize: 100, parentId: 'D-1', sort: 'driver' },
+    },
     {
       name: 'an unknown driver: no driver filter',
       query: { from: new Date('2026-12-01T00:00:00Z'), to: new Date('2026-12-16T00:00:00Z'), pageSize: 50 },
@@ -28,7 +43,9 @@ describe('trip queries', () => {
   ])('the driver’s trips for $name', async ({ query, sent }) => {
     const { catalog, backend } = catalogOver(() => ok([TRIP]));
     expect(await driverTrips(catalog, query)).toHaveLength(1);
-    const asked = Object.fromEntries(Object.entries(backend.requests[0]!.query).filter(([, value]) => value !== undefined));
+    const asked = Object.fromEntries(
+      Object.entries(backend.requests[0]!.query).filter(([, value]) => value !== undefined),
+    );
     expect(asked).toEqual(sent);
     // the backend reads the keys in this order
     expect(Object.keys(asked)).toEqual(Object.keys(sent));
@@ -36,7 +53,10 @@ describe('trip queries', () => {
 
   it.each([
     ['the open requests', (catalog: Parameters<typeof openTripRequests>[0]) => openTripRequests(catalog)],
-    ['the driver’s trips', (catalog: Parameters<typeof openTripRequests>[0]) => driverTrips(catalog, { driverId: 'D-1', pageSize: 50 })],
+    [
+      'the driver’s trips',
+      (catalog: Parameters<typeof openTripRequests>[0]) => driverTrips(catalog, { driverId: 'D-1', pageSize: 50 }),
+    ],
   ])('%s leave out a trip that cannot be read, and keep the others', async (_, query) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     try {
@@ -76,7 +96,9 @@ describe('trip actions', () => {
   ])('a decision names the driver by the id as the catalogue wrote it ($id)', async ({ id, sent }) => {
     const { catalog, backend } = catalogOver(() => ok(null));
     await decideTrip(catalog, 'a#b c', 'decline', driverProfileFromJson({ id }));
-    expect(backend.requests).toMatchObject([{ method: 'POST', path: '/trips/a%23b%20c/decline', body: { tripId: 'a#b c', driverId: sent } }]);
+    expect(backend.requests).toMatchObject([
+      { method: 'POST', path: '/trips/a%23b%20c/decline', body: { tripId: 'a#b c', driverId: sent } },
+    ]);
   });
 
   it.each([
@@ -85,11 +107,16 @@ describe('trip actions', () => {
   ])('a stage action names its actor ($actor)', async ({ actor, sent }) => {
     const { catalog, backend } = catalogOver(() => ok(null));
     await closeStage(catalog, 'T-1', 'arrive', actor);
-    expect(backend.requests).toMatchObject([{ method: 'POST', path: '/trips/T-1/arrive', body: { tripId: 'T-1', actorUserId: sent } }]);
+    expect(backend.requests).toMatchObject([
+      { method: 'POST', path: '/trips/T-1/arrive', body: { tripId: 'T-1', actorUserId: sent } },
+    ]);
   });
 
   it('a refused action fails', async () => {
     const { catalog } = catalogOver(() => ({ body: { success: false, message: 'Course déjà prise' } }));
-    await expect(closeStage(catalog, 'T-1', 'start', 'U-1')).rejects.toMatchObject({ message: 'Course déjà prise', status: 422 });
+    await expect(closeStage(catalog, 'T-1', 'start', 'U-1')).rejects.toMatchObject({
+      message: 'Course déjà prise',
+      status: 422,
+    });
   });
 });

@@ -56,7 +56,9 @@ export const sessionProvider = entry(
 
 export const signalRProvider = entry('signalRProvider', (c) => {
   // A token the hub refused is renewed by the same shared refresh as the API calls.
-  const hub = new SignalRService(c.read(tokenStorageProvider), { renewAccess: () => c.read(apiClientProvider).renewAccess() });
+  const hub = new SignalRService(c.read(tokenStorageProvider), {
+    renewAccess: () => c.read(apiClientProvider).renewAccess(),
+  });
   // A connection belongs to one signed-in driver: sign-out, an ended session or another sign-in stops it.
   c.read(sessionProvider).subscribe(() => void hub.stop());
   return hub;
@@ -68,7 +70,10 @@ export const locationProvider = entry('locationProvider', () => new LocationServ
 // its User-Agent, with the service's own connect and answer limits.
 export const geocodingProvider = entry(
   'geocodingProvider',
-  () => new GeocodingService({ adapter: usesNativeHttp() ? nativeAxiosAdapter({ connectMs: 6000, readMs: 8000 }) : undefined }),
+  () =>
+    new GeocodingService({
+      adapter: usesNativeHttp() ? nativeAxiosAdapter({ connectMs: 6000, readMs: 8000 }) : undefined,
+    }),
 );
 
 // A new session, or none, starts off duty until the dashboard reads the driver's status.

@@ -77,19 +77,22 @@ describe('ReloadGate, coalescing', () => {
 });
 
 describe('ReloadGate, holding', () => {
-  it.each([true, false])('holds every request until the time has passed, then makes one load (coalescing %s)', async (coalesce) => {
-    const { task, started, answerNext } = slowLoads();
-    const gate = new ReloadGate(coalesce);
-    const t0 = Date.now();
-    gate.hold(30_000);
-    for (let k = 0; k < 5; k += 1) void gate.request(task);
-    await vi.advanceTimersByTimeAsync(29_999);
-    expect(started).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(started).toEqual([t0 + 30_000]);
-    await answerNext();
-    expect(started).toHaveLength(1);
-  });
+  it.each([true, false])(
+    'holds every request until the time has passed, then makes one load (coalescing %s)',
+    async (coalesce) => {
+      const { task, started, answerNext } = slowLoads();
+      const gate = new ReloadGate(coalesce);
+      const t0 = Date.now();
+      gate.hold(30_000);
+      for (let k = 0; k < 5; k += 1) void gate.request(task);
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(started).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(started).toEqual([t0 + 30_000]);
+      await answerNext();
+      expect(started).toHaveLength(1);
+    },
+  );
 
   it('lets a load in flight end, and holds the one after it', async () => {
     const { task, started, answerNext } = slowLoads();

@@ -11,7 +11,12 @@ type Load = () => Promise<void>;
  */
 export class ReloadGate {
   private inFlight = 0;
-  private waiting: { load: Load; promise: Promise<void>; resolve: () => void; reject: (error: unknown) => void } | null = null;
+  private waiting: {
+    load: Load;
+    promise: Promise<void>;
+    resolve: () => void;
+    reject: (error: unknown) => void;
+  } | null = null;
   private heldUntil = 0;
   private holdTimer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;

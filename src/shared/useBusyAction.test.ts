@@ -49,7 +49,11 @@ describe('useBusyAction', () => {
     expect(work).toHaveBeenCalledTimes(3);
     expect([result.current.isBusy('T-1'), result.current.isBusy('T-2')]).toEqual([true, true]);
     await act(async () => a.settle());
-    expect([result.current.isBusy('T-1'), result.current.isBusy('T-2'), result.current.busy]).toEqual([false, true, true]);
+    expect([result.current.isBusy('T-1'), result.current.isBusy('T-2'), result.current.busy]).toEqual([
+      false,
+      true,
+      true,
+    ]);
     await act(async () => b.settle());
     expect(result.current.busy).toBe(false);
   });
@@ -72,7 +76,11 @@ describe('useBusyAction', () => {
 
   it.each([
     { name: 'a backend refusal', failure: new ApiException('Course déjà prise', 409), text: 'Course déjà prise' },
-    { name: 'the screen’s own refusal', failure: new ActionRefusal('Aucun profil chauffeur.'), text: 'Aucun profil chauffeur.' },
+    {
+      name: 'the screen’s own refusal',
+      failure: new ActionRefusal('Aucun profil chauffeur.'),
+      text: 'Aucun profil chauffeur.',
+    },
     { name: 'a malformed answer', failure: new DecodeError('x'), text: 'Réponse illisible de la plateforme.' },
   ])('shows the text of $name inline, or hands it to the error callback', async ({ failure, text }) => {
     const inline = mount();

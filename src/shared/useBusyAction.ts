@@ -27,7 +27,10 @@ const SINGLE = '';
  * runs does nothing), its failure shown, and the mark cleared in every case while the screen is open.
  * A key marks one item among several (a request card), so each shows its own ring.
  */
-export function useBusyAction(isOpen: () => boolean, { onError, exclusive = false }: BusyActionOptions = {}): BusyAction {
+export function useBusyAction(
+  isOpen: () => boolean,
+  { onError, exclusive = false }: BusyActionOptions = {},
+): BusyAction {
   // Read synchronously, so a second press before the next render is ignored too.
   const running = useRef(new Set<string>());
   const [busyKeys, setBusyKeys] = useState<ReadonlySet<string>>(() => new Set());

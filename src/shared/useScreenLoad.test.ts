@@ -78,9 +78,19 @@ describe('useScreenLoad', () => {
   });
 
   it.each([
-    { name: 'no answer', error: new ApiException('Connexion impossible'), phase: 'offline', message: 'Connexion impossible' },
+    {
+      name: 'no answer',
+      error: new ApiException('Connexion impossible'),
+      phase: 'offline',
+      message: 'Connexion impossible',
+    },
     { name: 'an error answer', error: new ApiException('Accès refusé', 403), phase: 'error', message: 'Accès refusé' },
-    { name: 'a malformed answer', error: new DecodeError('bad'), phase: 'error', message: 'Réponse illisible de la plateforme.' },
+    {
+      name: 'a malformed answer',
+      error: new DecodeError('bad'),
+      phase: 'error',
+      message: 'Réponse illisible de la plateforme.',
+    },
   ])('a failed reload after $name shows its notice and keeps the data', async ({ error, phase, message }) => {
     const plan = plannedAnswers<string>();
     const { result } = mount(plan.load);
@@ -197,8 +207,14 @@ describe('useScreenLoad under load', () => {
       const plan = plannedAnswers<string>();
       const { result } = mount(plan.load);
       await act(() => vi.advanceTimersByTimeAsync(0));
-      await plan.fail(0, new ApiException('La plateforme est surchargée. Nouvel essai dans quelques instants.', 503, 30_000));
-      expect(result.current).toMatchObject({ phase: 'error', message: 'La plateforme est surchargée. Nouvel essai dans quelques instants.' });
+      await plan.fail(
+        0,
+        new ApiException('La plateforme est surchargée. Nouvel essai dans quelques instants.', 503, 30_000),
+      );
+      expect(result.current).toMatchObject({
+        phase: 'error',
+        message: 'La plateforme est surchargée. Nouvel essai dans quelques instants.',
+      });
 
       // "Réessayer" and hub events during the wait send nothing
       act(() => {

@@ -24,21 +24,66 @@ const wireJson = fc.json({ maxDepth: 3 }).map((text) => JSON.parse(text) as unkn
 /** An object whose known keys each hold any JSON value, or are absent, among other keys. */
 function objectWith(keys: readonly string[]): fc.Arbitrary<JsonMap> {
   const known = fc.record(Object.fromEntries(keys.map((key) => [key, wireJson])), { requiredKeys: [] });
-  return fc.tuple(fc.dictionary(fc.string(), wireJson, { maxKeys: 4 }), known).map(([extra, fields]) => ({ ...extra, ...fields }));
+  return fc
+    .tuple(fc.dictionary(fc.string(), wireJson, { maxKeys: 4 }), known)
+    .map(([extra, fields]) => ({ ...extra, ...fields }));
 }
 
 const anyObject = fc.oneof(objectWith([]), wireJson.filter(isJsonMap));
 
 const TRIP_KEYS = [
-  'id', 'reference', 'status', 'pickupAddress', 'destinationAddress', 'estimatedFare', 'finalFare', 'commission',
-  'paymentMethod', 'createdAt', 'estimatedDistanceKm', 'actualDistanceKm', 'estimatedDurationSeconds',
-  'actualDurationSeconds', 'currency', 'clientId', 'driverId',
+  'id',
+  'reference',
+  'status',
+  'pickupAddress',
+  'destinationAddress',
+  'estimatedFare',
+  'finalFare',
+  'commission',
+  'paymentMethod',
+  'createdAt',
+  'estimatedDistanceKm',
+  'actualDistanceKm',
+  'estimatedDurationSeconds',
+  'actualDurationSeconds',
+  'currency',
+  'clientId',
+  'driverId',
 ];
 const DRIVER_KEYS = ['id', 'email', 'status', 'cityCode', 'currentLatitude', 'currentLongitude'];
-const SERVICE_KEYS = ['id', 'status', 'directionLabel', 'directionLatitude', 'directionLongitude', 'seatsTotal', 'seatsFree', 'note'];
-const BOOKING_KEYS = ['id', 'bookingReference', 'status', 'seats', 'clientFirstName', 'clientPhone', 'pickupAddress', 'expiresAt', 'feeAmount'];
+const SERVICE_KEYS = [
+  'id',
+  'status',
+  'directionLabel',
+  'directionLatitude',
+  'directionLongitude',
+  'seatsTotal',
+  'seatsFree',
+  'note',
+];
+const BOOKING_KEYS = [
+  'id',
+  'bookingReference',
+  'status',
+  'seats',
+  'clientFirstName',
+  'clientPhone',
+  'pickupAddress',
+  'expiresAt',
+  'feeAmount',
+];
 const BALANCE_KEYS = ['balance', 'dueAfter', 'amount', 'remittances', 'fees'];
-const FEE_KEYS = ['id', 'reference', 'amount', 'feeAmount', 'collectedAt', 'receivedAt', 'collectionPointName', 'validated', 'validatedByName'];
+const FEE_KEYS = [
+  'id',
+  'reference',
+  'amount',
+  'feeAmount',
+  'collectedAt',
+  'receivedAt',
+  'collectionPointName',
+  'validated',
+  'validatedByName',
+];
 
 /** The collective situation: a vehicle, a service with its bookings and a balance, each key any JSON or absent. */
 const collectiveSituation = fc
@@ -52,7 +97,11 @@ const collectiveSituation = fc
   .map(([vehicle, service, bookings, balance, odd]) => ({ vehicle, service, bookings, balance, ...odd }));
 
 const balanceStatement = fc
-  .tuple(objectWith(BALANCE_KEYS), fc.array(objectWith(FEE_KEYS), { maxLength: 3 }), fc.array(objectWith(FEE_KEYS), { maxLength: 3 }))
+  .tuple(
+    objectWith(BALANCE_KEYS),
+    fc.array(objectWith(FEE_KEYS), { maxLength: 3 }),
+    fc.array(objectWith(FEE_KEYS), { maxLength: 3 }),
+  )
   .map(([balance, remittances, fees]) => ({ balance, remittances, fees, ...balance }));
 
 /** Runs `decode` and says how it ended: a value, or the decoding error; anything else fails the property. */
@@ -81,9 +130,12 @@ describe('decoders thrown arbitrary JSON', () => {
     ['the sign-in answer', objectWith(['accessToken', 'refreshToken', 'user']), sessionFromAuth],
     [
       'the sign-in answer with a user',
-      fc.tuple(objectWith(['accessToken', 'refreshToken']), objectWith(['id', 'email', 'firstName', 'lastName', 'roles'])).map(
-        ([answer, user]) => ({ ...answer, user }),
-      ),
+      fc
+        .tuple(
+          objectWith(['accessToken', 'refreshToken']),
+          objectWith(['id', 'email', 'firstName', 'lastName', 'roles']),
+        )
+        .map(([answer, user]) => ({ ...answer, user })),
       sessionFromAuth,
     ],
     ['the collective situation', collectiveSituation, collectiveStateFromJson],
@@ -91,7 +143,11 @@ describe('decoders thrown arbitrary JSON', () => {
     ['the collective balance', balanceStatement, balanceStatementFromJson],
     ['the collective balance (any object)', anyObject, balanceStatementFromJson],
     ['a subscription card', objectWith(['price', 'currency', 'startsAt', 'endsAt', 'status']), subscriptionLines],
-    ['a list row', objectWith(['name', 'title', 'label', 'plateNumber', 'description', 'status', 'createdAt']), (item) => [itemLabel(item), itemSubtitle(item)]],
+    [
+      'a list row',
+      objectWith(['name', 'title', 'label', 'plateNumber', 'description', 'status', 'createdAt']),
+      (item) => [itemLabel(item), itemSubtitle(item)],
+    ],
   ])('%s: decodes, or fails with the decoding error', (_, objects, decode) => {
     fc.assert(
       fc.property(objects, (json) => {
@@ -119,7 +175,9 @@ describe('decoders thrown arbitrary JSON', () => {
       fc.property(fc.array(anyObject, { maxLength: 5 }), fc.string(), (items, text) => {
         decodesOrRefuses(() => signedInDriver(items, text));
         decodesOrRefuses(() => passengerUserId(items, text));
-        const trips = items.map((item) => decodesOrRefuses(() => tripFromJson(item))).filter((t): t is TripView => !(t instanceof DecodeError));
+        const trips = items
+          .map((item) => decodesOrRefuses(() => tripFromJson(item)))
+          .filter((t): t is TripView => !(t instanceof DecodeError));
         expect(numbersAreFinite(decodesOrRefuses(() => periodSummaryFromTrips(trips)))).toBe(true);
       }),
     );
@@ -142,7 +200,9 @@ describe('decoders thrown arbitrary JSON', () => {
     await fc.assert(
       fc.asyncProperty(body, fc.constantFrom(200, 400, 404, 500), async (answer, status) => {
         const backend = new FakeBackend(() => ({ status, body: answer }));
-        const catalog = new CatalogRepository(new ApiClient(memoryTokenStorage().storage, { adapter: backend.adapter }));
+        const catalog = new CatalogRepository(
+          new ApiClient(memoryTokenStorage().storage, { adapter: backend.adapter }),
+        );
         try {
           const items = await catalog.list('/trips');
           expect(items.every(isJsonMap)).toBe(true);

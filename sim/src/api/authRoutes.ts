@@ -21,7 +21,8 @@ export function authRoutes(api: FastifyInstance, context: ApiContext): void {
     const body = bodyOf(request);
     const email = textField(body, 'email');
     const password = textField(body, 'password');
-    if (email === undefined || password === undefined) throw new ApiError(400, 'L’e-mail et le mot de passe sont obligatoires.');
+    if (email === undefined || password === undefined)
+      throw new ApiError(400, 'L’e-mail et le mot de passe sont obligatoires.');
     if (!email.trim() || !password) throw new ApiError(400, 'Saisissez votre e-mail et votre mot de passe.');
     const account = world.accountByEmail(email);
     // The password is checked even for an unknown e-mail, so that timing does not tell accounts apart.

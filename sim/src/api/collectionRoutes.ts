@@ -7,6 +7,8 @@ import { pagingParams, type Query } from './query';
 /** The caller's own wallet, vehicles, subscriptions, notifications, messages and support requests. */
 export function collectionRoutes(api: FastifyInstance, { world }: ApiContext): void {
   for (const path of COLLECTION_PATHS) {
-    api.get(path, async (request) => paged(world.collection(path, request.userId), pagingParams(request.query as Query)));
+    api.get(path, async (request) =>
+      paged(world.collection(path, request.userId), pagingParams(request.query as Query)),
+    );
   }
 }

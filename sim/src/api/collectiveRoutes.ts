@@ -35,14 +35,26 @@ const INVALID_POSITION = 'Position invalide : latitude (−90 à 90) et longitud
 /** The body of PUT service, each field checked in turn with a message that names it. */
 export function serviceInputOf(body: JsonObject): ServiceInput {
   const { seatsTotal, seatsFree, directionLabel } = body;
-  if (!isWhole(seatsTotal, 1, MAX_SEATS)) throw new ApiError(400, `Places au total invalides : un entier de 1 à ${MAX_SEATS} est attendu.`);
-  if (!isWhole(seatsFree, 0, seatsTotal)) throw new ApiError(400, `Places libres invalides : un entier de 0 à ${seatsTotal} est attendu.`);
-  if (typeof directionLabel !== 'string' || directionLabel.trim() === '') throw new ApiError(400, 'Indiquez la direction du service.');
+  if (!isWhole(seatsTotal, 1, MAX_SEATS))
+    throw new ApiError(400, `Places au total invalides : un entier de 1 à ${MAX_SEATS} est attendu.`);
+  if (!isWhole(seatsFree, 0, seatsTotal))
+    throw new ApiError(400, `Places libres invalides : un entier de 0 à ${seatsTotal} est attendu.`);
+  if (typeof directionLabel !== 'string' || directionLabel.trim() === '')
+    throw new ApiError(400, 'Indiquez la direction du service.');
   const label = directionLabel.trim();
-  if (label.length > MAX_DIRECTION_LENGTH) throw new ApiError(400, `La direction ne doit pas dépasser ${MAX_DIRECTION_LENGTH} caractères.`);
-  const direction = pointOf(body, 'directionLatitude', 'directionLongitude', 'Point de direction invalide : latitude et longitude attendues en degrés.');
+  if (label.length > MAX_DIRECTION_LENGTH)
+    throw new ApiError(400, `La direction ne doit pas dépasser ${MAX_DIRECTION_LENGTH} caractères.`);
+  const direction = pointOf(
+    body,
+    'directionLatitude',
+    'directionLongitude',
+    'Point de direction invalide : latitude et longitude attendues en degrés.',
+  );
   const inTunisia =
-    direction.latitude >= TUNISIA.south && direction.latitude <= TUNISIA.north && direction.longitude >= TUNISIA.west && direction.longitude <= TUNISIA.east;
+    direction.latitude >= TUNISIA.south &&
+    direction.latitude <= TUNISIA.north &&
+    direction.longitude >= TUNISIA.west &&
+    direction.longitude <= TUNISIA.east;
   if (!inTunisia) throw new ApiError(400, 'La direction doit se trouver en Tunisie.');
   // The position is optional, but as a pair: one coordinate alone is a broken request.
   const hasPosition = body.latitude !== undefined || body.longitude !== undefined;
@@ -87,13 +99,16 @@ export function collectiveRoutes(api: FastifyInstance, { world, clock }: ApiCont
     return answer(desk().closeService(account), () => null);
   });
 
-  api.post(`${BASE}/bookings/:id/:action`, async (request: FastifyRequest<{ Params: { id: string; action: string } }>) => {
-    const action = request.params.action as BookingAction;
-    if (!BOOKING_ACTIONS.includes(action)) throw new ApiError(404, 'Ressource introuvable.');
-    const account = enrolled(request);
-    bodyOf(request); // a body, when sent, must be a JSON object
-    const outcome = desk().act(account, request.params.id, action, clock());
-    if (!outcome) throw new ApiError(404, 'Réservation introuvable.');
-    return answer(outcome, bookingView);
-  });
+  api.post(
+    `${BASE}/bookings/:id/:action`,
+    async (request: FastifyRequest<{ Params: { id: string; action: string } }>) => {
+      const action = request.params.action as BookingAction;
+      if (!BOOKING_ACTIONS.includes(action)) throw new ApiError(404, 'Ressource introuvable.');
+      const account = enrolled(request);
+      bodyOf(request); // a body, when sent, must be a JSON object
+      const outcome = desk().act(account, request.params.id, action, clock());
+      if (!outcome) throw new ApiError(404, 'Réservation introuvable.');
+      return answer(outcome, bookingView);
+    },
+  );
 }

@@ -15,7 +15,8 @@ export function driverRoutes(api: FastifyInstance, { world }: ApiContext): void 
   function ownDriver(request: DriverRequest): DriverRecord {
     const driver = world.driverById(request.params.id);
     if (!driver) throw new ApiError(404, 'Chauffeur introuvable.');
-    if (driver.userId !== request.userId) throw new ApiError(403, 'Vous ne pouvez modifier que votre propre profil chauffeur.');
+    if (driver.userId !== request.userId)
+      throw new ApiError(403, 'Vous ne pouvez modifier que votre propre profil chauffeur.');
     return driver;
   }
 

@@ -35,7 +35,8 @@ export function paged<T>(items: readonly T[], { page, pageSize }: Paging) {
 export function bodyOf(request: FastifyRequest): JsonObject {
   const body = request.body;
   if (body === undefined || body === null) return {};
-  if (typeof body !== 'object' || Array.isArray(body)) throw new ApiError(400, 'Corps de requête invalide : un objet JSON est attendu.');
+  if (typeof body !== 'object' || Array.isArray(body))
+    throw new ApiError(400, 'Corps de requête invalide : un objet JSON est attendu.');
   return body as JsonObject;
 }
 

@@ -32,7 +32,8 @@ export function pagingParams(query: Query): Paging {
   return { page, pageSize };
 }
 
-const ISO_INSTANT = /^(\d{4}-\d{2}-\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
+const ISO_INSTANT =
+  /^(\d{4}-\d{2}-\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
 
 /** An ISO 8601 date or date-time, in ms since the epoch; without a zone it is UTC. */
 export function parseInstant(text: string): number | undefined {

@@ -19,7 +19,8 @@ export function ratingRoutes(api: FastifyInstance, { world, clock }: ApiContext)
     if (idText(trip.driverId) !== idText(world.driverOfUser(request.userId)?.id)) {
       throw refuse('Seul le chauffeur de la course peut noter son passager.');
     }
-    if (world.clientById(trip.clientId)?.userId !== subjectUserId) throw refuse('Ce passager n’a pas effectué cette course.');
+    if (world.clientById(trip.clientId)?.userId !== subjectUserId)
+      throw refuse('Ce passager n’a pas effectué cette course.');
     const rating = world.rate({
       tripId: idText(trip.id),
       authorUserId,

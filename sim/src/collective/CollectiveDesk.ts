@@ -64,7 +64,12 @@ interface ActionRule {
   from: string;
   to: string;
   message: string;
-  apply?(account: CollectiveAccount, booking: BookingRecord, service: CollectiveServiceRecord, now: number): string | null;
+  apply?(
+    account: CollectiveAccount,
+    booking: BookingRecord,
+    service: CollectiveServiceRecord,
+    now: number,
+  ): string | null;
 }
 
 const ACTION_RULES: Readonly<Record<BookingAction, ActionRule>> = {
@@ -95,7 +100,12 @@ const ACTION_RULES: Readonly<Record<BookingAction, ActionRule>> = {
     to: 'Boarded',
     message: 'Passager à bord : les frais de réservation sont ajoutés à votre solde.',
     apply(account, booking, _service, now) {
-      account.fees.push({ bookingReference: booking.reference, seats: booking.seats, millimes: booking.feeMillimes, collectedAt: now });
+      account.fees.push({
+        bookingReference: booking.reference,
+        seats: booking.seats,
+        millimes: booking.feeMillimes,
+        collectedAt: now,
+      });
       return null;
     },
   },
@@ -126,7 +136,8 @@ function giveSeatsBack(service: CollectiveServiceRecord, seats: number): void {
   service.seatsFree = Math.min(service.seatsTotal, service.seatsFree + seats);
 }
 
-export const isLive = (booking: BookingRecord): boolean => !(ENDED_STATUSES as readonly string[]).includes(booking.status);
+export const isLive = (booking: BookingRecord): boolean =>
+  !(ENDED_STATUSES as readonly string[]).includes(booking.status);
 
 export class CollectiveDesk {
   private readonly accounts: Map<string, CollectiveAccount>;
@@ -148,7 +159,16 @@ export class CollectiveDesk {
   enrol(userId: string): CollectiveAccount {
     const existing = this.accounts.get(userId);
     if (existing) return existing;
-    const account: CollectiveAccount = { userId, validated: false, vehicle: null, service: null, bookings: [], fees: [], remittances: [], position: null };
+    const account: CollectiveAccount = {
+      userId,
+      validated: false,
+      vehicle: null,
+      service: null,
+      bookings: [],
+      fees: [],
+      remittances: [],
+      position: null,
+    };
     this.accounts.set(userId, account);
     return account;
   }
@@ -165,15 +185,20 @@ export class CollectiveDesk {
   /** The bookings the driver still has to deal with, on his open service, oldest first. */
   liveBookings(account: CollectiveAccount): BookingRecord[] {
     const serviceId = account.service?.id;
-    return serviceId === undefined ? [] : account.bookings.filter((booking) => booking.serviceId === serviceId && isLive(booking));
+    return serviceId === undefined
+      ? []
+      : account.bookings.filter((booking) => booking.serviceId === serviceId && isLive(booking));
   }
 
   saveService(account: CollectiveAccount, input: ServiceInput, now: number): Outcome<CollectiveServiceRecord> {
     if (!account.validated) return refused('Votre compte chauffeur n’est pas encore validé pour le taxi collectif.');
     const vehicle = account.vehicle;
-    if (!vehicle) return refused('Aucun véhicule validé : faites valider votre véhicule pour ouvrir un service collectif.');
+    if (!vehicle)
+      return refused('Aucun véhicule validé : faites valider votre véhicule pour ouvrir un service collectif.');
     if (vehicle.seats > 0 && input.seatsTotal > vehicle.seats) {
-      return refused(`Votre véhicule ${vehicle.plate} n’a que ${vehicle.seats} places passagers : réduisez les places au total.`);
+      return refused(
+        `Votre véhicule ${vehicle.plate} n’a que ${vehicle.seats} places passagers : réduisez les places au total.`,
+      );
     }
     if (input.position) account.position = input.position;
     const { position: _position, ...fields } = input;
@@ -195,7 +220,8 @@ export class CollectiveDesk {
    */
   closeService(account: CollectiveAccount): Outcome {
     if (!account.service) return refused(NO_SERVICE);
-    for (const booking of this.liveBookings(account)) booking.status = booking.status === 'Boarded' ? 'Completed' : 'Cancelled';
+    for (const booking of this.liveBookings(account))
+      booking.status = booking.status === 'Boarded' ? 'Completed' : 'Cancelled';
     account.service = null;
     return done('Service collectif fermé.', undefined);
   }
@@ -206,13 +232,22 @@ export class CollectiveDesk {
     return done('Position enregistrée.', undefined);
   }
 
-  act(account: CollectiveAccount, bookingId: string, action: BookingAction, now: number): Outcome<BookingRecord> | undefined {
+  act(
+    account: CollectiveAccount,
+    bookingId: string,
+    action: BookingAction,
+    now: number,
+  ): Outcome<BookingRecord> | undefined {
     const booking = account.bookings.find((candidate) => candidate.id === bookingId);
     if (!booking) return undefined;
     const service = account.service;
-    if (!service || booking.serviceId !== service.id) return refused(WRONG_STATUS[booking.status] ?? 'Cette réservation ne concerne pas votre service en cours.');
+    if (!service || booking.serviceId !== service.id)
+      return refused(WRONG_STATUS[booking.status] ?? 'Cette réservation ne concerne pas votre service en cours.');
     const rule = ACTION_RULES[action];
-    if (booking.status !== rule.from) return refused(WRONG_STATUS[booking.status] ?? `Action impossible : réservation au statut « ${booking.status} ».`);
+    if (booking.status !== rule.from)
+      return refused(
+        WRONG_STATUS[booking.status] ?? `Action impossible : réservation au statut « ${booking.status} ».`,
+      );
     const refusal = rule.apply?.(account, booking, service, now) ?? null;
     if (refusal) return refused(refusal);
     booking.status = rule.to;
@@ -223,7 +258,8 @@ export class CollectiveDesk {
   book(account: CollectiveAccount, input: BookingInput, now: number): Outcome<BookingRecord> {
     const service = account.service;
     if (!service) return refused(NO_SERVICE);
-    if (input.id !== undefined && account.bookings.some((booking) => booking.id === input.id)) return refused(`La réservation ${input.id} existe déjà.`);
+    if (input.id !== undefined && account.bookings.some((booking) => booking.id === input.id))
+      return refused(`La réservation ${input.id} existe déjà.`);
     const number = this.takeNumber();
     const booking: BookingRecord = {
       id: input.id ?? `CB-${number}`,
@@ -248,7 +284,8 @@ export class CollectiveDesk {
   /** An administrator validates fees handed over at a collection point. */
   remit(account: CollectiveAccount, input: RemittanceInput, now: number): Outcome<RemittanceRecord> {
     const due = dueMillimes(account);
-    if (input.millimes > due) return refused(`Le versement dépasse le solde à reverser (${(due / 1000).toFixed(3)} DT).`);
+    if (input.millimes > due)
+      return refused(`Le versement dépasse le solde à reverser (${(due / 1000).toFixed(3)} DT).`);
     const number = this.takeNumber();
     const remittance: RemittanceRecord = {
       reference: `VR-${new Date(now).getUTCFullYear()}-${String(number).padStart(5, '0')}`,
@@ -273,10 +310,14 @@ export class CollectiveDesk {
 
 function expirePending(account: CollectiveAccount, now: number): void {
   for (const booking of account.bookings) {
-    if (booking.status === 'Pending' && booking.expiresAt !== null && booking.expiresAt <= now) booking.status = 'Expired';
+    if (booking.status === 'Pending' && booking.expiresAt !== null && booking.expiresAt <= now)
+      booking.status = 'Expired';
   }
 }
 
-export const collectedMillimes = (account: CollectiveAccount): number => account.fees.reduce((sum, fee) => sum + fee.millimes, 0);
-export const remittedMillimes = (account: CollectiveAccount): number => account.remittances.reduce((sum, r) => sum + r.millimes, 0);
-export const dueMillimes = (account: CollectiveAccount): number => collectedMillimes(account) - remittedMillimes(account);
+export const collectedMillimes = (account: CollectiveAccount): number =>
+  account.fees.reduce((sum, fee) => sum + fee.millimes, 0);
+export const remittedMillimes = (account: CollectiveAccount): number =>
+  account.remittances.reduce((sum, r) => sum + r.millimes, 0);
+export const dueMillimes = (account: CollectiveAccount): number =>
+  collectedMillimes(account) - remittedMillimes(account);

@@ -17,7 +17,12 @@ class CollectiveControlRefusal extends Error {
   }
 }
 
-const record = (properties: Record<string, object>, required: string[] = []) => ({ type: 'object', additionalProperties: false, required, properties });
+const record = (properties: Record<string, object>, required: string[] = []) => ({
+  type: 'object',
+  additionalProperties: false,
+  required,
+  properties,
+});
 const email = { type: 'string', minLength: 3 };
 const text = { type: 'string' };
 const latitude = { type: 'number', minimum: -90, maximum: 90 };
@@ -31,7 +36,10 @@ const situationSchema = record(
     vehicle: {
       anyOf: [
         { type: 'null' },
-        record({ id: text, plate: text, make: text, model: text, seats: { type: 'integer', minimum: 0, maximum: 60 } }, ['plate']),
+        record(
+          { id: text, plate: text, make: text, model: text, seats: { type: 'integer', minimum: 0, maximum: 60 } },
+          ['plate'],
+        ),
       ],
     },
     service: {
@@ -73,7 +81,13 @@ const bookingSchema = record(
 );
 
 const remittanceSchema = record(
-  { email, amount: { type: 'number', exclusiveMinimum: 0 }, collectionPointName: text, validatedByName: text, note: { type: ['string', 'null'] } },
+  {
+    email,
+    amount: { type: 'number', exclusiveMinimum: 0 },
+    collectionPointName: text,
+    validatedByName: text,
+    note: { type: ['string', 'null'] },
+  },
   ['email', 'amount'],
 );
 
@@ -82,7 +96,13 @@ interface SituationBody {
   enrolled?: boolean;
   validated?: boolean;
   vehicle?: { id?: string; plate: string; make?: string; model?: string; seats?: number } | null;
-  service?: { seatsTotal?: number; seatsFree?: number; directionLabel: string; directionLatitude: number; directionLongitude: number } | null;
+  service?: {
+    seatsTotal?: number;
+    seatsFree?: number;
+    directionLabel: string;
+    directionLatitude: number;
+    directionLongitude: number;
+  } | null;
   position?: { latitude: number; longitude: number } | null;
 }
 
@@ -146,7 +166,11 @@ export function collectiveControl(control: FastifyInstance, { world, clock }: { 
       const seatsFree = body.service.seatsFree ?? Math.min(account.service?.seatsFree ?? seatsTotal, seatsTotal);
       if (seatsFree > seatsTotal) throw new CollectiveControlRefusal(400, 'seatsFree dépasse seatsTotal.');
       const { directionLabel, directionLatitude, directionLongitude } = body.service;
-      desk().setService(account, { seatsTotal, seatsFree, directionLabel, directionLatitude, directionLongitude }, clock());
+      desk().setService(
+        account,
+        { seatsTotal, seatsFree, directionLabel, directionLatitude, directionLongitude },
+        clock(),
+      );
     }
     return { ok: true, state: stateView(desk(), account) };
   });

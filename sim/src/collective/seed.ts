@@ -2,7 +2,13 @@
 // be in, and a few weeks of fees and remittances for the enrolled drivers.
 import type { Account, DriverRecord, OwnedItem } from '../world/records';
 import type { DeskContent } from './CollectiveDesk';
-import { ANSWER_DELAY_MS, FEE_PER_SEAT_MILLIMES, type CollectedFeeRecord, type CollectiveAccount, type RemittanceRecord } from './records';
+import {
+  ANSWER_DELAY_MS,
+  FEE_PER_SEAT_MILLIMES,
+  type CollectedFeeRecord,
+  type CollectiveAccount,
+  type RemittanceRecord,
+} from './records';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -26,10 +32,38 @@ interface SituationDriver {
 }
 
 const SITUATION_DRIVERS: readonly SituationDriver[] = [
-  { userId: 'U-1012', driverId: 'D-112', firstName: 'Hichem', lastName: 'Baccar', email: COLLECTIVE_LOGINS.inService, plate: '231 TU 5108' },
-  { userId: 'U-1013', driverId: 'D-113', firstName: 'Amine', lastName: 'Souissi', email: COLLECTIVE_LOGINS.notValidated, plate: '236 TU 4471' },
-  { userId: 'U-1014', driverId: 'D-114', firstName: 'Tarek', lastName: 'Bouzid', email: COLLECTIVE_LOGINS.noVehicle, plate: null },
-  { userId: 'U-1015', driverId: 'D-115', firstName: 'Faouzi', lastName: 'Lahmar', email: COLLECTIVE_LOGINS.notEnrolled, plate: '204 TU 3390' },
+  {
+    userId: 'U-1012',
+    driverId: 'D-112',
+    firstName: 'Hichem',
+    lastName: 'Baccar',
+    email: COLLECTIVE_LOGINS.inService,
+    plate: '231 TU 5108',
+  },
+  {
+    userId: 'U-1013',
+    driverId: 'D-113',
+    firstName: 'Amine',
+    lastName: 'Souissi',
+    email: COLLECTIVE_LOGINS.notValidated,
+    plate: '236 TU 4471',
+  },
+  {
+    userId: 'U-1014',
+    driverId: 'D-114',
+    firstName: 'Tarek',
+    lastName: 'Bouzid',
+    email: COLLECTIVE_LOGINS.noVehicle,
+    plate: null,
+  },
+  {
+    userId: 'U-1015',
+    driverId: 'D-115',
+    firstName: 'Faouzi',
+    lastName: 'Lahmar',
+    email: COLLECTIVE_LOGINS.notEnrolled,
+    plate: '204 TU 3390',
+  },
 ];
 
 export interface CollectiveSeed {
@@ -40,12 +74,24 @@ export interface CollectiveSeed {
   desk: DeskContent;
 }
 
-const vehicleItem = (ownerUserId: string, id: string, plate: string, make: string, model: string, seats: number, status: string): OwnedItem => ({
+const vehicleItem = (
+  ownerUserId: string,
+  id: string,
+  plate: string,
+  make: string,
+  model: string,
+  seats: number,
+  status: string,
+): OwnedItem => ({
   ownerUserId,
   item: { plate, make, model, name: `${make} ${model}`, id, year: 2022, color: 'Blanc', seats, status, documents: [] },
 });
 
-const COLLECTION_POINTS = ['Point d’encaissement Lafayette', 'Agence Taxi Zunor Les Berges du Lac', 'Point d’encaissement Bab Saadoun'];
+const COLLECTION_POINTS = [
+  'Point d’encaissement Lafayette',
+  'Agence Taxi Zunor Les Berges du Lac',
+  'Point d’encaissement Bab Saadoun',
+];
 
 /**
  * Fees counted on past days (days ago, hour of the day, seats) and remittances made after some
@@ -97,7 +143,11 @@ const enrolled = (userId: string, fields: Partial<CollectiveAccount>): Collectiv
 });
 
 /** The two demo drivers are enrolled too: the first with a fee history, the second without. */
-export function collectiveSeed(now: number, driverPasswordHash: string, demoDrivers: { first: string; second: string }): CollectiveSeed {
+export function collectiveSeed(
+  now: number,
+  driverPasswordHash: string,
+  demoDrivers: { first: string; second: string },
+): CollectiveSeed {
   const accounts: Account[] = SITUATION_DRIVERS.map(({ userId, email, firstName, lastName }) => ({
     id: userId,
     email,
@@ -125,17 +175,37 @@ export function collectiveSeed(now: number, driverPasswordHash: string, demoDriv
       now,
       'K',
       [
-        [20, 8, 1], [20, 9, 2], [19, 17, 1], [17, 7, 3], [16, 12, 1], [15, 18, 2],
-        [12, 8, 1], [11, 9, 1], [9, 16, 2], [7, 8, 4], [5, 13, 1], [3, 7, 2], [2, 18, 1], [1, 9, 3],
+        [20, 8, 1],
+        [20, 9, 2],
+        [19, 17, 1],
+        [17, 7, 3],
+        [16, 12, 1],
+        [15, 18, 2],
+        [12, 8, 1],
+        [11, 9, 1],
+        [9, 16, 2],
+        [7, 8, 4],
+        [5, 13, 1],
+        [3, 7, 2],
+        [2, 18, 1],
+        [1, 9, 3],
       ],
       [
         { after: 5, share: 1, point: 0, by: 'Amel Bouazizi', note: null },
-        { after: 10, share: 0.6, point: 1, by: 'Sofiene Mzali', note: 'Versement partiel : le reste au prochain passage.' },
+        {
+          after: 10,
+          share: 0.6,
+          point: 1,
+          by: 'Sofiene Mzali',
+          note: 'Versement partiel : le reste au prochain passage.',
+        },
       ],
       '123 TU 4567',
     ),
   });
-  const sami = enrolled(demoDrivers.second, { vehicle: { id: 'V-502', plate: '218 TU 9032', make: 'Kia', model: 'Picanto', seats: 4 } });
+  const sami = enrolled(demoDrivers.second, {
+    vehicle: { id: 'V-502', plate: '218 TU 9032', make: 'Kia', model: 'Picanto', seats: 4 },
+  });
 
   const hichemService = {
     id: 'SC-1',
@@ -147,8 +217,24 @@ export function collectiveSeed(now: number, driverPasswordHash: string, demoDriv
     plate: '231 TU 5108',
     openedAt: now - 25 * MINUTE,
   };
-  const hichemHistory = history(now, 'H', [[6, 8, 2], [4, 17, 1], [2, 8, 3]], [{ after: 1, share: 1, point: 2, by: 'Amel Bouazizi', note: null }], '231 TU 5108');
-  const booking = (number: number, status: string, seats: number, ageMinutes: number, fields: Record<string, string | null>) => ({
+  const hichemHistory = history(
+    now,
+    'H',
+    [
+      [6, 8, 2],
+      [4, 17, 1],
+      [2, 8, 3],
+    ],
+    [{ after: 1, share: 1, point: 2, by: 'Amel Bouazizi', note: null }],
+    '231 TU 5108',
+  );
+  const booking = (
+    number: number,
+    status: string,
+    seats: number,
+    ageMinutes: number,
+    fields: Record<string, string | null>,
+  ) => ({
     id: `CB-${number}`,
     reference: `TC-2026-${String(number).padStart(5, '0')}`,
     status,
@@ -169,14 +255,34 @@ export function collectiveSeed(now: number, driverPasswordHash: string, demoDriv
     service: hichemService,
     position: { latitude: 36.8194, longitude: 10.1803 },
     bookings: [
-      booking(3, 'Boarded', 1, 14, { clientFirstName: 'Fatma', clientPhone: '+216 93 142 857', pickupAddress: 'Place Pasteur, Belvédère', destinationAddress: 'Ariana Ville' }),
-      booking(4, 'Accepted', 1, 6, { clientFirstName: 'Omar', clientPhone: '+216 52 908 213', pickupAddress: 'Avenue Mohamed V, Mutuelleville', destinationAddress: 'Cité Ennasr, Ariana' }),
-      booking(5, 'Pending', 2, 0, { clientFirstName: 'Sonia', pickupAddress: 'Avenue de la Liberté, Lafayette', destinationAddress: 'Ariana Ville' }),
+      booking(3, 'Boarded', 1, 14, {
+        clientFirstName: 'Fatma',
+        clientPhone: '+216 93 142 857',
+        pickupAddress: 'Place Pasteur, Belvédère',
+        destinationAddress: 'Ariana Ville',
+      }),
+      booking(4, 'Accepted', 1, 6, {
+        clientFirstName: 'Omar',
+        clientPhone: '+216 52 908 213',
+        pickupAddress: 'Avenue Mohamed V, Mutuelleville',
+        destinationAddress: 'Cité Ennasr, Ariana',
+      }),
+      booking(5, 'Pending', 2, 0, {
+        clientFirstName: 'Sonia',
+        pickupAddress: 'Avenue de la Liberté, Lafayette',
+        destinationAddress: 'Ariana Ville',
+      }),
     ],
-    fees: [...hichemHistory.fees, { bookingReference: 'TC-2026-00003', seats: 1, millimes: FEE_PER_SEAT_MILLIMES, collectedAt: now - 12 * MINUTE }],
+    fees: [
+      ...hichemHistory.fees,
+      { bookingReference: 'TC-2026-00003', seats: 1, millimes: FEE_PER_SEAT_MILLIMES, collectedAt: now - 12 * MINUTE },
+    ],
     remittances: hichemHistory.remittances,
   });
-  const amine = enrolled('U-1013', { validated: false, vehicle: { id: 'V-513', plate: '236 TU 4471', make: 'Renault', model: 'Symbol', seats: 4 } });
+  const amine = enrolled('U-1013', {
+    validated: false,
+    vehicle: { id: 'V-513', plate: '236 TU 4471', make: 'Renault', model: 'Symbol', seats: 4 },
+  });
   const tarek = enrolled('U-1014', {});
 
   const vehicles = [

@@ -35,7 +35,13 @@ export function stateView(desk: CollectiveDesk, account: CollectiveAccount) {
   const { vehicle, service } = account;
   return {
     validated: account.validated,
-    vehicle: vehicle && { id: vehicle.id, plate: vehicle.plate, make: vehicle.make, model: vehicle.model, seats: vehicle.seats },
+    vehicle: vehicle && {
+      id: vehicle.id,
+      plate: vehicle.plate,
+      make: vehicle.make,
+      model: vehicle.model,
+      seats: vehicle.seats,
+    },
     service: service && {
       id: service.id,
       status: 'Open',

@@ -30,7 +30,10 @@ const distanceKm = (a: { latitude: number; longitude: number }, b: { latitude: n
 };
 
 const inBox = (place: Place, box: ViewBox): boolean =>
-  place.latitude >= box.south && place.latitude <= box.north && place.longitude >= box.west && place.longitude <= box.east;
+  place.latitude >= box.south &&
+  place.latitude <= box.north &&
+  place.longitude >= box.west &&
+  place.longitude <= box.east;
 
 /** Whether a typed word finds a word of the place: whole, or as the start of it when it is the last one typed. */
 const finds = (words: readonly string[], token: string, last: boolean): boolean =>
@@ -72,7 +75,18 @@ export function search(options: SearchOptions): Place[] {
 /** The finest rank a reverse lookup at this zoom may answer with, as Nominatim maps them. */
 function maxRankAt(zoom: number): number {
   if (zoom >= 18) return 30;
-  const table: Array<[number, number]> = [[17, 27], [16, 26], [15, 24], [14, 22], [13, 20], [12, 18], [10, 16], [8, 12], [5, 8], [0, 4]];
+  const table: Array<[number, number]> = [
+    [17, 27],
+    [16, 26],
+    [15, 24],
+    [14, 22],
+    [13, 20],
+    [12, 18],
+    [10, 16],
+    [8, 12],
+    [5, 8],
+    [0, 4],
+  ];
   return table.find(([atLeast]) => zoom >= atLeast)![1];
 }
 
@@ -84,13 +98,16 @@ const TIERS = [
 ];
 
 export function reverse(latitude: number, longitude: number, zoom: number): Place | undefined {
-  const inTunisia = latitude >= TUNISIA.south && latitude <= TUNISIA.north && longitude >= TUNISIA.west && longitude <= TUNISIA.east;
+  const inTunisia =
+    latitude >= TUNISIA.south && latitude <= TUNISIA.north && longitude >= TUNISIA.west && longitude <= TUNISIA.east;
   if (!inTunisia || isAtSea(latitude, longitude)) return undefined;
   const point = { latitude, longitude };
   const maxRank = maxRankAt(zoom);
   let upper = 31;
   for (const tier of TIERS) {
-    const nearest = PLACES.filter((place) => place.kind.rank >= tier.minRank && place.kind.rank < upper && place.kind.rank <= maxRank)
+    const nearest = PLACES.filter(
+      (place) => place.kind.rank >= tier.minRank && place.kind.rank < upper && place.kind.rank <= maxRank,
+    )
       .map((place) => ({ place, distance: distanceKm(place, point) }))
       .filter(({ distance }) => distance <= tier.reachKm)
       .sort((a, b) => a.distance - b.distance)[0];

@@ -31,7 +31,9 @@ export function normalise(text: string): string {
     .trim();
 }
 
-const wordsOf = (...texts: string[]): string[] => [...new Set(texts.flatMap((text) => normalise(text).split(' ')).filter(Boolean))];
+const wordsOf = (...texts: string[]): string[] => [
+  ...new Set(texts.flatMap((text) => normalise(text).split(' ')).filter(Boolean)),
+];
 
 const EXTENT: Record<number, number> = { 16: 0.04, 18: 0.025, 20: 0.008, 22: 0.004, 25: 0.0008, 26: 0.003, 30: 0.0005 };
 
@@ -50,7 +52,14 @@ function tail(locality: Locality, area: Area | undefined): Record<string, string
 
 function buildPlaces(): Place[] {
   const places: Place[] = [];
-  const add = (kind: KindInfo, name: string, latitude: number, longitude: number, address: Record<string, string>, importance = kind.importance) => {
+  const add = (
+    kind: KindInfo,
+    name: string,
+    latitude: number,
+    longitude: number,
+    address: Record<string, string>,
+    importance = kind.importance,
+  ) => {
     const index = places.length;
     places.push({
       placeId: 201_000 + index * 7,
@@ -62,7 +71,12 @@ function buildPlaces(): Place[] {
       address,
       extent: EXTENT[kind.rank] ?? 0.001,
       nameWords: wordsOf(name),
-      words: wordsOf(name, ...Object.entries(address).filter(([key]) => key !== 'country_code' && key !== 'ISO3166-2-lvl4').map(([, value]) => value)),
+      words: wordsOf(
+        name,
+        ...Object.entries(address)
+          .filter(([key]) => key !== 'country_code' && key !== 'ISO3166-2-lvl4')
+          .map(([, value]) => value),
+      ),
     });
   };
   const row = ([kindName, name, latitude, longitude, road]: Row, locality: Locality, area: Area) => {
@@ -76,9 +90,17 @@ function buildPlaces(): Place[] {
     add(kind, name, latitude, longitude, { ...own, ...tail(locality, area) });
   };
   for (const locality of LOCALITIES) {
-    add(AREA_KINDS[locality.key], locality.name, locality.at[0], locality.at[1], tail(locality, undefined), locality.importance);
+    add(
+      AREA_KINDS[locality.key],
+      locality.name,
+      locality.at[0],
+      locality.at[1],
+      tail(locality, undefined),
+      locality.importance,
+    );
     for (const area of locality.areas) {
-      if (area.name !== locality.name) add(AREA_KINDS[area.key ?? 'suburb'], area.name, area.at[0], area.at[1], tail(locality, area));
+      if (area.name !== locality.name)
+        add(AREA_KINDS[area.key ?? 'suburb'], area.name, area.at[0], area.at[1], tail(locality, area));
       for (const entry of area.rows) row(entry, locality, area);
     }
   }

@@ -11,14 +11,35 @@ export interface KindInfo {
   osmType: 'node' | 'way' | 'relation';
 }
 
-const street = (type: string, importance: number): KindInfo => ({ category: 'highway', type, key: 'road', rank: 26, importance, osmType: 'way' });
-const amenity = (type: string, importance: number): KindInfo => ({ category: 'amenity', type, key: 'amenity', rank: 30, importance, osmType: 'way' });
+const street = (type: string, importance: number): KindInfo => ({
+  category: 'highway',
+  type,
+  key: 'road',
+  rank: 26,
+  importance,
+  osmType: 'way',
+});
+const amenity = (type: string, importance: number): KindInfo => ({
+  category: 'amenity',
+  type,
+  key: 'amenity',
+  rank: 30,
+  importance,
+  osmType: 'way',
+});
 
 export const KINDS = {
   primary: street('primary', 0.22),
   secondary: street('secondary', 0.18),
   residential: street('residential', 0.12),
-  pedestrian: { category: 'highway', type: 'pedestrian', key: 'pedestrian', rank: 26, importance: 0.14, osmType: 'way' },
+  pedestrian: {
+    category: 'highway',
+    type: 'pedestrian',
+    key: 'pedestrian',
+    rank: 26,
+    importance: 0.14,
+    osmType: 'way',
+  },
   square: { category: 'place', type: 'square', key: 'square', rank: 25, importance: 0.2, osmType: 'way' },
   house: { category: 'place', type: 'house', key: null, rank: 30, importance: 0.05, osmType: 'node' },
   station: { category: 'railway', type: 'station', key: 'railway', rank: 30, importance: 0.3, osmType: 'node' },
@@ -40,7 +61,14 @@ export const KINDS = {
   hotel: { category: 'tourism', type: 'hotel', key: 'tourism', rank: 30, importance: 0.2, osmType: 'way' },
   gate: { category: 'historic', type: 'city_gate', key: 'historic', rank: 30, importance: 0.3, osmType: 'node' },
   monument: { category: 'historic', type: 'monument', key: 'historic', rank: 30, importance: 0.25, osmType: 'way' },
-  ruins: { category: 'historic', type: 'archaeological_site', key: 'historic', rank: 30, importance: 0.4, osmType: 'way' },
+  ruins: {
+    category: 'historic',
+    type: 'archaeological_site',
+    key: 'historic',
+    rank: 30,
+    importance: 0.4,
+    osmType: 'way',
+  },
   fort: { category: 'historic', type: 'fort', key: 'historic', rank: 30, importance: 0.3, osmType: 'way' },
   park: { category: 'leisure', type: 'park', key: 'leisure', rank: 30, importance: 0.2, osmType: 'way' },
   stadium: { category: 'leisure', type: 'stadium', key: 'leisure', rank: 30, importance: 0.35, osmType: 'way' },
@@ -57,7 +85,14 @@ export type Kind = keyof typeof KINDS;
 /** Quarters and towns, which name themselves under their address key. */
 export const AREA_KINDS = {
   suburb: { category: 'place', type: 'suburb', key: 'suburb', rank: 20, importance: 0.3, osmType: 'node' },
-  neighbourhood: { category: 'place', type: 'neighbourhood', key: 'neighbourhood', rank: 22, importance: 0.25, osmType: 'node' },
+  neighbourhood: {
+    category: 'place',
+    type: 'neighbourhood',
+    key: 'neighbourhood',
+    rank: 22,
+    importance: 0.25,
+    osmType: 'node',
+  },
   quarter: { category: 'place', type: 'quarter', key: 'quarter', rank: 22, importance: 0.3, osmType: 'node' },
   city: { category: 'boundary', type: 'administrative', key: 'city', rank: 16, importance: 0.5, osmType: 'relation' },
   town: { category: 'boundary', type: 'administrative', key: 'town', rank: 18, importance: 0.4, osmType: 'relation' },

@@ -40,13 +40,15 @@ function decimal(query: Query, name: string): number | undefined {
   const value = text(query, name)?.trim();
   if (value === undefined || value === '') return undefined;
   const number = Number(value);
-  if (!/^[-+]?(\d+\.?\d*|\.\d+)$/.test(value) || !Number.isFinite(number)) throw new BadParameter(`Parameter '${name}' must be a number.`);
+  if (!/^[-+]?(\d+\.?\d*|\.\d+)$/.test(value) || !Number.isFinite(number))
+    throw new BadParameter(`Parameter '${name}' must be a number.`);
   return number;
 }
 
 function formatOf(query: Query): Format {
   const format = text(query, 'format')?.trim() || 'jsonv2';
-  if (format !== 'json' && format !== 'jsonv2') throw new BadParameter(`Parameter 'format' must be one of: json, jsonv2.`);
+  if (format !== 'json' && format !== 'jsonv2')
+    throw new BadParameter(`Parameter 'format' must be one of: json, jsonv2.`);
   return format;
 }
 
@@ -54,7 +56,9 @@ function formatOf(query: Query): Format {
 function viewboxOf(query: Query): ViewBox | null {
   const value = text(query, 'viewbox')?.trim();
   if (value === undefined || value === '') return null;
-  const numbers = value.split(',').map((part) => (/^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$/.test(part) ? Number(part) : Number.NaN));
+  const numbers = value
+    .split(',')
+    .map((part) => (/^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$/.test(part) ? Number(part) : Number.NaN));
   if (numbers.length !== 4 || numbers.some((number) => !Number.isFinite(number))) {
     throw new BadParameter("Bad parameter 'viewbox'. Expected 4 coordinates.");
   }
@@ -80,7 +84,9 @@ function searchText(query: Query): string {
   const free = text(query, 'q');
   const parts = STRUCTURED.map((name) => text(query, name)?.trim()).filter((part): part is string => Boolean(part));
   if (free !== undefined && parts.length > 0) {
-    throw new BadParameter("Structured query parameters (amenity, street, city, county, state, postalcode, country) cannot be used together with 'q' parameter.");
+    throw new BadParameter(
+      "Structured query parameters (amenity, street, city, county, state, postalcode, country) cannot be used together with 'q' parameter.",
+    );
   }
   return free ?? parts.join(' ');
 }
@@ -105,7 +111,12 @@ function placeJson(place: Place, format: Format, withAddress: boolean) {
     ...(format === 'jsonv2' ? { addresstype: kind.key ?? 'place', name: place.name } : {}),
     display_name: displayName(place),
     ...(withAddress ? { address: { ...place.address } } : {}),
-    boundingbox: [coordinate(lat - extent), coordinate(lat + extent), coordinate(lon - extent), coordinate(lon + extent)],
+    boundingbox: [
+      coordinate(lat - extent),
+      coordinate(lat + extent),
+      coordinate(lon - extent),
+      coordinate(lon + extent),
+    ],
   };
 }
 
@@ -147,7 +158,8 @@ export async function registerNominatim(app: FastifyInstance, prefix: string): P
           const format = formatOf(query);
           const latitude = decimal(query, 'lat');
           const longitude = decimal(query, 'lon');
-          if (latitude === undefined || longitude === undefined) throw new BadParameter('Need coordinates or OSM object to lookup.');
+          if (latitude === undefined || longitude === undefined)
+            throw new BadParameter('Need coordinates or OSM object to lookup.');
           if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) throw new BadParameter('Invalid coordinates.');
           const zoom = Math.min(Math.max(integer(query, 'zoom') ?? 18, 0), 18);
           const withAddress = flag(query, 'addressdetails', true);

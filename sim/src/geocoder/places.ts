@@ -181,7 +181,13 @@ export const LOCALITIES: readonly Locality[] = [
         rows: [
           ['primary', 'Boulevard de la Terre', 36.8455, 10.195],
           ['residential', 'Rue de l’Énergie solaire', 36.8438, 10.1988],
-          ['university', 'Institut national des sciences appliquées et de technologie', 36.8435, 10.1975, 'Boulevard de la Terre'],
+          [
+            'university',
+            'Institut national des sciences appliquées et de technologie',
+            36.8435,
+            10.1975,
+            'Boulevard de la Terre',
+          ],
           ['mall', 'Centre commercial Le Parnasse', 36.8462, 10.1938, 'Boulevard de la Terre'],
         ],
       },
@@ -233,7 +239,13 @@ export const LOCALITIES: readonly Locality[] = [
           ['residential', 'Rue Halfaouine', 36.807, 10.171],
           ['residential', 'Rue Bab Souika', 36.805, 10.171],
           ['hospital', 'Hôpital Charles Nicolle', 36.8031, 10.1645, 'Boulevard du 9 Avril 1938'],
-          ['university', 'Faculté des sciences humaines et sociales de Tunis', 36.801, 10.1655, 'Boulevard du 9 Avril 1938'],
+          [
+            'university',
+            'Faculté des sciences humaines et sociales de Tunis',
+            36.801,
+            10.1655,
+            'Boulevard du 9 Avril 1938',
+          ],
           ['tram', 'Station Bab Souika', 36.8062, 10.1692, 'Place Bab Souika'],
         ],
       },
@@ -557,7 +569,13 @@ export const LOCALITIES: readonly Locality[] = [
           ['ruins', 'Ports puniques', 36.846, 10.325],
           ['ruins', 'Tophet de Salammbô', 36.8455, 10.323],
           ['station', 'Gare de Salammbô', 36.843, 10.323, 'Avenue de la République'],
-          ['university', 'Institut des hautes études commerciales de Carthage', 36.8498, 10.3205, 'Avenue de la République'],
+          [
+            'university',
+            'Institut des hautes études commerciales de Carthage',
+            36.8498,
+            10.3205,
+            'Avenue de la République',
+          ],
         ],
       },
       {
@@ -683,7 +701,11 @@ export const LOCALITIES: readonly Locality[] = [
           ['hospital', 'Hôpital Razi', 36.8135, 10.082, 'Route de Tunis'],
         ],
       },
-      { name: 'Denden', at: [36.805, 10.115], rows: [['station', 'Gare de Denden', 36.8052, 10.1145, 'Avenue Habib Bourguiba']] },
+      {
+        name: 'Denden',
+        at: [36.805, 10.115],
+        rows: [['station', 'Gare de Denden', 36.8052, 10.1145, 'Avenue Habib Bourguiba']],
+      },
     ],
   },
   {

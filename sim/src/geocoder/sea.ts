@@ -34,7 +34,8 @@ function inside(latitude: number, longitude: number, polygon: ReadonlyArray<read
   for (let i = 0, j = polygon.length - 1; i < polygon.length; j = i, i += 1) {
     const [latI, lonI] = polygon[i]!;
     const [latJ, lonJ] = polygon[j]!;
-    if (latI > latitude !== latJ > latitude && longitude < ((lonJ - lonI) * (latitude - latI)) / (latJ - latI) + lonI) crossings += 1;
+    if (latI > latitude !== latJ > latitude && longitude < ((lonJ - lonI) * (latitude - latI)) / (latJ - latI) + lonI)
+      crossings += 1;
   }
   return crossings % 2 === 1;
 }

@@ -147,7 +147,14 @@ export class ClientConnection {
       outcome = { error: 'Les flux ne sont pas pris en charge.' };
     } else {
       try {
-        outcome = { result: this.methods.invoke({ userId: this.userId, connectionId: this.connectionId }, message.target, message.args) ?? null };
+        outcome = {
+          result:
+            this.methods.invoke(
+              { userId: this.userId, connectionId: this.connectionId },
+              message.target,
+              message.args,
+            ) ?? null,
+        };
       } catch (error) {
         if (!(error instanceof InvocationError)) throw error;
         outcome = { error: error.message };

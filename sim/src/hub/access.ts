@@ -3,8 +3,7 @@ import type { ConnectionTable, NegotiatedConnection } from './ConnectionTable';
 export type Authenticate = (token: string | undefined) => string | null;
 
 export type Admission =
-  | { admitted: true; entry: NegotiatedConnection }
-  | { admitted: false; status: 401 | 403 | 404; message: string };
+  { admitted: true; entry: NegotiatedConnection } | { admitted: false; status: 401 | 403 | 404; message: string };
 
 /** The token of an "Authorization: Bearer …" header; undefined when absent or empty. */
 export function bearerToken(header: string | undefined): string | undefined {
@@ -26,6 +25,7 @@ export function admit(
   if (userId === null) return { admitted: false, status: 401, message: 'Jeton d’accès refusé.' };
   const entry = connectionToken === null ? undefined : table.find(connectionToken);
   if (entry === undefined) return { admitted: false, status: 404, message: 'Connexion inconnue.' };
-  if (entry.userId !== userId) return { admitted: false, status: 403, message: 'Cette connexion appartient à un autre utilisateur.' };
+  if (entry.userId !== userId)
+    return { admitted: false, status: 403, message: 'Cette connexion appartient à un autre utilisateur.' };
   return { admitted: true, entry };
 }

@@ -38,7 +38,8 @@ export function handshakeRefusedFrame(error: string): string {
 
 /** A close message; `allowReconnect` tells the client whether it may reconnect on its own. */
 export function closeFrame(error?: string, allowReconnect = false): string {
-  if (error === undefined) return frame(allowReconnect ? { type: MessageType.Close, allowReconnect } : { type: MessageType.Close });
+  if (error === undefined)
+    return frame(allowReconnect ? { type: MessageType.Close, allowReconnect } : { type: MessageType.Close });
   return frame({ type: MessageType.Close, error, allowReconnect });
 }
 

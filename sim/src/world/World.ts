@@ -42,7 +42,8 @@ export interface TripQuery {
   hiddenFromDriver?: string;
 }
 
-const createdAtOf = (trip: TripRecord): number => (trip.createdAt === null ? Number.NEGATIVE_INFINITY : Date.parse(trip.createdAt));
+const createdAtOf = (trip: TripRecord): number =>
+  trip.createdAt === null ? Number.NEGATIVE_INFINITY : Date.parse(trip.createdAt);
 
 export class World {
   accounts: Account[] = [];
@@ -122,10 +123,13 @@ export class World {
       .filter((trip) => {
         if (query.status !== undefined && trip.status !== query.status) return false;
         if (query.driverId !== undefined && idText(trip.driverId) !== query.driverId) return false;
-        if (query.hiddenFromDriver !== undefined && this.declines.has(declineKey(trip, query.hiddenFromDriver))) return false;
+        if (query.hiddenFromDriver !== undefined && this.declines.has(declineKey(trip, query.hiddenFromDriver)))
+          return false;
         if (!dated) return true;
         const createdAt = createdAtOf(trip);
-        return createdAt >= (query.from ?? Number.NEGATIVE_INFINITY) && createdAt <= (query.to ?? Number.POSITIVE_INFINITY);
+        return (
+          createdAt >= (query.from ?? Number.NEGATIVE_INFINITY) && createdAt <= (query.to ?? Number.POSITIVE_INFINITY)
+        );
       })
       .sort((a, b) => createdAtOf(b) - createdAtOf(a));
   }
@@ -190,7 +194,9 @@ export class World {
 
   /** The items of a collection that belong to the account, in stored order. */
   collection(path: CollectionPath, userId: string): JsonObject[] {
-    return (this.collections.get(path) ?? []).filter((owned) => owned.ownerUserId === userId).map((owned) => owned.item);
+    return (this.collections.get(path) ?? [])
+      .filter((owned) => owned.ownerUserId === userId)
+      .map((owned) => owned.item);
   }
 }
 

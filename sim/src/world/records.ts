@@ -86,7 +86,14 @@ export interface RatingRecord {
 }
 
 /** The per-account collections, by their API path. */
-export const COLLECTION_PATHS = ['/subscriptions', '/wallet', '/vehicles', '/notifications', '/messages', '/complaints'] as const;
+export const COLLECTION_PATHS = [
+  '/subscriptions',
+  '/wallet',
+  '/vehicles',
+  '/notifications',
+  '/messages',
+  '/complaints',
+] as const;
 export type CollectionPath = (typeof COLLECTION_PATHS)[number];
 
 export type JsonObject = Record<string, unknown>;

@@ -56,31 +56,172 @@ interface Person {
 }
 
 const OTHER_DRIVERS: ReadonlyArray<Person & { driverId: string; plate: string; cityCode: string }> = [
-  { driverId: 'D-103', userId: 'U-1003', firstName: 'Mohamed', lastName: 'Gharbi', email: 'mohamed.gharbi@taxizunor.tn', plate: '145 TU 2210', cityCode: 'TUN' },
-  { driverId: 'D-104', userId: 'U-1004', firstName: 'Youssef', lastName: 'Mansour', email: 'youssef.mansour@taxizunor.tn', plate: '201 TU 7781', cityCode: 'TUN' },
-  { driverId: 'D-105', userId: 'U-1005', firstName: 'Leila', lastName: 'Haddad', email: 'leila.haddad@taxizunor.tn', plate: '188 TU 3346', cityCode: 'ARI' },
-  { driverId: 'D-106', userId: 'U-1006', firstName: 'Nizar', lastName: 'Jaziri', email: 'nizar.jaziri@taxizunor.tn', plate: '176 TU 9054', cityCode: 'TUN' },
-  { driverId: 'D-107', userId: 'U-1007', firstName: 'Walid', lastName: 'Mejri', email: 'walid.mejri@taxizunor.tn', plate: '222 TU 1408', cityCode: 'TUN' },
-  { driverId: 'D-108', userId: 'U-1008', firstName: 'Rania', lastName: 'Ferchichi', email: 'rania.ferchichi@taxizunor.tn', plate: '193 TU 6620', cityCode: 'BEN' },
-  { driverId: 'D-109', userId: 'U-1009', firstName: 'Hatem', lastName: 'Zouari', email: 'hatem.zouari@taxizunor.tn', plate: '167 TU 5093', cityCode: 'TUN' },
-  { driverId: 'D-110', userId: 'U-1010', firstName: 'Slim', lastName: 'Ayari', email: 'slim.ayari@taxizunor.tn', plate: '210 TU 3371', cityCode: 'TUN' },
-  { driverId: 'D-111', userId: 'U-1011', firstName: 'Anis', lastName: 'Chouchane', email: 'anis.chouchane@taxizunor.tn', plate: '199 TU 8812', cityCode: 'ARI' },
+  {
+    driverId: 'D-103',
+    userId: 'U-1003',
+    firstName: 'Mohamed',
+    lastName: 'Gharbi',
+    email: 'mohamed.gharbi@taxizunor.tn',
+    plate: '145 TU 2210',
+    cityCode: 'TUN',
+  },
+  {
+    driverId: 'D-104',
+    userId: 'U-1004',
+    firstName: 'Youssef',
+    lastName: 'Mansour',
+    email: 'youssef.mansour@taxizunor.tn',
+    plate: '201 TU 7781',
+    cityCode: 'TUN',
+  },
+  {
+    driverId: 'D-105',
+    userId: 'U-1005',
+    firstName: 'Leila',
+    lastName: 'Haddad',
+    email: 'leila.haddad@taxizunor.tn',
+    plate: '188 TU 3346',
+    cityCode: 'ARI',
+  },
+  {
+    driverId: 'D-106',
+    userId: 'U-1006',
+    firstName: 'Nizar',
+    lastName: 'Jaziri',
+    email: 'nizar.jaziri@taxizunor.tn',
+    plate: '176 TU 9054',
+    cityCode: 'TUN',
+  },
+  {
+    driverId: 'D-107',
+    userId: 'U-1007',
+    firstName: 'Walid',
+    lastName: 'Mejri',
+    email: 'walid.mejri@taxizunor.tn',
+    plate: '222 TU 1408',
+    cityCode: 'TUN',
+  },
+  {
+    driverId: 'D-108',
+    userId: 'U-1008',
+    firstName: 'Rania',
+    lastName: 'Ferchichi',
+    email: 'rania.ferchichi@taxizunor.tn',
+    plate: '193 TU 6620',
+    cityCode: 'BEN',
+  },
+  {
+    driverId: 'D-109',
+    userId: 'U-1009',
+    firstName: 'Hatem',
+    lastName: 'Zouari',
+    email: 'hatem.zouari@taxizunor.tn',
+    plate: '167 TU 5093',
+    cityCode: 'TUN',
+  },
+  {
+    driverId: 'D-110',
+    userId: 'U-1010',
+    firstName: 'Slim',
+    lastName: 'Ayari',
+    email: 'slim.ayari@taxizunor.tn',
+    plate: '210 TU 3371',
+    cityCode: 'TUN',
+  },
+  {
+    driverId: 'D-111',
+    userId: 'U-1011',
+    firstName: 'Anis',
+    lastName: 'Chouchane',
+    email: 'anis.chouchane@taxizunor.tn',
+    plate: '199 TU 8812',
+    cityCode: 'ARI',
+  },
 ];
 
 const PASSENGERS: ReadonlyArray<Person & { clientId: string; phone: string }> = [
-  { clientId: 'C-301', userId: 'U-2001', firstName: 'Ines', lastName: 'Mabrouk', email: PASSENGER_EMAIL, phone: '+216 22 418 305' },
-  { clientId: 'C-302', userId: 'U-2002', firstName: 'Ahmed', lastName: 'Sassi', email: 'ahmed.sassi@mail.tn', phone: '+216 98 201 774' },
-  { clientId: 'C-303', userId: 'U-2003', firstName: 'Mariem', lastName: 'Ben Ali', email: 'mariem.benali@mail.tn', phone: '+216 55 630 918' },
-  { clientId: 'C-304', userId: 'U-2004', firstName: 'Khaled', lastName: 'Dridi', email: 'khaled.dridi@mail.tn', phone: '+216 20 774 162' },
-  { clientId: 'C-305', userId: 'U-2005', firstName: 'Sonia', lastName: 'Hammami', email: 'sonia.hammami@mail.tn', phone: '+216 97 315 446' },
-  { clientId: 'C-306', userId: 'U-2006', firstName: 'Omar', lastName: 'Jlassi', email: 'omar.jlassi@mail.tn', phone: '+216 52 908 213' },
-  { clientId: 'C-307', userId: 'U-2007', firstName: 'Nour', lastName: 'Khelifi', email: 'nour.khelifi@mail.tn', phone: '+216 24 557 690' },
-  { clientId: 'C-308', userId: 'U-2008', firstName: 'Fatma', lastName: 'Riahi', email: 'fatma.riahi@mail.tn', phone: '+216 93 142 857' },
-  { clientId: 'C-309', userId: 'U-2009', firstName: 'Bilel', lastName: 'Toumi', email: 'bilel.toumi@mail.tn', phone: '+216 29 660 431' },
+  {
+    clientId: 'C-301',
+    userId: 'U-2001',
+    firstName: 'Ines',
+    lastName: 'Mabrouk',
+    email: PASSENGER_EMAIL,
+    phone: '+216 22 418 305',
+  },
+  {
+    clientId: 'C-302',
+    userId: 'U-2002',
+    firstName: 'Ahmed',
+    lastName: 'Sassi',
+    email: 'ahmed.sassi@mail.tn',
+    phone: '+216 98 201 774',
+  },
+  {
+    clientId: 'C-303',
+    userId: 'U-2003',
+    firstName: 'Mariem',
+    lastName: 'Ben Ali',
+    email: 'mariem.benali@mail.tn',
+    phone: '+216 55 630 918',
+  },
+  {
+    clientId: 'C-304',
+    userId: 'U-2004',
+    firstName: 'Khaled',
+    lastName: 'Dridi',
+    email: 'khaled.dridi@mail.tn',
+    phone: '+216 20 774 162',
+  },
+  {
+    clientId: 'C-305',
+    userId: 'U-2005',
+    firstName: 'Sonia',
+    lastName: 'Hammami',
+    email: 'sonia.hammami@mail.tn',
+    phone: '+216 97 315 446',
+  },
+  {
+    clientId: 'C-306',
+    userId: 'U-2006',
+    firstName: 'Omar',
+    lastName: 'Jlassi',
+    email: 'omar.jlassi@mail.tn',
+    phone: '+216 52 908 213',
+  },
+  {
+    clientId: 'C-307',
+    userId: 'U-2007',
+    firstName: 'Nour',
+    lastName: 'Khelifi',
+    email: 'nour.khelifi@mail.tn',
+    phone: '+216 24 557 690',
+  },
+  {
+    clientId: 'C-308',
+    userId: 'U-2008',
+    firstName: 'Fatma',
+    lastName: 'Riahi',
+    email: 'fatma.riahi@mail.tn',
+    phone: '+216 93 142 857',
+  },
+  {
+    clientId: 'C-309',
+    userId: 'U-2009',
+    firstName: 'Bilel',
+    lastName: 'Toumi',
+    email: 'bilel.toumi@mail.tn',
+    phone: '+216 29 660 431',
+  },
 ];
 
 /** A passenger who booked by phone: there is no account to rate. */
-const GUEST_CLIENT: ClientRecord = { id: 'C-310', userId: null, firstName: 'Rafik', lastName: 'Belhadj', phone: '+216 71 245 380' };
+const GUEST_CLIENT: ClientRecord = {
+  id: 'C-310',
+  userId: null,
+  firstName: 'Rafik',
+  lastName: 'Belhadj',
+  phone: '+216 71 245 380',
+};
 
 function account(person: Person, roles: string[], passwordHash: string | null): Account {
   const { userId: id, email, firstName, lastName } = person;
@@ -89,9 +230,19 @@ function account(person: Person, roles: string[], passwordHash: string | null): 
 
 export function seedWorld(now: number, logins: SeedLogins): WorldContent {
   const random = randomSource(2026);
-  const karim: Person = { userId: DEMO_DRIVER_USER_ID, firstName: 'Karim', lastName: 'Ben Salah', email: logins.driverEmail };
+  const karim: Person = {
+    userId: DEMO_DRIVER_USER_ID,
+    firstName: 'Karim',
+    lastName: 'Ben Salah',
+    email: logins.driverEmail,
+  };
   const sami: Person = { userId: 'U-1002', firstName: 'Sami', lastName: 'Trabelsi', email: SECOND_DRIVER_EMAIL };
-  const former: Person = { userId: 'U-1000', firstName: 'Mourad', lastName: 'Chebbi', email: `ex.${logins.driverEmail}` };
+  const former: Person = {
+    userId: 'U-1000',
+    firstName: 'Mourad',
+    lastName: 'Chebbi',
+    email: `ex.${logins.driverEmail}`,
+  };
   const collective = collectiveSeed(now, logins.driverPasswordHash, { first: karim.userId, second: sami.userId });
 
   const accounts: Account[] = [
@@ -100,12 +251,21 @@ export function seedWorld(now: number, logins: SeedLogins): WorldContent {
     account(sami, ['Driver'], logins.driverPasswordHash),
     ...OTHER_DRIVERS.map((driver) => account(driver, ['Driver'], null)),
     ...collective.accounts,
-    ...PASSENGERS.map((passenger, index) => account(passenger, ['Client'], index === 0 ? logins.passengerPasswordHash : null)),
+    ...PASSENGERS.map((passenger, index) =>
+      account(passenger, ['Client'], index === 0 ? logins.passengerPasswordHash : null),
+    ),
   ];
 
   const drivers: DriverRecord[] = [
     driverRecord('D-100', former, 0, 'TUN', null, null),
-    driverRecord('D-101', karim, 0, 'TUN', { latitude: TUNIS_CENTRE.latitude, longitude: TUNIS_CENTRE.longitude }, '123 TU 4567'),
+    driverRecord(
+      'D-101',
+      karim,
+      0,
+      'TUN',
+      { latitude: TUNIS_CENTRE.latitude, longitude: TUNIS_CENTRE.longitude },
+      '123 TU 4567',
+    ),
     driverRecord('D-102', sami, 1, 'TUN', { latitude: 36.8782, longitude: 10.3247 }, '218 TU 9032'),
     ...OTHER_DRIVERS.map((driver) =>
       driverRecord(driver.driverId, driver, random() < 0.6 ? 1 : 0, driver.cityCode, nearTunis(random), driver.plate),
@@ -113,7 +273,13 @@ export function seedWorld(now: number, logins: SeedLogins): WorldContent {
   ];
 
   const clients: ClientRecord[] = [
-    ...PASSENGERS.map(({ clientId, userId, firstName, lastName, phone }) => ({ id: clientId, userId, firstName, lastName, phone })),
+    ...PASSENGERS.map(({ clientId, userId, firstName, lastName, phone }) => ({
+      id: clientId,
+      userId,
+      firstName,
+      lastName,
+      phone,
+    })),
     GUEST_CLIENT,
   ];
 
@@ -127,7 +293,8 @@ export function seedWorld(now: number, logins: SeedLogins): WorldContent {
       history.add(createdAt, driver, closing);
     }
   }
-  for (const age of [7 * MINUTE + 30_000, 3 * MINUTE + 10_000, 40_000]) history.add(now - age, null, TripStatus.Requested);
+  for (const age of [7 * MINUTE + 30_000, 3 * MINUTE + 10_000, 40_000])
+    history.add(now - age, null, TripStatus.Requested);
   const trips = history.numbered();
 
   return {
@@ -163,7 +330,8 @@ function demoDriverMonth(history: TripHistory, random: () => number, now: number
       const closing = daysAgo !== BUSY_DAY_AGO && random() < 0.15 ? cancelledStatus(random) : TripStatus.Finished;
       history.add(day + 7 * HOUR + Math.floor(random() * 14 * HOUR), karim, closing);
     }
-    if (daysAgo % 3 === 1) history.add(day + 23 * HOUR + (10 + Math.floor(random() * 45)) * MINUTE, karim, TripStatus.Finished);
+    if (daysAgo % 3 === 1)
+      history.add(day + 23 * HOUR + (10 + Math.floor(random() * 45)) * MINUTE, karim, TripStatus.Finished);
   }
   history.add(today - 40 * DAY, karim, TripStatus.Finished, { undated: true });
   history.add(today - 35 * DAY, karim, TripStatus.CancelledByClient, { undated: true });
@@ -289,7 +457,10 @@ function demoDriverRatings(trips: readonly TripRecord[], clients: readonly Clien
   }));
 }
 
-function withVehicles(lists: Map<CollectionPath, OwnedItem[]>, vehicles: OwnedItem[]): Map<CollectionPath, OwnedItem[]> {
+function withVehicles(
+  lists: Map<CollectionPath, OwnedItem[]>,
+  vehicles: OwnedItem[],
+): Map<CollectionPath, OwnedItem[]> {
   lists.get('/vehicles')?.push(...vehicles);
   return lists;
 }
@@ -305,18 +476,58 @@ function collections(now: number): Map<CollectionPath, OwnedItem[]> {
   const content: Record<CollectionPath, OwnedItem[]> = {
     '/subscriptions': [
       ...owned(karim, [
-        { id: 'AB-2026-0107', plan: 'Pro', price: 49, currency: 'TND', startsAt: iso(monthStart(0)), endsAt: iso(monthStart(1) - 1000), status: 'Active' },
-        { id: 'AB-2026-0052', plan: 'Pro', price: 49, currency: 'TND', startsAt: iso(monthStart(-1)), endsAt: iso(monthStart(0) - 1000), status: 'Expired' },
+        {
+          id: 'AB-2026-0107',
+          plan: 'Pro',
+          price: 49,
+          currency: 'TND',
+          startsAt: iso(monthStart(0)),
+          endsAt: iso(monthStart(1) - 1000),
+          status: 'Active',
+        },
+        {
+          id: 'AB-2026-0052',
+          plan: 'Pro',
+          price: 49,
+          currency: 'TND',
+          startsAt: iso(monthStart(-1)),
+          endsAt: iso(monthStart(0) - 1000),
+          status: 'Expired',
+        },
       ]),
       ...owned(sami, [
-        { id: 'AB-2026-0111', plan: 'Basic', price: 29, currency: 'TND', startsAt: iso(monthStart(0)), endsAt: iso(monthStart(1) - 1000), status: 'Active' },
+        {
+          id: 'AB-2026-0111',
+          plan: 'Basic',
+          price: 29,
+          currency: 'TND',
+          startsAt: iso(monthStart(0)),
+          endsAt: iso(monthStart(1) - 1000),
+          status: 'Active',
+        },
       ]),
     ],
     '/wallet': [
       ...owned(karim, [
-        { id: 'W-1001', balance: 186.35, currency: 'TND', name: 'Portefeuille chauffeur', status: 'Actif', updatedAt: iso(now - 3 * HOUR) },
+        {
+          id: 'W-1001',
+          balance: 186.35,
+          currency: 'TND',
+          name: 'Portefeuille chauffeur',
+          status: 'Actif',
+          updatedAt: iso(now - 3 * HOUR),
+        },
       ]),
-      ...owned(sami, [{ id: 'W-1002', balance: 54.2, currency: 'TND', name: 'Portefeuille chauffeur', status: 'Actif', updatedAt: iso(now - DAY) }]),
+      ...owned(sami, [
+        {
+          id: 'W-1002',
+          balance: 54.2,
+          currency: 'TND',
+          name: 'Portefeuille chauffeur',
+          status: 'Actif',
+          updatedAt: iso(now - DAY),
+        },
+      ]),
     ],
     '/vehicles': [
       ...owned(karim, [
@@ -333,7 +544,12 @@ function collections(now: number): Map<CollectionPath, OwnedItem[]> {
           documents: [
             { type: 'Carte grise', number: 'CG-2021-778812', expiresAt: null, status: 'Validé' },
             { type: 'Assurance', number: 'POL-44-091273', expiresAt: iso(monthStart(5)), status: 'Validé' },
-            { type: 'Visite technique', number: 'VT-2026-33018', expiresAt: iso(monthStart(1) + 9 * DAY), status: 'À renouveler' },
+            {
+              type: 'Visite technique',
+              number: 'VT-2026-33018',
+              expiresAt: iso(monthStart(1) + 9 * DAY),
+              status: 'À renouveler',
+            },
             { type: 'Autorisation de taxi', number: 'AT-TUN-06124', expiresAt: iso(monthStart(14)), status: 'Validé' },
           ],
         },
@@ -355,28 +571,88 @@ function collections(now: number): Map<CollectionPath, OwnedItem[]> {
     ],
     '/notifications': [
       ...owned(karim, [
-        { title: 'Forte demande à l’aéroport', body: 'De nombreux passagers attendent à l’aéroport Tunis-Carthage.', createdAt: iso(now - 2 * HOUR), read: false, id: 'N-9103' },
-        { title: 'Visite technique à renouveler', body: 'La visite technique du véhicule 123 TU 4567 arrive à échéance.', createdAt: iso(now - 2 * DAY), read: false, id: 'N-9077' },
-        { title: 'Abonnement renouvelé', body: 'Votre abonnement Pro est renouvelé pour le mois en cours.', createdAt: iso(monthStart(0) + 8 * HOUR), read: true, id: 'N-9012' },
+        {
+          title: 'Forte demande à l’aéroport',
+          body: 'De nombreux passagers attendent à l’aéroport Tunis-Carthage.',
+          createdAt: iso(now - 2 * HOUR),
+          read: false,
+          id: 'N-9103',
+        },
+        {
+          title: 'Visite technique à renouveler',
+          body: 'La visite technique du véhicule 123 TU 4567 arrive à échéance.',
+          createdAt: iso(now - 2 * DAY),
+          read: false,
+          id: 'N-9077',
+        },
+        {
+          title: 'Abonnement renouvelé',
+          body: 'Votre abonnement Pro est renouvelé pour le mois en cours.',
+          createdAt: iso(monthStart(0) + 8 * HOUR),
+          read: true,
+          id: 'N-9012',
+        },
       ]),
       ...owned(sami, [
-        { title: 'Nouvelle zone couverte', body: 'Les Berges du Lac 2 font désormais partie de la zone TUN.', createdAt: iso(now - 5 * DAY), read: true, id: 'N-9050' },
+        {
+          title: 'Nouvelle zone couverte',
+          body: 'Les Berges du Lac 2 font désormais partie de la zone TUN.',
+          createdAt: iso(now - 5 * DAY),
+          read: true,
+          id: 'N-9050',
+        },
       ]),
     ],
     '/messages': [
       ...owned(karim, [
-        { title: 'Document reçu', from: 'Administration Taxi Zunor', body: 'Votre attestation d’assurance a bien été enregistrée.', sentAt: iso(now - DAY - 3 * HOUR), id: 'M-4410' },
-        { title: 'Objet oublié', from: 'Support Taxi Zunor', body: 'Une passagère a signalé un parapluie oublié dans votre véhicule.', sentAt: iso(now - 4 * DAY), id: 'M-4352' },
-        { title: 'Bienvenue', from: 'Administration Taxi Zunor', body: 'Bienvenue sur Taxi Zunor Chauffeur, bonne route !', sentAt: iso(now - 28 * DAY), id: 'M-4001' },
+        {
+          title: 'Document reçu',
+          from: 'Administration Taxi Zunor',
+          body: 'Votre attestation d’assurance a bien été enregistrée.',
+          sentAt: iso(now - DAY - 3 * HOUR),
+          id: 'M-4410',
+        },
+        {
+          title: 'Objet oublié',
+          from: 'Support Taxi Zunor',
+          body: 'Une passagère a signalé un parapluie oublié dans votre véhicule.',
+          sentAt: iso(now - 4 * DAY),
+          id: 'M-4352',
+        },
+        {
+          title: 'Bienvenue',
+          from: 'Administration Taxi Zunor',
+          body: 'Bienvenue sur Taxi Zunor Chauffeur, bonne route !',
+          sentAt: iso(now - 28 * DAY),
+          id: 'M-4001',
+        },
       ]),
       ...owned(sami, [
-        { title: 'Bienvenue', from: 'Administration Taxi Zunor', body: 'Bienvenue sur Taxi Zunor Chauffeur, bonne route !', sentAt: iso(now - 12 * DAY), id: 'M-4188' },
+        {
+          title: 'Bienvenue',
+          from: 'Administration Taxi Zunor',
+          body: 'Bienvenue sur Taxi Zunor Chauffeur, bonne route !',
+          sentAt: iso(now - 12 * DAY),
+          id: 'M-4188',
+        },
       ]),
     ],
     '/complaints': [
       ...owned(karim, [
-        { reference: 'RC-2026-0042', subject: 'Passager absent au point de prise en charge', status: 'En cours de traitement', createdAt: iso(now - 3 * DAY), id: 'RC-42' },
-        { reference: 'RC-2026-0017', subject: 'Écart sur le montant d’une course', status: 'Clôturée', createdAt: iso(now - 19 * DAY), id: 'RC-17' },
+        {
+          reference: 'RC-2026-0042',
+          subject: 'Passager absent au point de prise en charge',
+          status: 'En cours de traitement',
+          createdAt: iso(now - 3 * DAY),
+          id: 'RC-42',
+        },
+        {
+          reference: 'RC-2026-0017',
+          subject: 'Écart sur le montant d’une course',
+          status: 'Clôturée',
+          createdAt: iso(now - 19 * DAY),
+          id: 'RC-17',
+        },
       ]),
     ],
   };

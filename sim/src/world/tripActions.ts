@@ -14,9 +14,7 @@ export type TripEventName =
   | 'TripCompleted'
   | 'TripCancelled';
 
-export type ActionOutcome =
-  | { done: true; event: TripEventName; message: string }
-  | { done: false; message: string };
+export type ActionOutcome = { done: true; event: TripEventName; message: string } | { done: false; message: string };
 
 interface Rule {
   from: readonly number[];
@@ -63,7 +61,10 @@ const RULES: Readonly<Record<TripAction, Rule>> = {
     from: [TripStatus.Accepted, TripStatus.Approaching],
     event: 'DriverArrived',
     message: 'Le client est prévenu de votre arrivée.',
-    refusals: { [TripStatus.DriverArrived]: 'Votre arrivée a déjà été signalée.', [TripStatus.Running]: ALREADY_RUNNING },
+    refusals: {
+      [TripStatus.DriverArrived]: 'Votre arrivée a déjà été signalée.',
+      [TripStatus.Running]: ALREADY_RUNNING,
+    },
     apply(trip) {
       trip.status = TripStatus.DriverArrived;
     },
@@ -85,7 +86,11 @@ const RULES: Readonly<Record<TripAction, Rule>> = {
     from: [TripStatus.Running],
     event: 'TripCompleted',
     message: 'Course terminée.',
-    refusals: { [TripStatus.Accepted]: NOT_STARTED, [TripStatus.Approaching]: NOT_STARTED, [TripStatus.DriverArrived]: NOT_STARTED },
+    refusals: {
+      [TripStatus.Accepted]: NOT_STARTED,
+      [TripStatus.Approaching]: NOT_STARTED,
+      [TripStatus.DriverArrived]: NOT_STARTED,
+    },
     apply(trip) {
       finish(trip);
     },
@@ -102,7 +107,11 @@ export function applyTripAction(trip: TripRecord, action: TripAction, driver: Dr
 
 function refusal(action: TripAction, status: number): string {
   if (action === 'accept' || action === 'decline') return NO_LONGER_AVAILABLE;
-  return CLOSED_STATES[status] ?? RULES[action].refusals[status] ?? 'Cette action n’est pas possible à ce stade de la course.';
+  return (
+    CLOSED_STATES[status] ??
+    RULES[action].refusals[status] ??
+    'Cette action n’est pas possible à ce stade de la course.'
+  );
 }
 
 /**
@@ -113,7 +122,11 @@ function finish(trip: TripRecord): void {
   const overrun = 1 + (checksum(idText(trip.id)) % 11) / 100;
   const distanceKm = Math.round(trip.estimatedDistanceKm * overrun * 10) / 10;
   const durationSeconds = Math.round(trip.estimatedDurationSeconds * overrun);
-  const fare = revisedFare(trip.estimatedFare, distanceKm - trip.estimatedDistanceKm, durationSeconds - trip.estimatedDurationSeconds);
+  const fare = revisedFare(
+    trip.estimatedFare,
+    distanceKm - trip.estimatedDistanceKm,
+    durationSeconds - trip.estimatedDurationSeconds,
+  );
   trip.status = TripStatus.Finished;
   trip.actualDistanceKm = distanceKm;
   trip.actualDurationSeconds = durationSeconds;

@@ -27,18 +27,35 @@ describe('AuthRepository', () => {
     const session = await auth.login(' sami@taxizunor.tn', 'Chauffeur#2026');
 
     expect(backend.requests).toEqual([
-      expect.objectContaining({ method: 'POST', path: '/auth/login', body: { email: ' sami@taxizunor.tn', password: 'Chauffeur#2026' } }),
+      expect.objectContaining({
+        method: 'POST',
+        path: '/auth/login',
+        body: { email: ' sami@taxizunor.tn', password: 'Chauffeur#2026' },
+      }),
     ]);
     expect(session).toMatchObject({ userId: '9', name: 'Sami Trabelsi', roles: ['Driver'] });
     expect([await storage.readAccess(), await storage.readRefresh()]).toEqual(['acc', 'ref']);
-    expect(await storage.readProfile()).toEqual({ userId: '9', email: 'sami@taxizunor.tn', name: 'Sami Trabelsi', roles: 'Driver' });
+    expect(await storage.readProfile()).toEqual({
+      userId: '9',
+      email: 'sami@taxizunor.tn',
+      name: 'Sami Trabelsi',
+      roles: 'Driver',
+    });
   });
 
   it.each<[string, FakeHandler, unknown]>([
-    ['wrong credentials', () => ({ status: 401, body: { success: false, message: 'E-mail ou mot de passe incorrect.' } }), ApiException],
+    [
+      'wrong credentials',
+      () => ({ status: 401, body: { success: false, message: 'E-mail ou mot de passe incorrect.' } }),
+      ApiException,
+    ],
     ['server unreachable', () => ({ failure: 'ECONNREFUSED' }), ApiException],
     ['a malformed answer', () => ok({ accessToken: 'acc', user: { roles: 'Driver' } }), DecodeError],
-    ['a captive portal page', () => ({ rawBody: '<html><body>Connectez-vous au Wi-Fi</body></html>', contentType: 'text/html' }), ApiException],
+    [
+      'a captive portal page',
+      () => ({ rawBody: '<html><body>Connectez-vous au Wi-Fi</body></html>', contentType: 'text/html' }),
+      ApiException,
+    ],
   ])('stores nothing on %s', async (_, handler, failure) => {
     const { auth, preferences, credentials } = authWith(handler);
     await expect(auth.login('a@b.tn', 'x')).rejects.toBeInstanceOf(failure);
@@ -49,7 +66,12 @@ describe('AuthRepository', () => {
     const { auth, backend, credentials } = authWith(() => ok(null), { [ACCESS_KEY]: 'acc', [REFRESH_KEY]: 'ref' });
     await auth.logout();
     expect(backend.requests).toEqual([
-      expect.objectContaining({ method: 'POST', path: '/auth/logout', body: { refreshToken: 'ref' }, authorization: 'Bearer acc' }),
+      expect.objectContaining({
+        method: 'POST',
+        path: '/auth/logout',
+        body: { refreshToken: 'ref' },
+        authorization: 'Bearer acc',
+      }),
     ]);
     expect(credentials.snapshot()).toEqual({});
   });
@@ -89,7 +111,10 @@ describe('AuthRepository', () => {
   it('reset passes the password policy on in French', async () => {
     const { auth } = authWith(() => ({
       status: 400,
-      body: { success: false, message: 'Passwords must be at least 8 characters. Passwords must have at least one digit.' },
+      body: {
+        success: false,
+        message: 'Passwords must be at least 8 characters. Passwords must have at least one digit.',
+      },
     }));
     await expect(auth.reset('k@t.tn', '123456', 'court')).rejects.toEqual(
       new ApiException('Mot de passe trop faible : il doit contenir au moins 8 caractères, un chiffre (0-9).', 400),

@@ -13,7 +13,11 @@ function catalogAnswering(answer: FakeAnswer) {
 
 describe('CatalogRepository', () => {
   it.each<[string, FakeAnswer, unknown[]]>([
-    ['a page keeps its objects only', ok({ items: [{ id: 1 }, 7, { id: 2 }, null, [3]], total: 5 }), [{ id: 1 }, { id: 2 }]],
+    [
+      'a page keeps its objects only',
+      ok({ items: [{ id: 1 }, 7, { id: 2 }, null, [3]], total: 5 }),
+      [{ id: 1 }, { id: 2 }],
+    ],
     ['a wrapped list', ok([{ id: 'a' }, 'x']), [{ id: 'a' }]],
     ['a bare list', { body: [{ id: 'b' }] }, [{ id: 'b' }]],
     ['a bare page', { body: { items: [{ id: 'c' }] } }, [{ id: 'c' }]],

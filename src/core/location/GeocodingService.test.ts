@@ -24,7 +24,10 @@ function geocoder(answer: Answer | ((url: string) => Answer)) {
     if (status >= 400) throw new AxiosError('status', AxiosError.ERR_BAD_RESPONSE, config, {}, response);
     return response;
   };
-  return { service: new GeocodingService({ baseUrl: 'https://geo.example.tn/nominatim/', contact: 'taxizunor.tn', adapter }), seen };
+  return {
+    service: new GeocodingService({ baseUrl: 'https://geo.example.tn/nominatim/', contact: 'taxizunor.tn', adapter }),
+    seen,
+  };
 }
 
 describe('GeocodingService.search', () => {
@@ -81,9 +84,17 @@ describe('GeocodingService.search', () => {
 
 describe('GeocodingService.reverse', () => {
   it('asks for the point in order and keeps the asked point, not the answer’s', async () => {
-    const { service, seen } = geocoder({ body: { lat: '1', lon: '2', name: 'Gare Barcelone', address: { city: 'Tunis' } } });
-    expect(await service.reverse(36.8065, 10.1815)).toEqual({ label: 'Gare Barcelone, Tunis', latitude: 36.8065, longitude: 10.1815 });
-    expect(seen[0].url).toBe('https://geo.example.tn/nominatim/reverse?lat=36.8065&lon=10.1815&format=jsonv2&addressdetails=1&zoom=18');
+    const { service, seen } = geocoder({
+      body: { lat: '1', lon: '2', name: 'Gare Barcelone', address: { city: 'Tunis' } },
+    });
+    expect(await service.reverse(36.8065, 10.1815)).toEqual({
+      label: 'Gare Barcelone, Tunis',
+      latitude: 36.8065,
+      longitude: 10.1815,
+    });
+    expect(seen[0].url).toBe(
+      'https://geo.example.tn/nominatim/reverse?lat=36.8065&lon=10.1815&format=jsonv2&addressdetails=1&zoom=18',
+    );
   });
 
   it('writes a tiny coordinate without exponent', async () => {
@@ -108,12 +119,28 @@ describe('shortAddress', () => {
   const bourguiba = { road: 'Avenue Habib Bourguiba', house_number: '12', suburb: 'Lafayette', city: 'Tunis' };
   it.each([
     ['number, road, area and town', { name: '', address: bourguiba }, '12 Avenue Habib Bourguiba, Lafayette, Tunis'],
-    ['a name equal to the road', { name: 'Avenue Habib Bourguiba', address: { road: 'Avenue Habib Bourguiba', city: 'Tunis' } }, 'Avenue Habib Bourguiba, Tunis'],
-    ['a name that cuts the town', { name: 'Théâtre municipal', address: bourguiba }, 'Théâtre municipal, 12 Avenue Habib Bourguiba, Lafayette'],
+    [
+      'a name equal to the road',
+      { name: 'Avenue Habib Bourguiba', address: { road: 'Avenue Habib Bourguiba', city: 'Tunis' } },
+      'Avenue Habib Bourguiba, Tunis',
+    ],
+    [
+      'a name that cuts the town',
+      { name: 'Théâtre municipal', address: bourguiba },
+      'Théâtre municipal, 12 Avenue Habib Bourguiba, Lafayette',
+    ],
     ['the same suburb and city', { address: { suburb: 'Ariana', city: 'Ariana' } }, 'Ariana'],
-    ['the first filled key of a list', { address: { road: '  ', pedestrian: 'Rue piétonne', quarter: 'Médina', state: 'Gouvernorat de Tunis' } }, 'Rue piétonne, Médina, Gouvernorat de Tunis'],
+    [
+      'the first filled key of a list',
+      { address: { road: '  ', pedestrian: 'Rue piétonne', quarter: 'Médina', state: 'Gouvernorat de Tunis' } },
+      'Rue piétonne, Médina, Gouvernorat de Tunis',
+    ],
     ['a number without a road', { address: { house_number: '3', town: 'La Marsa' } }, 'La Marsa'],
-    ['no address', { display_name: 'Gare, , Tunis, Gouvernorat de Tunis, Tunisie' }, 'Gare, Tunis, Gouvernorat de Tunis'],
+    [
+      'no address',
+      { display_name: 'Gare, , Tunis, Gouvernorat de Tunis, Tunisie' },
+      'Gare, Tunis, Gouvernorat de Tunis',
+    ],
     ['an empty address', { address: {}, display_name: 'Carthage, Tunisie' }, 'Carthage, Tunisie'],
     ['nothing at all', {}, ''],
     ['numbers as values', { address: { house_number: 7, road: 'Rue de Marseille' } }, '7 Rue de Marseille'],

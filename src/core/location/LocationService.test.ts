@@ -41,9 +41,24 @@ describe('LocationService.current', () => {
   it.each<[string, Script, typeof FIX | null, string[]]>([
     ['services off: nothing, no dialog', { servicesOn: false, checked: 'granted' }, null, ['services']],
     ['granted: a position', { servicesOn: true, checked: 'granted' }, FIX, ['services', 'check', 'position']],
-    ['denied, then granted in the dialog', { servicesOn: true, checked: 'denied', requested: 'granted' }, FIX, ['services', 'check', 'request', 'position']],
-    ['denied, refused again in the dialog', { servicesOn: true, checked: 'denied', requested: 'denied' }, null, ['services', 'check', 'request']],
-    ['denied, then blocked in the dialog', { servicesOn: true, checked: 'denied', requested: 'deniedForever' }, null, ['services', 'check', 'request']],
+    [
+      'denied, then granted in the dialog',
+      { servicesOn: true, checked: 'denied', requested: 'granted' },
+      FIX,
+      ['services', 'check', 'request', 'position'],
+    ],
+    [
+      'denied, refused again in the dialog',
+      { servicesOn: true, checked: 'denied', requested: 'denied' },
+      null,
+      ['services', 'check', 'request'],
+    ],
+    [
+      'denied, then blocked in the dialog',
+      { servicesOn: true, checked: 'denied', requested: 'deniedForever' },
+      null,
+      ['services', 'check', 'request'],
+    ],
     ['denied forever: nothing, no dialog', { servicesOn: true, checked: 'deniedForever' }, null, ['services', 'check']],
   ])('%s', async (_case, script, expected, questions) => {
     const { provider, asked } = scriptedProvider(script);
@@ -66,31 +81,32 @@ describe('LocationService.current', () => {
     expect(fix).toStrictEqual(FIX);
   });
 
-  it.each([
-    ['servicesEnabled'],
-    ['checkPermission'],
-    ['requestPermission'],
-    ['currentPosition'],
-  ] as const)('a failure of the provider in %s reaches the caller', async (step) => {
-    const { provider } = scriptedProvider({ servicesOn: true, checked: 'denied', requested: 'granted' });
-    const failure = new Error('Location services are not enabled');
-    const failing: LocationProvider = { ...provider, [step]: () => Promise.reject(failure) };
-    await expect(new LocationService(failing).current()).rejects.toBe(failure);
-  });
-
-  it.each([['requestPermission'], ['currentPosition']] as const)('gives up after 10 s when %s never answers', async (step) => {
-    vi.useFakeTimers();
-    try {
+  it.each([['servicesEnabled'], ['checkPermission'], ['requestPermission'], ['currentPosition']] as const)(
+    'a failure of the provider in %s reaches the caller',
+    async (step) => {
       const { provider } = scriptedProvider({ servicesOn: true, checked: 'denied', requested: 'granted' });
-      const silent: LocationProvider = { ...provider, [step]: () => new Promise(() => {}) };
-      let result: unknown = 'waiting';
-      void new LocationService(silent).current().then((fix) => (result = fix));
-      await vi.advanceTimersByTimeAsync(POSITION_LIMIT_MS - 1);
-      expect(result).toBe('waiting');
-      await vi.advanceTimersByTimeAsync(1);
-      expect(result).toBeNull();
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+      const failure = new Error('Location services are not enabled');
+      const failing: LocationProvider = { ...provider, [step]: () => Promise.reject(failure) };
+      await expect(new LocationService(failing).current()).rejects.toBe(failure);
+    },
+  );
+
+  it.each([['requestPermission'], ['currentPosition']] as const)(
+    'gives up after 10 s when %s never answers',
+    async (step) => {
+      vi.useFakeTimers();
+      try {
+        const { provider } = scriptedProvider({ servicesOn: true, checked: 'denied', requested: 'granted' });
+        const silent: LocationProvider = { ...provider, [step]: () => new Promise(() => {}) };
+        let result: unknown = 'waiting';
+        void new LocationService(silent).current().then((fix) => (result = fix));
+        await vi.advanceTimersByTimeAsync(POSITION_LIMIT_MS - 1);
+        expect(result).toBe('waiting');
+        await vi.advanceTimersByTimeAsync(1);
+        expect(result).toBeNull();
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 });

@@ -71,7 +71,10 @@ describe('nativeLocationProvider', () => {
   it('passes the request on and keeps the coordinates', async () => {
     const getCurrentPosition = vi.fn(async () => position(36.81, 10.17));
     const provider = nativeLocationProvider(nativePlugin({ getCurrentPosition }));
-    expect(await provider.currentPosition({ enableHighAccuracy: true, maximumAge: 0 })).toEqual({ latitude: 36.81, longitude: 10.17 });
+    expect(await provider.currentPosition({ enableHighAccuracy: true, maximumAge: 0 })).toEqual({
+      latitude: 36.81,
+      longitude: 10.17,
+    });
     expect(getCurrentPosition).toHaveBeenCalledWith({ enableHighAccuracy: true, maximumAge: 0 });
   });
 });
@@ -85,10 +88,7 @@ function browser(initial: PermissionState | null) {
     },
     env: {
       geolocation: {},
-      permissions:
-        initial === null
-          ? undefined
-          : { query: async () => ({ state }) as never },
+      permissions: initial === null ? undefined : { query: async () => ({ state }) as never },
     },
   };
 }

@@ -41,7 +41,8 @@ export function nativeLocationProvider(plugin: GeolocationPlugin = Geolocation):
       }
     },
     checkPermission: async () => nativePermission(await plugin.checkPermissions()),
-    requestPermission: async () => nativePermission(await plugin.requestPermissions({ permissions: ['location', 'coarseLocation'] })),
+    requestPermission: async () =>
+      nativePermission(await plugin.requestPermissions({ permissions: ['location', 'coarseLocation'] })),
     currentPosition: (request) => positionOf(plugin, request),
   };
 }

@@ -9,7 +9,10 @@ const plugins = vi.hoisted(() => ({
 
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => plugins.isNative } }));
 vi.mock('@capacitor/app', () => ({ App: { addListener: plugins.addListener, exitApp: plugins.exitApp } }));
-vi.mock('@capacitor/status-bar', () => ({ StatusBar: { setStyle: plugins.setStyle }, Style: { Dark: 'DARK', Light: 'LIGHT' } }));
+vi.mock('@capacitor/status-bar', () => ({
+  StatusBar: { setStyle: plugins.setStyle },
+  Style: { Dark: 'DARK', Light: 'LIGHT' },
+}));
 
 const { installBackKey, leaveApp } = await import('./backKey');
 const { setStatusBarOverDark } = await import('./statusBar');

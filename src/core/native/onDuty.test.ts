@@ -15,7 +15,9 @@ const plugins = vi.hoisted(() => ({
 vi.mock('@capacitor/core', () => ({
   Capacitor: { isNativePlatform: () => plugins.platform !== 'web', getPlatform: () => plugins.platform },
 }));
-vi.mock('@capacitor-community/keep-awake', () => ({ KeepAwake: { keepAwake: plugins.keepAwake, allowSleep: plugins.allowSleep } }));
+vi.mock('@capacitor-community/keep-awake', () => ({
+  KeepAwake: { keepAwake: plugins.keepAwake, allowSleep: plugins.allowSleep },
+}));
 vi.mock('@capacitor/haptics', () => ({ Haptics: { vibrate: plugins.vibrate } }));
 vi.mock('@capacitor/app', () => ({ App: { getState: async () => ({ isActive: plugins.active }) } }));
 vi.mock('@capacitor/local-notifications', () => ({
@@ -31,8 +33,13 @@ vi.mock('@capacitor/local-notifications', () => ({
 }));
 
 const { keepScreenAwake } = await import('./keepAwake');
-const { allowRequestNotifications, notificationId, notifyNewRequestInBackground, onRequestNotificationOpened, signalNewRequest } =
-  await import('./requestAlert');
+const {
+  allowRequestNotifications,
+  notificationId,
+  notifyNewRequestInBackground,
+  onRequestNotificationOpened,
+  signalNewRequest,
+} = await import('./requestAlert');
 
 beforeEach(() => {
   plugins.platform = 'android';

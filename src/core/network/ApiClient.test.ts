@@ -43,7 +43,11 @@ describe('ApiClient envelope rules', () => {
   it.each<[string, FakeAnswer, unknown]>([
     ['data a map gives the inner map', { body: { success: true, data: { id: 'a' } } }, { id: 'a' }],
     ['data a list gives the whole envelope', { body: { success: true, data: [1] } }, { success: true, data: [1] }],
-    ['data absent gives the whole envelope', { body: { success: true, message: 'ok' } }, { success: true, message: 'ok' }],
+    [
+      'data absent gives the whole envelope',
+      { body: { success: true, message: 'ok' } },
+      { success: true, message: 'ok' },
+    ],
     ['unwrapped map as it came', { body: { id: 7 } }, { id: 7 }],
     ['bare list gives an empty map', { body: [1, 2] }, {}],
     ['a JSON text gives an empty map', { rawBody: '"fine"', contentType: 'application/json' }, {}],
@@ -72,10 +76,25 @@ describe('ApiClient envelope rules', () => {
       { body: { success: false, message: 'Course déjà prise.' } },
       'Course déjà prise.',
     ],
-    ['get with message', (api) => api.get('/wallet'), { body: { success: false, message: 'Accès refusé.' } }, 'Accès refusé.'],
+    [
+      'get with message',
+      (api) => api.get('/wallet'),
+      { body: { success: false, message: 'Accès refusé.' } },
+      'Accès refusé.',
+    ],
     ['send with a numeric message', (api) => api.send('PUT', '/x'), { body: { success: false, message: 12 } }, '12'],
-    ['post with a null message', (api) => api.post('/x', {}), { body: { success: false, message: null } }, 'Requête refusée'],
-    ['post with a blank message', (api) => api.post('/x', {}), { body: { success: false, message: '  ' } }, 'Requête refusée'],
+    [
+      'post with a null message',
+      (api) => api.post('/x', {}),
+      { body: { success: false, message: null } },
+      'Requête refusée',
+    ],
+    [
+      'post with a blank message',
+      (api) => api.post('/x', {}),
+      { body: { success: false, message: '  ' } },
+      'Requête refusée',
+    ],
   ])('a refusal inside a 2xx answer fails: %s', async (_, call, answer, message) => {
     const { api } = clientAnswering(answer);
     expect(await failureOf(call(api))).toEqual({ message, status: 422 });
@@ -86,7 +105,11 @@ describe('ApiClient envelope rules', () => {
     await api.send('POST', '/v1/collective/driver/service/close');
     await api.get('/drivers', { email: 'a@b.tn', pageSize: 50 });
     expect(backend.requests[0]).toMatchObject({ method: 'POST', body: {} });
-    expect(backend.requests[1]).toMatchObject({ method: 'GET', path: '/drivers', query: { email: 'a@b.tn', pageSize: 50 } });
+    expect(backend.requests[1]).toMatchObject({
+      method: 'GET',
+      path: '/drivers',
+      query: { email: 'a@b.tn', pageSize: 50 },
+    });
   });
 });
 
@@ -105,7 +128,10 @@ describe('ApiClient failure mapping', () => {
       'password policy, table order',
       {
         status: 400,
-        body: { message: "Passwords must have at least one digit ('0'-'9'). Passwords must have at least one uppercase ('A'-'Z')." },
+        body: {
+          message:
+            "Passwords must have at least one digit ('0'-'9'). Passwords must have at least one uppercase ('A'-'Z').",
+        },
       },
       { message: 'Mot de passe trop faible : il doit contenir une majuscule (A-Z), un chiffre (0-9).', status: 400 },
     ],
@@ -120,10 +146,22 @@ describe('ApiClient failure mapping', () => {
       { status: 500, rawBody: '<html><body>{"message":"x"}</body></html>', contentType: 'text/html' },
       { message: 'La requête a échoué', status: 500 },
     ],
-    ['error answer without message', { status: 404, body: { success: false } }, { message: 'La requête a échoué', status: 404 }],
+    [
+      'error answer without message',
+      { status: 404, body: { success: false } },
+      { message: 'La requête a échoué', status: 404 },
+    ],
     ['error answer with a list body', { status: 502, body: ['down'] }, { message: 'La requête a échoué', status: 502 }],
-    ['error answer with a null message', { status: 400, body: { message: null } }, { message: 'La requête a échoué', status: 400 }],
-    ['error answer with an empty message', { status: 400, body: { message: '' } }, { message: 'La requête a échoué', status: 400 }],
+    [
+      'error answer with a null message',
+      { status: 400, body: { message: null } },
+      { message: 'La requête a échoué', status: 400 },
+    ],
+    [
+      'error answer with an empty message',
+      { status: 400, body: { message: '' } },
+      { message: 'La requête a échoué', status: 400 },
+    ],
   ])('%s', async (_, outcome, expected) => {
     const { api } = clientAnswering(outcome);
     expect(await failureOf(api.get('/trips'))).toEqual(expected);
@@ -132,7 +170,13 @@ describe('ApiClient failure mapping', () => {
   });
 
   it.each<[string, FakeAnswer]>([
-    ['a captive portal page', { rawBody: '<!doctype html><html><body>Wi-Fi gratuit : acceptez les conditions</body></html>', contentType: 'text/html' }],
+    [
+      'a captive portal page',
+      {
+        rawBody: '<!doctype html><html><body>Wi-Fi gratuit : acceptez les conditions</body></html>',
+        contentType: 'text/html',
+      },
+    ],
     ['plain text', { rawBody: 'pong', contentType: 'text/plain' }],
     ['declared JSON that does not parse', { rawBody: '{"success":true,"data":[', contentType: 'application/json' }],
   ])('a 200 whose body is not JSON is unreadable, never an empty answer: %s', async (_, answer) => {
@@ -150,7 +194,11 @@ describe('ApiClient failure mapping', () => {
   ])('%s asks the screen to wait', async (_, status, headers, wait) => {
     const { api } = clientAnswering({ status, headers, body: { message: 'Too Many Requests' } });
     const error = await api.get('/trips').catch((e: unknown) => e);
-    expect(error).toMatchObject({ message: 'La plateforme est surchargée. Nouvel essai dans quelques instants.', status, retryAfterMs: wait });
+    expect(error).toMatchObject({
+      message: 'La plateforme est surchargée. Nouvel essai dans quelques instants.',
+      status,
+      retryAfterMs: wait,
+    });
   });
 
   it('carries no wait on other failures', async () => {

@@ -1,4 +1,10 @@
-import axios, { AxiosError, isAxiosError, type AxiosAdapter, type AxiosInstance, type AxiosResponseHeaders } from 'axios';
+import axios, {
+  AxiosError,
+  isAxiosError,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponseHeaders,
+} from 'axios';
 import { ApiConfig } from '../config/ApiConfig';
 import type { TokenStorage } from '../storage/TokenStorage';
 import { ApiException, OVERLOADED, UNREADABLE_ANSWER } from './ApiException';
@@ -25,7 +31,10 @@ export class ApiClient {
   private readonly http: AxiosInstance;
   private readonly auth: AuthInterceptor;
 
-  constructor(storage: TokenStorage, options: { baseUrl?: string; adapter?: AxiosAdapter } & AuthInterceptorOptions = {}) {
+  constructor(
+    storage: TokenStorage,
+    options: { baseUrl?: string; adapter?: AxiosAdapter } & AuthInterceptorOptions = {},
+  ) {
     this.http = axios.create({
       baseURL: options.baseUrl ?? ApiConfig.baseUrl,
       timeout: TIMEOUT_MS,

@@ -102,26 +102,33 @@ describe('AuthInterceptor', () => {
   });
 
   it.each<[string, FakeAnswer | FakeFailure, ApiException]>([
-    ['a second 401', { status: 401, body: { message: 'Jeton expiré (second)' } }, new ApiException('Jeton expiré (second)', 401)],
+    [
+      'a second 401',
+      { status: 401, body: { message: 'Jeton expiré (second)' } },
+      new ApiException('Jeton expiré (second)', 401),
+    ],
     ['a server error', { status: 500, body: { message: 'Panne' } }, new ApiException('Panne', 500)],
     ['a lost connection', { failure: 'ERR_NETWORK' }, new ApiException('Hors ligne')],
-  ])('keeps the renewed pair and passes the replay failure on when the replay meets %s', async (_, replayOutcome, failure) => {
-    const onSessionRefused = vi.fn();
-    const { api, backend, credentials } = setUp(renewed, undefined, { onSessionRefused });
-    let calls = 0;
-    backend.answer((request) => {
-      if (request.path === '/auth/refresh') return renewed();
-      calls += 1;
-      return calls === 1 ? FIRST_401 : replayOutcome;
-    });
+  ])(
+    'keeps the renewed pair and passes the replay failure on when the replay meets %s',
+    async (_, replayOutcome, failure) => {
+      const onSessionRefused = vi.fn();
+      const { api, backend, credentials } = setUp(renewed, undefined, { onSessionRefused });
+      let calls = 0;
+      backend.answer((request) => {
+        if (request.path === '/auth/refresh') return renewed();
+        calls += 1;
+        return calls === 1 ? FIRST_401 : replayOutcome;
+      });
 
-    await expect(api.get('/trips')).rejects.toEqual(failure);
+      await expect(api.get('/trips')).rejects.toEqual(failure);
 
-    expect(backend.sentTo('/trips')).toHaveLength(2);
-    expect(backend.sentTo('/auth/refresh')).toHaveLength(1);
-    expect(credentials.snapshot()).toEqual({ [ACCESS_KEY]: 'fresh', [REFRESH_KEY]: 'refresh-2' });
-    expect(onSessionRefused).not.toHaveBeenCalled();
-  });
+      expect(backend.sentTo('/trips')).toHaveLength(2);
+      expect(backend.sentTo('/auth/refresh')).toHaveLength(1);
+      expect(credentials.snapshot()).toEqual({ [ACCESS_KEY]: 'fresh', [REFRESH_KEY]: 'refresh-2' });
+      expect(onSessionRefused).not.toHaveBeenCalled();
+    },
+  );
 
   it('passes the 401 on untouched when no refresh token is stored', async () => {
     const { storage, credentials } = memoryTokenStorage({ 'taxi.driver.email': 'k@b.tn' }, { [ACCESS_KEY]: 'stale' });
@@ -170,7 +177,10 @@ describe('AuthInterceptor', () => {
     server.expireAccess();
     expect(await api.get('/wallet')).toEqual({ path: '/wallet' });
 
-    expect(backend.sentTo('/auth/refresh').map((r) => r.body)).toEqual([{ refreshToken: 'refresh-1' }, { refreshToken: 'refresh-2' }]);
+    expect(backend.sentTo('/auth/refresh').map((r) => r.body)).toEqual([
+      { refreshToken: 'refresh-1' },
+      { refreshToken: 'refresh-2' },
+    ]);
   });
 });
 
@@ -193,7 +203,11 @@ describe('AuthInterceptor across tabs', () => {
     const backend = new FakeBackend(server.handle);
     const onSessionRefused = vi.fn();
     const tab = () =>
-      new ApiClient(new TokenStorage(preferences, new CachedStore(credentials)), { adapter: backend.adapter, lock, onSessionRefused });
+      new ApiClient(new TokenStorage(preferences, new CachedStore(credentials)), {
+        adapter: backend.adapter,
+        lock,
+        onSessionRefused,
+      });
     return { backend, credentials, onSessionRefused, first: tab(), second: tab() };
   }
 
@@ -208,7 +222,10 @@ describe('AuthInterceptor across tabs', () => {
 
     // the second tab must not spend refresh-2 again: the platform would revoke the session
     expect(await second.get('/wallet')).toEqual({ path: '/wallet' });
-    expect(backend.sentTo('/auth/refresh').map((r) => r.body)).toEqual([{ refreshToken: 'refresh-1' }, { refreshToken: 'refresh-2' }]);
+    expect(backend.sentTo('/auth/refresh').map((r) => r.body)).toEqual([
+      { refreshToken: 'refresh-1' },
+      { refreshToken: 'refresh-2' },
+    ]);
     expect(onSessionRefused).not.toHaveBeenCalled();
     expect(credentials.snapshot()).toEqual({ [ACCESS_KEY]: 'access-3', [REFRESH_KEY]: 'refresh-3' });
   });
@@ -217,7 +234,10 @@ describe('AuthInterceptor across tabs', () => {
     const server = new RotatingServer();
     const { backend, onSessionRefused, first, second } = twoTabs(server);
 
-    expect(await Promise.all([first.get('/trips'), second.get('/wallet')])).toEqual([{ path: '/trips' }, { path: '/wallet' }]);
+    expect(await Promise.all([first.get('/trips'), second.get('/wallet')])).toEqual([
+      { path: '/trips' },
+      { path: '/wallet' },
+    ]);
     expect(backend.sentTo('/auth/refresh')).toHaveLength(1);
     expect(onSessionRefused).not.toHaveBeenCalled();
   });
@@ -240,7 +260,8 @@ class RotatingServer {
       this.accessValid = true;
       return ok({ accessToken: `access-${this.generation}`, refreshToken: `refresh-${this.generation}` });
     }
-    if (this.accessValid && request.authorization === `Bearer access-${this.generation}`) return ok({ path: request.path });
+    if (this.accessValid && request.authorization === `Bearer access-${this.generation}`)
+      return ok({ path: request.path });
     return FIRST_401;
   };
 

@@ -1,4 +1,10 @@
-import { isAxiosError, type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  isAxiosError,
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { DecodeError, isJsonMap } from './json';
 import type { TokenStorage } from '../storage/TokenStorage';
 
@@ -141,7 +147,9 @@ export class AuthInterceptor {
 type RefreshableError = AxiosError & { config: InternalAxiosRequestConfig };
 
 function isRefreshable(error: unknown): error is RefreshableError {
-  return isAxiosError(error) && error.response?.status === 401 && error.config !== undefined && error.config.retried !== true;
+  return (
+    isAxiosError(error) && error.response?.status === 401 && error.config !== undefined && error.config.retried !== true
+  );
 }
 
 /** The access token the failed request carried, if any. */

@@ -8,7 +8,7 @@ describe('frenchApiMessage', () => {
     ['Passwords must be at least 6 characters.', `${WEAK}au moins 8 caractères.`],
     ["Passwords must have at least one uppercase ('A'-'Z').", `${WEAK}une majuscule (A-Z).`],
     ["Passwords must have at least one lowercase ('a'-'z').", `${WEAK}une minuscule (a-z).`],
-    ["Passwords must have at least one non alphanumeric character.", `${WEAK}un caractère spécial (ex. @ # ! ?).`],
+    ['Passwords must have at least one non alphanumeric character.', `${WEAK}un caractère spécial (ex. @ # ! ?).`],
     [
       // the server's order is not the sentence's order
       "Passwords must have at least one digit ('0'-'9'). Passwords must have at least one uppercase ('A'-'Z').",

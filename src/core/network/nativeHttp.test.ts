@@ -29,8 +29,17 @@ describe('the native axios adapter', () => {
   }
 
   it('sends the whole address, the User-Agent and both limits, and hands the answer back as text', async () => {
-    native.request.mockResolvedValue({ status: 200, data: [{ lat: '36.8' }], headers: { 'content-type': 'application/json' } });
-    const answer = await client().get('/search', { params: new URLSearchParams([['q', 'Gare de Tunis'], ['format', 'jsonv2']]) });
+    native.request.mockResolvedValue({
+      status: 200,
+      data: [{ lat: '36.8' }],
+      headers: { 'content-type': 'application/json' },
+    });
+    const answer = await client().get('/search', {
+      params: new URLSearchParams([
+        ['q', 'Gare de Tunis'],
+        ['format', 'jsonv2'],
+      ]),
+    });
     const sent = native.request.mock.calls[0][0];
     expect(sent).toMatchObject({
       url: 'https://geo.taxizunor.tn/search?q=Gare+de+Tunis&format=jsonv2',
@@ -39,13 +48,24 @@ describe('the native axios adapter', () => {
       readTimeout: 8000,
       responseType: 'text',
     });
-    expect(sent.headers).toMatchObject({ 'User-Agent': 'TaxiZunor-Chauffeur/1.0 (taxizunor.tn)', 'Accept-Language': 'fr' });
+    expect(sent.headers).toMatchObject({
+      'User-Agent': 'TaxiZunor-Chauffeur/1.0 (taxizunor.tn)',
+      'Accept-Language': 'fr',
+    });
     expect(answer.data).toBe('[{"lat":"36.8"}]');
   });
 
   it.each([
-    ['an answer outside the success range', () => native.request.mockResolvedValue({ status: 500, data: 'panne', headers: {} }), 'ERR_BAD_RESPONSE'],
-    ['no answer', () => native.request.mockRejectedValue(new Error('The Internet connection appears to be offline.')), 'ERR_NETWORK'],
+    [
+      'an answer outside the success range',
+      () => native.request.mockResolvedValue({ status: 500, data: 'panne', headers: {} }),
+      'ERR_BAD_RESPONSE',
+    ],
+    [
+      'no answer',
+      () => native.request.mockRejectedValue(new Error('The Internet connection appears to be offline.')),
+      'ERR_NETWORK',
+    ],
   ])('fails on %s as axios would', async (_case, arrange, code) => {
     arrange();
     await expect(client().get('/reverse')).rejects.toMatchObject({ isAxiosError: true, code });
@@ -69,6 +89,9 @@ describe('the geocoder in the phone shells', () => {
     expect(found).toEqual([{ label: 'Gare, Tunis, Tunisie', latitude: 36.8, longitude: 10.18 }]);
     const sent = native.request.mock.calls[0][0];
     expect(sent.url).toMatch(/^https:\/\/geo\.taxizunor\.tn\/search\?q=Gare&format=jsonv2&/);
-    expect(sent.headers).toMatchObject({ 'User-Agent': 'TaxiZunor-Chauffeur/1.0 (taxizunor.tn)', 'Accept-Language': 'fr' });
+    expect(sent.headers).toMatchObject({
+      'User-Agent': 'TaxiZunor-Chauffeur/1.0 (taxizunor.tn)',
+      'Accept-Language': 'fr',
+    });
   });
 });

@@ -27,7 +27,10 @@ function abortError(): DOMException {
  * A GET through the shell's HTTP layer, answered as a fetch `Response` (binary body). The native call
  * cannot be cancelled: an aborted request stops waiting for it and its answer is dropped.
  */
-export async function nativeFetch(input: string, init: { headers?: Record<string, string>; signal?: AbortSignal } = {}): Promise<Response> {
+export async function nativeFetch(
+  input: string,
+  init: { headers?: Record<string, string>; signal?: AbortSignal } = {},
+): Promise<Response> {
   const { signal } = init;
   if (signal?.aborted) throw abortError();
   const call = CapacitorHttp.get({ url: input, headers: init.headers ?? {}, responseType: 'arraybuffer' });
@@ -37,7 +40,11 @@ export async function nativeFetch(input: string, init: { headers?: Record<string
         new Promise<never>((_, reject) => signal.addEventListener('abort', () => reject(abortError()), { once: true })),
       ])
     : await call;
-  const body = NO_BODY.has(answer.status) ? null : typeof answer.data === 'string' ? bytesOf(answer.data) : new Uint8Array();
+  const body = NO_BODY.has(answer.status)
+    ? null
+    : typeof answer.data === 'string'
+      ? bytesOf(answer.data)
+      : new Uint8Array();
   return new Response(body, { status: answer.status });
 }
 
@@ -70,7 +77,11 @@ export function nativeAxiosAdapter(timeouts: NativeAdapterTimeouts): AxiosAdapte
     try {
       answer = await CapacitorHttp.request(request);
     } catch (cause) {
-      throw new AxiosError(cause instanceof Error ? cause.message : 'Échec de la requête', AxiosError.ERR_NETWORK, config);
+      throw new AxiosError(
+        cause instanceof Error ? cause.message : 'Échec de la requête',
+        AxiosError.ERR_NETWORK,
+        config,
+      );
     }
     const response = {
       // a JSON answer arrives already parsed from the native layer; the client decodes text itself

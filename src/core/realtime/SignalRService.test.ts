@@ -53,7 +53,10 @@ class FakeHubLink implements HubLink {
 }
 
 /** `startOf(n)` decides how the start of the n-th connection (from 0) ends. */
-function setUp(startOf: (index: number) => Promise<void> = () => Promise.resolve(), options: { renewAccess?: () => Promise<unknown> } = {}) {
+function setUp(
+  startOf: (index: number) => Promise<void> = () => Promise.resolve(),
+  options: { renewAccess?: () => Promise<unknown> } = {},
+) {
   const storage = new TokenStorage(new MemoryStore(), new MemoryStore());
   const links: FakeHubLink[] = [];
   const tokenSources: Array<() => Promise<string>> = [];
@@ -125,18 +128,21 @@ describe('SignalRService connection', () => {
     expect(service.state).toBe('connected');
   });
 
-  it.each(TRIP_EVENTS.map((event) => [event]))('delivers %s with its payload to every listener, returning nothing', async (event) => {
-    const { service, links } = setUp();
-    const first = vi.fn();
-    const second = vi.fn();
-    service.on(first);
-    service.on(second);
-    service.acquire();
-    await settle();
-    expect(links[0].fire(event, { id: 42 }, 'extra')).toBeUndefined();
-    expect(first).toHaveBeenCalledExactlyOnceWith(event, { id: 42 });
-    expect(second).toHaveBeenCalledExactlyOnceWith(event, { id: 42 });
-  });
+  it.each(TRIP_EVENTS.map((event) => [event]))(
+    'delivers %s with its payload to every listener, returning nothing',
+    async (event) => {
+      const { service, links } = setUp();
+      const first = vi.fn();
+      const second = vi.fn();
+      service.on(first);
+      service.on(second);
+      service.acquire();
+      await settle();
+      expect(links[0].fire(event, { id: 42 }, 'extra')).toBeUndefined();
+      expect(first).toHaveBeenCalledExactlyOnceWith(event, { id: 42 });
+      expect(second).toHaveBeenCalledExactlyOnceWith(event, { id: 42 });
+    },
+  );
 
   it('delivers {} for an invocation without an object', async () => {
     const { service, links } = setUp();

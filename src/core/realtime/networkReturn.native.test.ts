@@ -1,14 +1,28 @@
 import { describe, expect, it, vi } from 'vitest';
 
 // In the phone shells: the network plugin and the app's foreground, not the browser's event.
-const listeners = vi.hoisted(() => ({ network: [] as Array<(s: { connected: boolean }) => void>, app: [] as Array<(s: { isActive: boolean }) => void>, removed: 0 }));
+const listeners = vi.hoisted(() => ({
+  network: [] as Array<(s: { connected: boolean }) => void>,
+  app: [] as Array<(s: { isActive: boolean }) => void>,
+  removed: 0,
+}));
 const handle = { remove: async () => void (listeners.removed += 1) };
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => true } }));
 vi.mock('@capacitor/network', () => ({
-  Network: { addListener: async (_: string, listener: (s: { connected: boolean }) => void) => (listeners.network.push(listener), handle) },
+  Network: {
+    addListener: async (_: string, listener: (s: { connected: boolean }) => void) => (
+      listeners.network.push(listener),
+      handle
+    ),
+  },
 }));
 vi.mock('@capacitor/app', () => ({
-  App: { addListener: async (_: string, listener: (s: { isActive: boolean }) => void) => (listeners.app.push(listener), handle) },
+  App: {
+    addListener: async (_: string, listener: (s: { isActive: boolean }) => void) => (
+      listeners.app.push(listener),
+      handle
+    ),
+  },
 }));
 
 const { watchNetworkReturn } = await import('./networkReturn');

@@ -28,7 +28,8 @@ export class HubTokenRefused extends Error {
  * Events: the browser's WebSocket and EventSource APIs cannot set headers.
  */
 export const buildTripsHubConnection: HubLinkFactory = async (hubUrl, accessToken) => {
-  const { DefaultHttpClient, HttpError, HubConnectionBuilder, LogLevel, NullLogger } = await import('@microsoft/signalr');
+  const { DefaultHttpClient, HttpError, HubConnectionBuilder, LogLevel, NullLogger } =
+    await import('@microsoft/signalr');
   // The client reports a refused negotiation as text only; its HTTP client still sees the status.
   let tokenRefused = false;
   class StatusNoticingClient extends DefaultHttpClient {
@@ -43,7 +44,11 @@ export const buildTripsHubConnection: HubLinkFactory = async (hubUrl, accessToke
   }
   const connection = new HubConnectionBuilder()
     // Negotiation is kept and the transport left to it; the JSON hub protocol is the default.
-    .withUrl(hubUrl, { accessTokenFactory: accessToken, timeout: 2000, httpClient: new StatusNoticingClient(NullLogger.instance) })
+    .withUrl(hubUrl, {
+      accessTokenFactory: accessToken,
+      timeout: 2000,
+      httpClient: new StatusNoticingClient(NullLogger.instance),
+    })
     .withKeepAliveInterval(15000)
     .withServerTimeout(30000)
     // No automatic reconnection: the client's own gives up after its last delay, waits out a network

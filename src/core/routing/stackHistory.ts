@@ -23,7 +23,10 @@ export function installStackHistory(win: Window = window): void {
   const replace = history.replaceState.bind(history);
   let shown: { state: unknown; url: string } = { state: null, url: win.location.href };
 
-  const marked = (state: unknown) => ({ ...(typeof state === 'object' && state !== null ? state : {}), [MARK]: currentMark() });
+  const marked = (state: unknown) => ({
+    ...(typeof state === 'object' && state !== null ? state : {}),
+    [MARK]: currentMark(),
+  });
   const remember = () => {
     shown = { state: history.state, url: win.location.href };
   };

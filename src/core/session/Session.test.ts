@@ -32,7 +32,11 @@ describe('sessionFromAuth', () => {
     ['a numeric e-mail', user({ email: 7 }), { email: '7' }],
     ['null fields', user({ id: null, email: null, firstName: null }), { userId: '', email: '', name: '' }],
     ['roles that are not all texts', user({ roles: ['Driver', 3, true] }), { roles: ['Driver', '3', 'true'] }],
-    ['no user', { accessToken: 'a' }, { accessToken: 'a', refreshToken: '', userId: '', email: '', name: '', roles: [] }],
+    [
+      'no user',
+      { accessToken: 'a' },
+      { accessToken: 'a', refreshToken: '', userId: '', email: '', name: '', roles: [] },
+    ],
     ['nothing at all', {}, { accessToken: '', refreshToken: '', userId: '', email: '', name: '', roles: [] }],
     ['a null user', { user: null }, { userId: '', roles: [] }],
   ])('decodes %s', (_, answer, expected) => {

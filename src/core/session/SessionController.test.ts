@@ -18,7 +18,10 @@ function signInAnswer(roles: unknown[], email = 'karim@taxizunor.tn') {
   });
 }
 
-function controllerWith(login: FakeHandler, stored: { preferences?: Record<string, string>; credentials?: Record<string, string> } = {}) {
+function controllerWith(
+  login: FakeHandler,
+  stored: { preferences?: Record<string, string>; credentials?: Record<string, string> } = {},
+) {
   const stores = memoryTokenStorage(stored.preferences, stored.credentials);
   const backend = new FakeBackend((request) => (request.path === '/auth/login' ? login(request) : ok(null)));
   const auth = new AuthRepository(new ApiClient(stores.storage, { adapter: backend.adapter }), stores.storage);
@@ -43,14 +46,23 @@ const tokens = { [ACCESS_KEY]: 'acc', [REFRESH_KEY]: 'ref' };
 
 describe('SessionController.login', () => {
   it('signs a driver in, publishes the session and calls onSignedIn once', async () => {
-    const { controller, notifications, changes, credentials } = controllerWith(() => signInAnswer(['Client', 'Driver']));
+    const { controller, notifications, changes, credentials } = controllerWith(() =>
+      signInAnswer(['Client', 'Driver']),
+    );
 
     expect(await controller.login('karim@taxizunor.tn', 'Chauffeur#2026')).toBeNull();
 
-    expect(controller.current).toMatchObject({ email: 'karim@taxizunor.tn', name: 'Karim Ben Salah', roles: ['Client', 'Driver'] });
+    expect(controller.current).toMatchObject({
+      email: 'karim@taxizunor.tn',
+      name: 'Karim Ben Salah',
+      roles: ['Client', 'Driver'],
+    });
     expect(changes).toHaveBeenCalledTimes(1);
     expect(notifications.onSignedIn).toHaveBeenCalledTimes(1);
-    expect(credentials.snapshot()).toEqual({ [ACCESS_KEY]: 'acc-karim@taxizunor.tn', [REFRESH_KEY]: 'ref-karim@taxizunor.tn' });
+    expect(credentials.snapshot()).toEqual({
+      [ACCESS_KEY]: 'acc-karim@taxizunor.tn',
+      [REFRESH_KEY]: 'ref-karim@taxizunor.tn',
+    });
   });
 
   it.each<[string, unknown[]]>([
@@ -82,7 +94,11 @@ describe('SessionController.login', () => {
   });
 
   it.each<[string, FakeHandler, unknown]>([
-    ['wrong credentials', () => ({ status: 401, body: { success: false, message: 'E-mail ou mot de passe incorrect.' } }), ApiException],
+    [
+      'wrong credentials',
+      () => ({ status: 401, body: { success: false, message: 'E-mail ou mot de passe incorrect.' } }),
+      ApiException,
+    ],
     ['an unreadable answer', () => ok({ accessToken: 5 }), DecodeError],
   ])('passes %s out with the state untouched', async (_, login, failure) => {
     const { controller, notifications, changes } = controllerWith(login);
@@ -103,14 +119,24 @@ describe('SessionController.restore', () => {
     ['no access token', profile('["Driver"]'), { [REFRESH_KEY]: 'ref' }, null],
     ['a profile without e-mail', { [USER_KEY]: 'u1', [ROLES_KEY]: '["Driver"]' }, tokens, null],
   ])('with %s', async (_, preferences, credentials, roles) => {
-    const { controller, notifications, changes, backend } = controllerWith(() => signInAnswer(['Driver']), { preferences, credentials });
+    const { controller, notifications, changes, backend } = controllerWith(() => signInAnswer(['Driver']), {
+      preferences,
+      credentials,
+    });
 
     expect(await controller.restore()).toBe(roles !== null);
 
     expect(controller.current).toEqual(
       roles === null
         ? null
-        : { accessToken: 'acc', refreshToken: 'ref', userId: 'u1', email: 'karim@taxizunor.tn', name: 'Karim Ben Salah', roles },
+        : {
+            accessToken: 'acc',
+            refreshToken: 'ref',
+            userId: 'u1',
+            email: 'karim@taxizunor.tn',
+            name: 'Karim Ben Salah',
+            roles,
+          },
     );
     expect(changes).toHaveBeenCalledTimes(roles === null ? 0 : 1);
     expect(notifications.onSignedIn).not.toHaveBeenCalled();
@@ -170,7 +196,9 @@ describe('SessionController.expire', () => {
     await controller.login('karim@taxizunor.tn', 'x');
     const api = new ApiClient(storage, { adapter: backend.adapter, onSessionRefused: () => controller.expire() });
     backend.answer((request) =>
-      request.path === '/auth/refresh' ? { status: 401, body: { message: 'Révoqué' } } : { status: 401, body: { message: 'Expiré' } },
+      request.path === '/auth/refresh'
+        ? { status: 401, body: { message: 'Révoqué' } }
+        : { status: 401, body: { message: 'Expiré' } },
     );
 
     await expect(api.get('/trips')).rejects.toEqual(new ApiException('Expiré', 401));

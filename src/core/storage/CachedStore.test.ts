@@ -8,12 +8,12 @@ describe('CachedStore', () => {
     const get = vi.spyOn(inner, 'get');
     const store = new CachedStore(inner);
 
-    expect([await store.get('k'), await store.get('k'), await store.get('missing'), await store.get('missing')]).toEqual([
-      'v1',
-      'v1',
-      null,
-      null,
-    ]);
+    expect([
+      await store.get('k'),
+      await store.get('k'),
+      await store.get('missing'),
+      await store.get('missing'),
+    ]).toEqual(['v1', 'v1', null, null]);
     await store.set('k', 'v2');
     expect(await store.get('k')).toBe('v2');
     await store.remove('k');

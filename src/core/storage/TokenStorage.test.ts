@@ -57,7 +57,11 @@ describe('TokenStorage', () => {
 
     await storage.clear();
 
-    expect([await storage.readAccess(), await storage.readRefresh(), await storage.readProfile()]).toEqual([null, null, null]);
+    expect([await storage.readAccess(), await storage.readRefresh(), await storage.readProfile()]).toEqual([
+      null,
+      null,
+      null,
+    ]);
     expect(credentials.snapshot()).toEqual({});
     expect(preferences.snapshot()).toEqual({ 'taxi.other': 'kept' });
   });
@@ -96,7 +100,11 @@ describe('TokenStorage', () => {
   });
 
   it('drops the clear-text tokens of an earlier installation when new ones are saved', async () => {
-    const { storage, preferences } = memoryTokenStorage({ [ACCESS_KEY]: 'old-a', [REFRESH_KEY]: 'old-r', [EMAIL_KEY]: 'k@t.tn' });
+    const { storage, preferences } = memoryTokenStorage({
+      [ACCESS_KEY]: 'old-a',
+      [REFRESH_KEY]: 'old-r',
+      [EMAIL_KEY]: 'k@t.tn',
+    });
     await storage.save('a', 'r');
     expect(preferences.snapshot()).toEqual({ [EMAIL_KEY]: 'k@t.tn' });
   });
@@ -124,7 +132,11 @@ const broken = (): KeyValueStore => ({
 describe('TokenStorage over a store that cannot be opened', () => {
   it('reads as nothing stored', async () => {
     const storage = new TokenStorage(broken(), broken());
-    expect([await storage.readAccess(), await storage.readRefresh(), await storage.readProfile()]).toEqual([null, null, null]);
+    expect([await storage.readAccess(), await storage.readRefresh(), await storage.readProfile()]).toEqual([
+      null,
+      null,
+      null,
+    ]);
   });
 
   it('keeps refused tokens in memory for the run, says so, and leaves none on the device', async () => {
@@ -133,7 +145,8 @@ describe('TokenStorage over a store that cannot be opened', () => {
     let refuseRefresh = true;
     const halfBroken: KeyValueStore = {
       get: (key) => credentials.get(key),
-      set: (key, value) => (key === REFRESH_KEY && refuseRefresh ? Promise.reject(new Error('plein')) : credentials.set(key, value)),
+      set: (key, value) =>
+        key === REFRESH_KEY && refuseRefresh ? Promise.reject(new Error('plein')) : credentials.set(key, value),
       remove: (key) => credentials.remove(key),
     };
     const storage = new TokenStorage(preferences, halfBroken);
@@ -160,7 +173,12 @@ describe('TokenStorage over a store that cannot be opened', () => {
 
   it('clear never fails, and what could not be removed reads as none for the run', async () => {
     const credentials = new MemoryStore({ [ACCESS_KEY]: 'a', [REFRESH_KEY]: 'r' });
-    const stuck: KeyValueStore = { ...credentials, get: (key) => credentials.get(key), set: (k, v) => credentials.set(k, v), remove: () => Promise.reject(new Error('verrouillé')) };
+    const stuck: KeyValueStore = {
+      ...credentials,
+      get: (key) => credentials.get(key),
+      set: (k, v) => credentials.set(k, v),
+      remove: () => Promise.reject(new Error('verrouillé')),
+    };
     const storage = new TokenStorage(broken(), stuck);
     await expect(storage.clear()).resolves.toBeUndefined();
     expect([await storage.readAccess(), await storage.readRefresh()]).toEqual([null, null]);

@@ -101,7 +101,8 @@ export class TokenStorage {
   /** Never fails: what the device would not remove is hidden for the rest of the run. */
   async clear(): Promise<void> {
     for (const key of TOKEN_KEYS) {
-      const removed = (await this.removeQuietly(this.credentials, key)) && (await this.removeQuietly(this.preferences, key));
+      const removed =
+        (await this.removeQuietly(this.credentials, key)) && (await this.removeQuietly(this.preferences, key));
       if (removed) this.inMemory.delete(key);
       else this.inMemory.set(key, null);
     }

@@ -38,10 +38,16 @@ describe('WebCryptoCredentialStore', () => {
   });
 
   it.each<[string, (sealed: MemoryStore) => Promise<void>]>([
-    ['tampered', async (sealed) => {
-      const text = atob((await sealed.get('t.sealed'))!);
-      await sealed.set('t.sealed', btoa(text.slice(0, -1) + String.fromCharCode(text.charCodeAt(text.length - 1) ^ 1)));
-    }],
+    [
+      'tampered',
+      async (sealed) => {
+        const text = atob((await sealed.get('t.sealed'))!);
+        await sealed.set(
+          't.sealed',
+          btoa(text.slice(0, -1) + String.fromCharCode(text.charCodeAt(text.length - 1) ^ 1)),
+        );
+      },
+    ],
     ['not base64', (sealed) => sealed.set('t.sealed', '%%%')],
     ['sealed for another key', async (sealed) => sealed.set('t.sealed', (await sealed.get('u.sealed'))!)],
   ])('treats a %s value as absent and drops it', async (_, spoil) => {

@@ -1,4 +1,10 @@
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 /** One request as the fake server saw it. */
 export interface SeenRequest {
@@ -54,7 +60,10 @@ export class FakeBackend {
       data: outcome.rawBody ?? (outcome.body === undefined ? '' : JSON.stringify(outcome.body)),
       status,
       statusText: String(status),
-      headers: new AxiosHeaders({ 'content-type': outcome.contentType ?? 'application/json; charset=utf-8', ...outcome.headers }),
+      headers: new AxiosHeaders({
+        'content-type': outcome.contentType ?? 'application/json; charset=utf-8',
+        ...outcome.headers,
+      }),
       config,
       request: {},
     };

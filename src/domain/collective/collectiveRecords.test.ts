@@ -96,9 +96,12 @@ describe('decoding rules', () => {
     expect(collectiveDate(value)?.toISOString()).toBe(iso);
   });
 
-  it.each([[undefined], [null], [''], ['demain'], ['2025-02-31T08:00:00Z'], [42]])('collectiveDate of %j is no value', (value) => {
-    expect(collectiveDate(value)).toBeUndefined();
-  });
+  it.each([[undefined], [null], [''], ['demain'], ['2025-02-31T08:00:00Z'], [42]])(
+    'collectiveDate of %j is no value',
+    (value) => {
+      expect(collectiveDate(value)).toBeUndefined();
+    },
+  );
 });
 
 describe('CollectiveState', () => {
@@ -185,7 +188,12 @@ describe('CollectivePassenger', () => {
   });
 
   it('reads a fee in text with a full stop only, a numeric id and phone as text', () => {
-    const passenger = collectivePassengerFromJson({ id: 17, feeAmount: '2.5', clientPhone: 21620111222, status: 'Pending' });
+    const passenger = collectivePassengerFromJson({
+      id: 17,
+      feeAmount: '2.5',
+      clientPhone: 21620111222,
+      status: 'Pending',
+    });
     expect(passenger).toMatchObject({ id: '17', feeAmount: 2.5, clientPhone: '21620111222', status: 'Pending' });
     expect(collectivePassengerFromJson({ feeAmount: '2,5' }).feeAmount).toBe(0);
     expect(collectivePassengerFromJson({ clientPhone: '   ' }).clientPhone).toBeUndefined();
@@ -211,7 +219,11 @@ describe('FeeBalance and the balance statement', () => {
   it('decodes remittances and fees in the server order, skipping what is not an object', () => {
     const statement = balanceStatementFromJson({
       balance: { due: 3, totalCollected: 10, totalRemitted: 7 },
-      remittances: [{ reference: 'VR-2', note: '  ' }, 'x', { reference: 'VR-1', note: 'Reçu n° 12', receivedAt: '2025-03-05T08:07:00Z' }],
+      remittances: [
+        { reference: 'VR-2', note: '  ' },
+        'x',
+        { reference: 'VR-1', note: 'Reçu n° 12', receivedAt: '2025-03-05T08:07:00Z' },
+      ],
       fees: [{ bookingReference: 'CB-9', seats: 3, amount: '1.5' }, 7],
     });
     expect(statement.remittances.map((r) => [r.reference, r.note])).toEqual([

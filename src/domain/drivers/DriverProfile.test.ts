@@ -26,13 +26,25 @@ describe('driverProfileFromJson', () => {
   });
 
   it.each([
-    ['a missing id reads "null"', {}, { id: 'null', email: '', status: 0, cityCode: '', currentLatitude: undefined, currentLongitude: undefined }],
+    [
+      'a missing id reads "null"',
+      {},
+      { id: 'null', email: '', status: 0, cityCode: '', currentLatitude: undefined, currentLongitude: undefined },
+    ],
     ['a numeric id becomes its decimal text, and stays a number for bodies', { id: 12 }, { id: '12', jsonId: 12 }],
     ['null e-mail and city read empty', { id: 'a', email: null, cityCode: null }, { email: '', cityCode: '' }],
     ['status 1.0 is status 1', { id: 'a', status: 1.0 }, { status: 1 }],
     ['a fractional status is cut toward zero', { id: 'a', status: 1.9 }, { status: 1 }],
-    ['null coordinates are absent', { id: 'a', currentLatitude: null, currentLongitude: null }, { currentLatitude: undefined, currentLongitude: undefined }],
-    ['integer coordinates are taken as reals', { id: 'a', currentLatitude: 36, currentLongitude: 10 }, { currentLatitude: 36, currentLongitude: 10 }],
+    [
+      'null coordinates are absent',
+      { id: 'a', currentLatitude: null, currentLongitude: null },
+      { currentLatitude: undefined, currentLongitude: undefined },
+    ],
+    [
+      'integer coordinates are taken as reals',
+      { id: 'a', currentLatitude: 36, currentLongitude: 10 },
+      { currentLatitude: 36, currentLongitude: 10 },
+    ],
   ])('%s', (_case, json, expected) => {
     expect(driverProfileFromJson(json)).toMatchObject(expected);
   });
@@ -67,7 +79,15 @@ describe('signedInDriver', () => {
     ['not the first item when it is someone else', [other, mine, { id: 'd-4', email: 'x@taxizunor.tn' }], me, mine],
     ['the last of several matches', [mine, other, mineAgain], me, mineAgain],
     ['none when the case differs', [{ id: 'd-5', email: 'Chauffeur@TaxiZunor.tn' }], me, null],
-    ['none when only part of the address matches', [{ id: 'd-6', email: `${me} ` }, { id: 'd-7', email: `x${me}` }], me, null],
+    [
+      'none when only part of the address matches',
+      [
+        { id: 'd-6', email: `${me} ` },
+        { id: 'd-7', email: `x${me}` },
+      ],
+      me,
+      null,
+    ],
     ['none when no item has an e-mail', [{ id: 'd-8' }, { id: 'd-9', email: null }], me, null],
     ['none when the session has no e-mail', [mine], undefined, null],
     ['none for an empty session e-mail, even against items without one', [{ id: 'd-8' }], '', null],

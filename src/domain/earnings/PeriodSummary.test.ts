@@ -46,7 +46,10 @@ describe('periodSummaryFromTrips', () => {
   });
 
   it('uses the estimate when there is no final fare', () => {
-    const summary = periodSummaryFromTrips([trip({ estimatedFare: 25, commission: 3, createdAt: '2026-03-08T09:00:00Z' })], NOW);
+    const summary = periodSummaryFromTrips(
+      [trip({ estimatedFare: 25, commission: 3, createdAt: '2026-03-08T09:00:00Z' })],
+      NOW,
+    );
     expect(summary.revenue).toBe(25);
     expect(summary.days[4].amount).toBe(22);
   });
@@ -68,8 +71,20 @@ describe('periodSummaryFromTrips', () => {
   it('adds up several trips in order, distance preferring the actual figure', () => {
     const summary = periodSummaryFromTrips(
       [
-        trip({ estimatedFare: 10, commission: 1, estimatedDistanceKm: 5, actualDistanceKm: 6, createdAt: '2026-03-04T00:00:00Z' }),
-        trip({ estimatedFare: 12, finalFare: 14, commission: 1.5, estimatedDistanceKm: 7, createdAt: '2026-03-04T23:59:59.999Z' }),
+        trip({
+          estimatedFare: 10,
+          commission: 1,
+          estimatedDistanceKm: 5,
+          actualDistanceKm: 6,
+          createdAt: '2026-03-04T00:00:00Z',
+        }),
+        trip({
+          estimatedFare: 12,
+          finalFare: 14,
+          commission: 1.5,
+          estimatedDistanceKm: 7,
+          createdAt: '2026-03-04T23:59:59.999Z',
+        }),
         trip({ estimatedFare: 2, commission: 3, estimatedDistanceKm: 1, status: 8, createdAt: '2026-03-09T10:00:00Z' }),
       ],
       NOW,

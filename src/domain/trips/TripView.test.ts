@@ -61,14 +61,34 @@ describe('tripFromJson', () => {
   });
 
   it.each([
-    ['a number becomes its decimal text', { id: 42, reference: 7, clientId: 1.5 }, { id: '42', reference: '7', clientId: '1.5' }],
-    ['null text keys take their defaults', { id: 'x', reference: null, driverId: null, currency: null }, { reference: '', driverId: '', currency: 'TND' }],
+    [
+      'a number becomes its decimal text',
+      { id: 42, reference: 7, clientId: 1.5 },
+      { id: '42', reference: '7', clientId: '1.5' },
+    ],
+    [
+      'null text keys take their defaults',
+      { id: 'x', reference: null, driverId: null, currency: null },
+      { reference: '', driverId: '', currency: 'TND' },
+    ],
     ['another currency is kept', { id: 'x', currency: 'EUR' }, { currency: 'EUR' }],
     ['a fractional status is cut toward zero', { id: 'x', status: 2.9 }, { status: 2 }],
     ['a fractional payment code is cut toward zero', { id: 'x', paymentMethod: -1.7 }, { paymentMethod: -1 }],
-    ['integer durations are cut toward zero', { id: 'x', estimatedDurationSeconds: 59.99, actualDurationSeconds: 0.4 }, { estimatedDurationSeconds: 59, actualDurationSeconds: 0 }],
-    ['a real field takes an integer as it is', { id: 'x', estimatedFare: 20, commission: 2 }, { estimatedFare: 20, commission: 2 }],
-    ['null optional reals stay absent', { id: 'x', finalFare: null, actualDistanceKm: null }, { finalFare: undefined, actualDistanceKm: undefined }],
+    [
+      'integer durations are cut toward zero',
+      { id: 'x', estimatedDurationSeconds: 59.99, actualDurationSeconds: 0.4 },
+      { estimatedDurationSeconds: 59, actualDurationSeconds: 0 },
+    ],
+    [
+      'a real field takes an integer as it is',
+      { id: 'x', estimatedFare: 20, commission: 2 },
+      { estimatedFare: 20, commission: 2 },
+    ],
+    [
+      'null optional reals stay absent',
+      { id: 'x', finalFare: null, actualDistanceKm: null },
+      { finalFare: undefined, actualDistanceKm: undefined },
+    ],
   ])('%s', (_case, json, expected) => {
     expect(tripFromJson(json)).toMatchObject(expected);
   });
@@ -156,7 +176,11 @@ describe('derived figures', () => {
   });
 
   it.each([
-    [{ estimatedDistanceKm: 7.3, actualDistanceKm: 8.1, estimatedDurationSeconds: 600, actualDurationSeconds: 720 }, 8.1, 720],
+    [
+      { estimatedDistanceKm: 7.3, actualDistanceKm: 8.1, estimatedDurationSeconds: 600, actualDurationSeconds: 720 },
+      8.1,
+      720,
+    ],
     [{ estimatedDistanceKm: 7.3, estimatedDurationSeconds: 600 }, 7.3, 600],
     [{ estimatedDistanceKm: 7.3, actualDistanceKm: 0, estimatedDurationSeconds: 600, actualDurationSeconds: 0 }, 0, 0],
   ])('distance and duration prefer the actual figures: %j', (json, km, seconds) => {

@@ -12,8 +12,20 @@ const MINUTE_MS = 60_000;
 export function parseIsoInstant(text: string, zoneless: 'local' | 'utc' = 'local'): Date | null {
   const match = ISO_DATE_TIME.exec(text.trim());
   if (!match) return null;
-  const [, year, month, day, hour = '0', minute = '0', second = '0', fraction = '', utc, sign, offsetHours, offsetMinutes = '0'] =
-    match;
+  const [
+    ,
+    year,
+    month,
+    day,
+    hour = '0',
+    minute = '0',
+    second = '0',
+    fraction = '',
+    utc,
+    sign,
+    offsetHours,
+    offsetMinutes = '0',
+  ] = match;
   const fields = {
     year: Number(year),
     month: Number(month),

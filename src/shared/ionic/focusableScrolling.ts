@@ -15,7 +15,8 @@ function contentsIn(node: Node): HTMLIonContentElement[] {
 
 /** Watches the document for scrolling contents for as long as the app runs; returns the stop. */
 export function keepScrollingFocusable(root: Element): () => void {
-  const handle = (contents: HTMLIonContentElement[]) => contents.forEach((content) => void makeFocusable(content).catch(() => undefined));
+  const handle = (contents: HTMLIonContentElement[]) =>
+    contents.forEach((content) => void makeFocusable(content).catch(() => undefined));
   handle(contentsIn(root));
   const observer = new MutationObserver((records) => {
     for (const record of records) for (const node of record.addedNodes) handle(contentsIn(node));

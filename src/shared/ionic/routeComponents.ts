@@ -17,14 +17,20 @@ import type {
   IonToggle as IonToggleType,
 } from '@ionic/react';
 import { IonChip as ChipElement, defineCustomElement as defineChip } from '@ionic/core/components/ion-chip.js';
-import { IonDatetime as DatetimeElement, defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+import {
+  IonDatetime as DatetimeElement,
+  defineCustomElement as defineDatetime,
+} from '@ionic/core/components/ion-datetime.js';
 import { IonLabel as LabelElement, defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import {
   IonProgressBar as ProgressBarElement,
   defineCustomElement as defineProgressBar,
 } from '@ionic/core/components/ion-progress-bar.js';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
-import { IonRefresher as RefresherElement, defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import {
+  IonRefresher as RefresherElement,
+  defineCustomElement as defineRefresher,
+} from '@ionic/core/components/ion-refresher.js';
 import {
   IonRefresherContent as RefresherContentElement,
   defineCustomElement as defineRefresherContent,
@@ -73,7 +79,11 @@ export const IonChip = wrap<typeof IonChipType>('ion-chip', ChipElement, defineC
 
 export const IonLabel = wrap<typeof IonLabelType>('ion-label', LabelElement, defineLabel);
 
-export const IonProgressBar = wrap<typeof IonProgressBarType>('ion-progress-bar', ProgressBarElement, defineProgressBar);
+export const IonProgressBar = wrap<typeof IonProgressBarType>(
+  'ion-progress-bar',
+  ProgressBarElement,
+  defineProgressBar,
+);
 
 // Ionic React's inline modal is kept (it portals its content), but the build leaves its element out of
 // the first download (vite.config.ts): the element is defined here, with the screens that open one.

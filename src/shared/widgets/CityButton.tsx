@@ -18,7 +18,14 @@ export interface CityButtonProps {
 export const CITY_BUTTON_GLOW = `0 6px 16px -6px ${palette.brandYellowGlow}`;
 
 /** The primary full-width button of every screen. */
-export function CityButton({ label, onPressed, busy = false, outlined = false, danger = false, icon }: CityButtonProps) {
+export function CityButton({
+  label,
+  onPressed,
+  busy = false,
+  outlined = false,
+  danger = false,
+  icon,
+}: CityButtonProps) {
   const enabled = !busy && onPressed !== undefined;
   const glows = enabled && !outlined && !danger;
   const classes = [

@@ -39,7 +39,12 @@ export function CityCard({ children, onTap, padding = 16, color, actions, label 
   };
   const grouped = actions !== undefined && label !== undefined;
   return (
-    <div className="tz-card" style={background} role={grouped ? 'group' : undefined} aria-label={grouped ? label : undefined}>
+    <div
+      className="tz-card"
+      style={background}
+      role={grouped ? 'group' : undefined}
+      aria-label={grouped ? label : undefined}
+    >
       <div
         className="tz-card__tap ion-activatable"
         style={{ padding, paddingBottom: actions === undefined ? padding : padding / 2 }}

@@ -10,7 +10,9 @@ const library = vi.hoisted(() => {
     readonly listeners = new Map<string, Listener[]>();
     removed = false;
     cameraMoves = 0;
-    constructor(readonly options: { container: HTMLElement; center: [number, number]; zoom: number; [key: string]: unknown }) {
+    constructor(
+      readonly options: { container: HTMLElement; center: [number, number]; zoom: number; [key: string]: unknown },
+    ) {
       FakeMap.made.push(this);
     }
     on(event: string, listener: Listener) {
@@ -84,7 +86,12 @@ describe('CityMap', () => {
     await settle();
     expect(screen.getByRole('img', { name: 'Carte : Tunis' })).toBeTruthy();
     expect(FakeMap.made).toHaveLength(1);
-    expect(FakeMap.made[0].options).toMatchObject({ center: [10.18, 36.8], zoom: 10, bearing: 0, attributionControl: false });
+    expect(FakeMap.made[0].options).toMatchObject({
+      center: [10.18, 36.8],
+      zoom: 10,
+      bearing: 0,
+      attributionControl: false,
+    });
     expect(FakeMarker.made).toHaveLength(0);
   });
 

@@ -55,7 +55,9 @@ function MapCanvas({ latitude, longitude }: Omit<CityMapProps, 'height'>) {
         if (closed || !container.current) return;
         map = openStreetMap(maplibre, container.current, latest.current, zoom);
         if (known) {
-          marker.current = new maplibre.Marker({ element: markerElement, anchor: 'center' }).setLngLat(latest.current).addTo(map);
+          marker.current = new maplibre.Marker({ element: markerElement, anchor: 'center' })
+            .setLngLat(latest.current)
+            .addTo(map);
         }
       })
       // Without the library or WebGL the card stays a grey box; the screen around it goes on.

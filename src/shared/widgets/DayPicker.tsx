@@ -23,7 +23,10 @@ const CONFIRMED = 'datetime-confirm';
  * A French calendar in a dialog: `pickDay(question)` opens it and settles with the chosen day, or
  * with nothing when the driver cancels or taps outside. The page renders `picker` once.
  */
-export function useDayPicker(): { picker: ReactElement | null; pickDay: (question: DayQuestion) => Promise<string | undefined> } {
+export function useDayPicker(): {
+  picker: ReactElement | null;
+  pickDay: (question: DayQuestion) => Promise<string | undefined>;
+} {
   const [asked, setAsked] = useState<Asked | null>(null);
   const serial = useRef(0);
   const calendar = useRef<HTMLIonDatetimeElement>(null);
@@ -50,7 +53,14 @@ export function useDayPicker(): { picker: ReactElement | null; pickDay: (questio
   };
 
   const picker = asked && (
-    <IonModal key={asked.serial} isOpen className="tz-day-picker" aria-label={asked.title} onWillDismiss={closing} onDidDismiss={closed}>
+    <IonModal
+      key={asked.serial}
+      isOpen
+      className="tz-day-picker"
+      aria-label={asked.title}
+      onWillDismiss={closing}
+      onDidDismiss={closed}
+    >
       <IonDatetime
         ref={calendar}
         presentation="date"

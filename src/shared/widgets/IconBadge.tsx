@@ -13,7 +13,13 @@ export interface IconBadgeProps {
   label?: string;
 }
 
-export function IconBadge({ icon, size, background = palette.paleAmber, foreground = palette.ink, label }: IconBadgeProps) {
+export function IconBadge({
+  icon,
+  size,
+  background = palette.paleAmber,
+  foreground = palette.ink,
+  label,
+}: IconBadgeProps) {
   return (
     <span
       className="tz-icon-badge"

@@ -35,7 +35,9 @@ beforeEach(() => {
     stroke: () => undefined,
     setTransform: () => undefined,
   };
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => ctx as unknown as CanvasRenderingContext2D);
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+    () => ctx as unknown as CanvasRenderingContext2D,
+  );
   frames = vi.fn<(callback: FrameRequestCallback) => number>(() => 1);
   vi.spyOn(window, 'requestAnimationFrame').mockImplementation(frames);
   vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => undefined);

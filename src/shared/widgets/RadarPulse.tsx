@@ -25,7 +25,12 @@ export function RadarPulse({ size, icon }: RadarPulseProps) {
   return (
     <div className="tz-radar" style={{ width: size, height: size }} aria-hidden="true">
       {/* a canvas handed to a worker cannot be handed again: a new size or motion setting gets a new canvas */}
-      <canvas key={`${size}-${still}`} ref={canvas} className="tz-radar__canvas" style={{ width: size, height: size }} />
+      <canvas
+        key={`${size}-${still}`}
+        ref={canvas}
+        className="tz-radar__canvas"
+        style={{ width: size, height: size }}
+      />
       <span className="tz-radar__centre">
         <IconBadge icon={icon} size={size * 0.28} background={palette.brandYellow} foreground={palette.ink} />
       </span>

@@ -47,14 +47,22 @@ describe('ScreenErrorBoundary', () => {
     );
     expect(await screen.findByText(UNEXPECTED_ERROR)).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Erreur' })).toBeTruthy();
-    expect(consoleError).toHaveBeenCalledWith('Erreur inattendue dans un écran', expect.any(TypeError), expect.anything());
+    expect(consoleError).toHaveBeenCalledWith(
+      'Erreur inattendue dans un écran',
+      expect.any(TypeError),
+      expect.anything(),
+    );
 
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Réessayer' })));
     await waitFor(() => expect(onMount).toHaveBeenCalledTimes(2));
   });
 
   it.each([
-    ['an undecodable answer', () => new DecodeError('La clé « status » devrait être un nombre.'), 'Réponse illisible de la plateforme.'],
+    [
+      'an undecodable answer',
+      () => new DecodeError('La clé « status » devrait être un nombre.'),
+      'Réponse illisible de la plateforme.',
+    ],
     ['a backend failure', () => new ApiException('Accès refusé', 403), 'Accès refusé'],
   ])('leaves %s to the screen’s own notice', async (_case, failure, text) => {
     render(

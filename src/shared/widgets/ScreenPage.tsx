@@ -16,7 +16,15 @@ export interface ScreenPageProps {
 }
 
 /** A routed screen: centred title bar, scrolling content and an optional fixed footer. */
-export function ScreenPage({ title, back = true, header, footer, notice, children, contentClassName }: ScreenPageProps) {
+export function ScreenPage({
+  title,
+  back = true,
+  header,
+  footer,
+  notice,
+  children,
+  contentClassName,
+}: ScreenPageProps) {
   return (
     <>
       <IonHeader className="ion-no-border">

@@ -56,7 +56,14 @@ export function LoginPage() {
           <h1 className="tz-login__title">Connexion Chauffeur</h1>
           <p className="tz-login__subtitle">Connectez-vous pour commencer à recevoir des courses.</p>
 
-          <AuthField label="E-mail" type="email" icon={mailOutline} autocomplete="email" value={email} onChange={setEmail} />
+          <AuthField
+            label="E-mail"
+            type="email"
+            icon={mailOutline}
+            autocomplete="email"
+            value={email}
+            onChange={setEmail}
+          />
           <AuthField
             label="Mot de passe"
             type={hidden ? 'password' : 'text'}

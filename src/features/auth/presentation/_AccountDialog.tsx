@@ -29,8 +29,8 @@ export function AccountDialog({ open, onClose }: { open: boolean; onClose: () =>
           Contacter l’admin
         </h2>
         <p id="tz-account-dialog-text" className="tz-account-dialog__text">
-          Les comptes chauffeurs sont créés par l’administration de Taxi Zunor. Rapprochez-vous de votre administrateur pour
-          obtenir vos identifiants.
+          Les comptes chauffeurs sont créés par l’administration de Taxi Zunor. Rapprochez-vous de votre administrateur
+          pour obtenir vos identifiants.
         </p>
         <div className="tz-account-dialog__actions">
           <button type="button" className="tz-account-dialog__action" onClick={onClose}>

@@ -55,7 +55,12 @@ describe('newSeatRequests', () => {
     collectiveStateFromJson({ bookings: bookings.map(([id, status]) => ({ id, status })) });
 
   it.each([
-    ['no previous state counts every pending booking', undefined, state(['a', 'Pending'], ['b', 'Pending'], ['c', 'Accepted']), 2],
+    [
+      'no previous state counts every pending booking',
+      undefined,
+      state(['a', 'Pending'], ['b', 'Pending'], ['c', 'Accepted']),
+      2,
+    ],
     ['known ids are not new', state(['a', 'Pending']), state(['a', 'Pending'], ['b', 'Pending']), 1],
     ['an accepted booking back to pending is not new', state(['a', 'Accepted']), state(['a', 'Pending']), 0],
     ['a new accepted booking is not a request', state(), state(['a', 'Accepted']), 0],

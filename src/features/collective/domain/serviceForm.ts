@@ -54,7 +54,8 @@ export function submission(total: number, free: number, direction: string, point
   return {
     seatsTotal: total,
     seatsFree: clamp(free, 0, total),
-    directionLabel: [...label].length > DIRECTION_MAX_LENGTH ? [...label].slice(0, DIRECTION_MAX_LENGTH).join('') : label,
+    directionLabel:
+      [...label].length > DIRECTION_MAX_LENGTH ? [...label].slice(0, DIRECTION_MAX_LENGTH).join('') : label,
     directionLatitude: point.latitude,
     directionLongitude: point.longitude,
   };

@@ -14,7 +14,12 @@ import {
   reportCollectivePosition,
   saveCollectiveService,
 } from '../../../backend/collective';
-import type { BookingAction, CollectivePassenger, CollectiveState, ServiceValues } from '../../../domain/collective/collectiveRecords';
+import type {
+  BookingAction,
+  CollectivePassenger,
+  CollectiveState,
+  ServiceValues,
+} from '../../../domain/collective/collectiveRecords';
 import { failureOf, type Failure } from '../../../shared/phase';
 import { useBusyAction } from '../../../shared/useBusyAction';
 import { useScreenLoad } from '../../../shared/useScreenLoad';
@@ -33,8 +38,10 @@ import './collective.css';
 export const POLL_INTERVAL_MS = 5000;
 export const POSITION_INTERVAL_MS = 20_000;
 
-export const NOT_VALIDATED_NOTE = 'Votre compte chauffeur doit être validé par l’équipe avant d’ouvrir un service collectif.';
-export const NO_VEHICLE_NOTE = 'Aucun véhicule validé : faites valider votre véhicule pour ouvrir un service collectif.';
+export const NOT_VALIDATED_NOTE =
+  'Votre compte chauffeur doit être validé par l’équipe avant d’ouvrir un service collectif.';
+export const NO_VEHICLE_NOTE =
+  'Aucun véhicule validé : faites valider votre véhicule pour ouvrir un service collectif.';
 export const FORBIDDEN_TEXT = 'Reconnectez-vous pour activer le taxi collectif sur ce compte.';
 const FORBIDDEN = 403;
 
@@ -77,7 +84,10 @@ export function CollectivePage() {
   }, [catalog, location]);
 
   const onShown = useCallback(
-    (next: CollectiveState | undefined, { previous, quiet }: { previous: CollectiveState | undefined; quiet: boolean }) => {
+    (
+      next: CollectiveState | undefined,
+      { previous, quiet }: { previous: CollectiveState | undefined; quiet: boolean },
+    ) => {
       shown.current = next;
       const count = newSeatRequests(previous, next);
       if (quiet && count > 0) {

@@ -69,7 +69,9 @@ function PassengerCard({ booking, isBusy, onAction }: PassengerCardProps) {
           </div>
         )}
         {booking.status === 'Accepted' && (
-          <p className="tz-passenger__note">« Monté à bord » ajoute les frais de réservation à votre solde à reverser.</p>
+          <p className="tz-passenger__note">
+            « Monté à bord » ajoute les frais de réservation à votre solde à reverser.
+          </p>
         )}
       </article>
     </CityCard>

@@ -192,9 +192,21 @@ export function ServiceForm({ vehicle, service, busy, onSave, onCancel }: Servic
         >
           <IonIcon slot="start" icon={flagOutline} aria-hidden="true" />
           {resolving ? (
-            <IonSpinner slot="end" name="circular" className="tz-direction-field__ring" aria-label="Recherche du lieu" />
+            <IonSpinner
+              slot="end"
+              name="circular"
+              className="tz-direction-field__ring"
+              aria-label="Recherche du lieu"
+            />
           ) : (
-            point && <IonIcon slot="end" icon={checkmarkCircle} className="tz-direction-field__check" aria-label="Direction choisie" />
+            point && (
+              <IonIcon
+                slot="end"
+                icon={checkmarkCircle}
+                className="tz-direction-field__check"
+                aria-label="Direction choisie"
+              />
+            )
           )}
         </IonInput>
         {suggestions.length > 0 && (

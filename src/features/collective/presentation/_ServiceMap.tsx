@@ -79,7 +79,9 @@ export function ServiceMap({ centre, point, onTap, camera }: ServiceMapProps) {
         const shown = opened;
         map.current = shown;
         shown.on('click', (event) => latest.current.onTap({ latitude: event.lngLat.lat, longitude: event.lngLat.lng }));
-        taxi.current = new maplibre.Marker({ element: taxiElement, anchor: 'center' }).setLngLat(lngLat(start.centre)).addTo(shown);
+        taxi.current = new maplibre.Marker({ element: taxiElement, anchor: 'center' })
+          .setLngLat(lngLat(start.centre))
+          .addTo(shown);
         flagMarker.current = new maplibre.Marker({
           element: flagElement,
           anchor: 'top-left',

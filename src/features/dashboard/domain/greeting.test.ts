@@ -18,7 +18,13 @@ describe('the header greeting', () => {
 });
 
 describe('the role line', () => {
-  const profile = (cityCode: string): DriverProfile => ({ id: 'D1', jsonId: 'D1', email: 'a@b.tn', status: 0, cityCode });
+  const profile = (cityCode: string): DriverProfile => ({
+    id: 'D1',
+    jsonId: 'D1',
+    email: 'a@b.tn',
+    status: 0,
+    cityCode,
+  });
   it.each([
     { profile: profile('TUN'), line: 'Chauffeur · Zone TUN' },
     { profile: profile(''), line: 'Chauffeur' },

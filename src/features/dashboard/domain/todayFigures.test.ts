@@ -52,7 +52,9 @@ describe('todayFigures', () => {
     },
     {
       name: 'final fare and actual distance win over the estimates',
-      trips: [trip({ estimatedFare: 20, finalFare: 22, commission: 2.5, estimatedDistanceKm: 6, actualDistanceKm: 7.25 })],
+      trips: [
+        trip({ estimatedFare: 20, finalFare: 22, commission: 2.5, estimatedDistanceKm: 6, actualDistanceKm: 7.25 }),
+      ],
       expected: { count: 1, distanceKm: 7.25, earnings: 19.5 },
     },
     {

@@ -20,7 +20,9 @@ export function isSameLocalDay(instant: Date | undefined, now: Date): boolean {
 
 /** Count, distance and earnings of the trips created today (local date) and finished. */
 export function todayFigures(trips: readonly TripView[], now: Date = new Date()): TodayFigures {
-  const finishedToday = trips.filter((trip) => trip.status === TripStatus.Finished && isSameLocalDay(trip.createdAt, now));
+  const finishedToday = trips.filter(
+    (trip) => trip.status === TripStatus.Finished && isSameLocalDay(trip.createdAt, now),
+  );
   return {
     count: finishedToday.length,
     distanceKm: finishedToday.reduce((sum, trip) => sum + tripDistanceKm(trip), 0),

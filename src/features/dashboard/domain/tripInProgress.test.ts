@@ -24,7 +24,12 @@ describe('the trip in progress', () => {
   });
 
   it('is the newest of several, and an undated one only when nothing else is under way', () => {
-    const trips = [trip('T-OLD', 6, '2026-12-20T07:00:00Z'), trip('T-NEW', 3, '2026-12-20T08:00:00Z'), trip('T-UNDATED', 5), trip('T-DONE', 7, '2026-12-20T09:00:00Z')];
+    const trips = [
+      trip('T-OLD', 6, '2026-12-20T07:00:00Z'),
+      trip('T-NEW', 3, '2026-12-20T08:00:00Z'),
+      trip('T-UNDATED', 5),
+      trip('T-DONE', 7, '2026-12-20T09:00:00Z'),
+    ];
     expect(tripInProgress(trips)?.trip.id).toBe('T-NEW');
     expect(tripInProgress([trip('T-UNDATED', 5)])?.path).toBe('/trips/arrived/T-UNDATED');
     expect(tripInProgress([])).toBeUndefined();

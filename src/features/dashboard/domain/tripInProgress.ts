@@ -13,7 +13,10 @@ export function tripInProgress(trips: readonly TripView[]): TripInProgress | und
   for (const trip of trips) {
     const path = stageScreenOf(trip);
     if (path === undefined) continue;
-    if (found === undefined || (trip.createdAt?.getTime() ?? -Infinity) > (found.trip.createdAt?.getTime() ?? -Infinity)) {
+    if (
+      found === undefined ||
+      (trip.createdAt?.getTime() ?? -Infinity) > (found.trip.createdAt?.getTime() ?? -Infinity)
+    ) {
       found = { trip, path };
     }
   }

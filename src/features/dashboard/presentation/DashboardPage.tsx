@@ -25,8 +25,7 @@ import { OfflineCard, OnlineCard } from './_AvailabilityCards';
 import { CollectiveCard } from './_CollectiveCard';
 import './dashboard.css';
 
-export const NO_PROFILE_NOTE =
-  'Aucun profil chauffeur lié à ce compte dans le catalogue. Contactez l’administration.';
+export const NO_PROFILE_NOTE = 'Aucun profil chauffeur lié à ce compte dans le catalogue. Contactez l’administration.';
 
 export const TRIPS_PAGE_SIZE = 50;
 

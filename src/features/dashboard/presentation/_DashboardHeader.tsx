@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonButton, IonIcon, type ToggleCustomEvent } from '@ionic/react';
-import { IonToggle } from '../../../shared/ionic/routeComponents';
 import { notificationsOutline } from 'ionicons/icons';
+import { IonToggle } from '../../../shared/ionic/routeComponents';
 import type { DriverProfile } from '../../../domain/drivers/DriverProfile';
 import { kilometres, money } from '../../../domain/trips/labels';
 import type { TodayFigures } from '../domain/todayFigures';
@@ -20,7 +20,16 @@ interface DashboardHeaderProps {
 }
 
 /** The dark panel on top of the dashboard: who is driving, availability and today's figures. */
-export function DashboardHeader({ name, profile, online, toggling, figures, onNotifications, onToggle, tripCard }: DashboardHeaderProps) {
+export function DashboardHeader({
+  name,
+  profile,
+  online,
+  toggling,
+  figures,
+  onNotifications,
+  onToggle,
+  tripCard,
+}: DashboardHeaderProps) {
   const firstName = firstNameOf(name);
   const onSwitch = (event: ToggleCustomEvent) => {
     // The switch shows the platform's state: it moves only once the reload reads the new status.
@@ -49,14 +58,12 @@ export function DashboardHeader({ name, profile, online, toggling, figures, onNo
         </IonButton>
       </div>
       <div className="tz-dashboard-header__availability">
-        <span className={`tz-dashboard-header__dot${online ? ' tz-dashboard-header__dot--online' : ''}`} aria-hidden="true" />
-        <span className="tz-dashboard-header__state">{online ? 'En ligne' : 'Hors ligne'}</span>
-        <IonToggle
-          aria-label="Disponibilité"
-          checked={online}
-          disabled={!profile || toggling}
-          onIonChange={onSwitch}
+        <span
+          className={`tz-dashboard-header__dot${online ? ' tz-dashboard-header__dot--online' : ''}`}
+          aria-hidden="true"
         />
+        <span className="tz-dashboard-header__state">{online ? 'En ligne' : 'Hors ligne'}</span>
+        <IonToggle aria-label="Disponibilité" checked={online} disabled={!profile || toggling} onIonChange={onSwitch} />
       </div>
       {tripCard}
       <dl className="tz-dashboard-header__figures">
@@ -73,7 +80,9 @@ function HeaderFigure({ label, value, highlighted = false }: { label: string; va
     // label first for the reading order; drawn under the value. A plain div: the only wrapper a <dl> allows
     <div className="tz-dashboard-header__figure">
       <dt className="tz-dashboard-header__label">{label}</dt>
-      <dd className={`tz-dashboard-header__value${highlighted ? ' tz-dashboard-header__value--earnings' : ''}`}>{value}</dd>
+      <dd className={`tz-dashboard-header__value${highlighted ? ' tz-dashboard-header__value--earnings' : ''}`}>
+        {value}
+      </dd>
     </div>
   );
 }

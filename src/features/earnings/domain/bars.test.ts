@@ -3,11 +3,18 @@ import type { DayTotal } from '../../../domain/earnings/PeriodSummary';
 import { dayBars } from './bars';
 
 const week = (amounts: number[], lastDay = '2026-12-16'): DayTotal[] =>
-  amounts.map((amount, i) => ({ day: new Date(Date.parse(`${lastDay}T00:00:00Z`) - (amounts.length - 1 - i) * 86_400_000), amount }));
+  amounts.map((amount, i) => ({
+    day: new Date(Date.parse(`${lastDay}T00:00:00Z`) - (amounts.length - 1 - i) * 86_400_000),
+    amount,
+  }));
 
 describe('dayBars', () => {
   it.each([
-    ['one day with earnings: a full bar and six stubs', [0, 0, 0, 0, 0, 0, 27], [0.04, 0.04, 0.04, 0.04, 0.04, 0.04, 1]],
+    [
+      'one day with earnings: a full bar and six stubs',
+      [0, 0, 0, 0, 0, 0, 27],
+      [0.04, 0.04, 0.04, 0.04, 0.04, 0.04, 1],
+    ],
     ['shares of the best day', [10, 20, 5, 40, 0, 1, 30], [0.25, 0.5, 0.125, 1, 0.04, 0.04, 0.75]],
     ['no earnings at all', [0, 0, 0, 0, 0, 0, 0], [0.04, 0.04, 0.04, 0.04, 0.04, 0.04, 0.04]],
     ['a loss as the only figure', [0, 0, -3.5, 0, 0, 0, 0], [0.04, 0.04, 0.04, 0.04, 0.04, 0.04, 0.04]],

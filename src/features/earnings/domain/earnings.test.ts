@@ -4,7 +4,8 @@ import { tripFromJson } from '../../../domain/trips/TripView';
 import { earningTrips, earningsTexts } from './earnings';
 
 const NOW = new Date('2026-12-16T10:00:00Z');
-const trip = (json: Record<string, unknown>) => tripFromJson({ id: 'T', driverId: 'D-101', status: 7, createdAt: '2026-12-16T08:00:00Z', ...json });
+const trip = (json: Record<string, unknown>) =>
+  tripFromJson({ id: 'T', driverId: 'D-101', status: 7, createdAt: '2026-12-16T08:00:00Z', ...json });
 
 describe('earningTrips', () => {
   it('keeps the driver’s finished trips only, in their order', () => {
@@ -22,12 +23,24 @@ describe('earningTrips', () => {
 
 describe('earningsTexts', () => {
   it('one finished trip today with a final fare of 30 and a fee of 3', () => {
-    const summary = periodSummaryFromTrips([trip({ finalFare: 30, estimatedFare: 25, commission: 3, actualDistanceKm: 12.04 })], NOW);
-    expect(earningsTexts(summary)).toEqual({ net: '27.000 TND', revenue: '30.000', commission: '3.000', tripCount: '1', distance: '12.0' });
+    const summary = periodSummaryFromTrips(
+      [trip({ finalFare: 30, estimatedFare: 25, commission: 3, actualDistanceKm: 12.04 })],
+      NOW,
+    );
+    expect(earningsTexts(summary)).toEqual({
+      net: '27.000 TND',
+      revenue: '30.000',
+      commission: '3.000',
+      tripCount: '1',
+      distance: '12.0',
+    });
   });
 
   it('no grouping of thousands, a point as separator, a loss with its sign', () => {
-    const big = periodSummaryFromTrips([trip({ estimatedFare: 1234.5, commission: 0, estimatedDistanceKm: 1500.06 })], NOW);
+    const big = periodSummaryFromTrips(
+      [trip({ estimatedFare: 1234.5, commission: 0, estimatedDistanceKm: 1500.06 })],
+      NOW,
+    );
     expect(earningsTexts(big)).toMatchObject({ net: '1234.500 TND', revenue: '1234.500', distance: '1500.1' });
     const loss = periodSummaryFromTrips([trip({ estimatedFare: 2, commission: 3.25 })], NOW);
     expect(earningsTexts(loss).net).toBe('-1.250 TND');

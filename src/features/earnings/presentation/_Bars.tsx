@@ -8,7 +8,12 @@ export function Bars({ days }: { days: readonly DayTotal[] }) {
       {dayBars(days).map((bar, index) => (
         <li key={index} className="tz-bars__column">
           <div className="tz-bars__track">
-            <div className="tz-bars__bar" role="img" aria-label={bar.name} style={{ height: `${bar.fraction * 100}%` }} />
+            <div
+              className="tz-bars__bar"
+              role="img"
+              aria-label={bar.name}
+              style={{ height: `${bar.fraction * 100}%` }}
+            />
           </div>
           <span className="tz-bars__label" aria-hidden="true">
             {bar.label}

@@ -45,7 +45,13 @@ describe('customRangeOf', () => {
     ['across a year', '2024-12-31', '2025-01-01', '2024-12-31T00:00:00.000Z', '2025-01-01T23:59:59.000Z'],
     ['a leap day', '2024-02-29', '2024-02-29', '2024-02-29T00:00:00.000Z', '2024-02-29T23:59:59.000Z'],
     // The calendar may hand back a day with a time of day: only the day counts.
-    ['days with a time', '2026-03-03T14:20:00', '2026-03-05T00:00:00+01:00', '2026-03-03T00:00:00.000Z', '2026-03-05T23:59:59.000Z'],
+    [
+      'days with a time',
+      '2026-03-03T14:20:00',
+      '2026-03-05T00:00:00+01:00',
+      '2026-03-03T00:00:00.000Z',
+      '2026-03-05T23:59:59.000Z',
+    ],
   ])('%s', (_case, first, last, from, to) => {
     const range = customRangeOf(first, last);
     expect([wireInstant(range.start), wireInstant(range.end)]).toEqual([from, to]);

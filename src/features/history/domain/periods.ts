@@ -36,7 +36,9 @@ export function periodRange(key: string, now: Date, custom?: CustomRange): Insta
     case 'month':
       return { from: new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), 1)), to: now };
     case 'custom':
-      return custom ? { from: custom.start, to: custom.end } : { from: new Date(now.getTime() - DEFAULT_CUSTOM_MS), to: now };
+      return custom
+        ? { from: custom.start, to: custom.end }
+        : { from: new Date(now.getTime() - DEFAULT_CUSTOM_MS), to: now };
     default:
       return { from: new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate())), to: now };
   }

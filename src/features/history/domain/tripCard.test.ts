@@ -47,7 +47,11 @@ describe('tripCardText', () => {
 
   it.each([
     ['estimates', { estimatedDistanceKm: 12.04, estimatedDurationSeconds: 1500 }, '12.0 km · 25 min'],
-    ['actual figures first', { estimatedDistanceKm: 5, actualDistanceKm: 7.25, estimatedDurationSeconds: 600, actualDurationSeconds: 5400 }, '7.3 km · 1 h 30 min'],
+    [
+      'actual figures first',
+      { estimatedDistanceKm: 5, actualDistanceKm: 7.25, estimatedDurationSeconds: 600, actualDurationSeconds: 5400 },
+      '7.3 km · 1 h 30 min',
+    ],
     ['nothing known', {}, '0.0 km · 0 min'],
   ])('facts from %s', (_case, json, facts) => {
     expect(card(json).facts).toBe(facts);

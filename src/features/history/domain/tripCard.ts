@@ -33,6 +33,8 @@ export function tripCardText(trip: TripView): TripCardText {
     status: tripStatusLabel(trip.status),
     tone: statusTone(trip.status),
     facts: `${fixed(tripDistanceKm(trip), 1)} km · ${formatDuration(tripDurationSeconds(trip))}`,
-    amount: opensCompletedTrip(trip) ? money(driverEarning(trip), trip.currency) : `≈ ${money(trip.estimatedFare, trip.currency)}`,
+    amount: opensCompletedTrip(trip)
+      ? money(driverEarning(trip), trip.currency)
+      : `≈ ${money(trip.estimatedFare, trip.currency)}`,
   };
 }

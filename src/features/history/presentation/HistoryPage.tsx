@@ -15,7 +15,14 @@ import { DriverNavBar } from '../../../shared/widgets/DriverNavBar';
 import { useDayPicker } from '../../../shared/widgets/DayPicker';
 import { NO_PROFILE_NOTE } from '../../dashboard';
 import { tripScreenPath } from '../../trips';
-import { FIRST_PICKABLE_DAY, customRangeOf, lastPickableDay, periodRange, type CustomRange, type PeriodKey } from '../domain/periods';
+import {
+  FIRST_PICKABLE_DAY,
+  customRangeOf,
+  lastPickableDay,
+  periodRange,
+  type CustomRange,
+  type PeriodKey,
+} from '../domain/periods';
 import { PeriodChips } from './_PeriodChips';
 import { TripCard } from './_TripCard';
 import './history.css';
@@ -86,18 +93,26 @@ export function HistoryPage() {
       header={
         <div className="tz-history__header">
           <PeriodChips selected={period} onChoose={(key) => (key === 'custom' ? void _pickCustom() : _set(key))} />
-          {waiting > 0 && screen.phase !== 'loading' && <IonProgressBar type="indeterminate" aria-label="Chargement de la période" />}
+          {waiting > 0 && screen.phase !== 'loading' && (
+            <IonProgressBar type="indeterminate" aria-label="Chargement de la période" />
+          )}
         </div>
       }
       footer={<DriverNavBar selectedIndex={1} />}
     >
-      <PhaseView phase={screen.phase} message={screen.phase === 'empty' ? emptyText : screen.message} onRetry={() => void screen.reload()}>
+      <PhaseView
+        phase={screen.phase}
+        message={screen.phase === 'empty' ? emptyText : screen.message}
+        onRetry={() => void screen.reload()}
+      >
         {list && (
           <div className="tz-history__list">
             {list.trips.map((trip) => (
               <TripCard key={trip.id} trip={trip} onOpen={(done) => nav.push(tripScreenPath('done', done.id))} />
             ))}
-            {list.fullPage && <p className="tz-history__full-page">Les 50 courses les plus récentes de la période sont affichées.</p>}
+            {list.fullPage && (
+              <p className="tz-history__full-page">Les 50 courses les plus récentes de la période sont affichées.</p>
+            )}
           </div>
         )}
       </PhaseView>

@@ -26,7 +26,9 @@ export function EntryList({ entries }: { entries: readonly Entry[] }) {
               className={`tz-entry ion-activatable${entry.icon ? '' : ' tz-entry--plain'}`}
               onClick={() => nav.push(entry.route)}
             >
-              {entry.icon && <IconBadge icon={entry.icon} size={40} background={palette.paleAmber} foreground={palette.ink} />}
+              {entry.icon && (
+                <IconBadge icon={entry.icon} size={40} background={palette.paleAmber} foreground={palette.ink} />
+              )}
               <span className="tz-entry__label">{entry.label}</span>
               <IonIcon className="tz-entry__chevron" icon={chevronForward} aria-hidden="true" />
               <IonRippleEffect />

@@ -8,7 +8,11 @@ describe('itemLabel', () => {
     ['only an id, as its decimal text', { id: 5 }, '5'],
     ['none of the naming keys', { status: 1, amount: 20 }, 'null'],
     ['an empty object', {}, 'null'],
-    ['the name comes first of all', { id: 9, email: 'a@b.tn', code: 'X', title: 'T', reference: 'R', name: 'Nom' }, 'Nom'],
+    [
+      'the name comes first of all',
+      { id: 9, email: 'a@b.tn', code: 'X', title: 'T', reference: 'R', name: 'Nom' },
+      'Nom',
+    ],
     ['an empty name is still a value', { name: '', id: 3 }, ''],
     ['an e-mail before the id', { id: 7, email: 'support@taxizunor.tn' }, 'support@taxizunor.tn'],
     ['a boolean in text form', { code: false }, 'false'],
@@ -24,7 +28,11 @@ describe('itemSubtitle', () => {
     ['a null value reads null', { id: 1, note: null }, '1 · null'],
     ['fewer keys, fewer values', { id: 'only' }, 'only'],
     ['an empty object, an empty line', {}, ''],
-    ['nested values in their JSON form', { tags: ['a', 'b'], owner: { id: 2 }, ok: true }, '["a","b"] · {"id":2} · true'],
+    [
+      'nested values in their JSON form',
+      { tags: ['a', 'b'], owner: { id: 2 }, ok: true },
+      '["a","b"] · {"id":2} · true',
+    ],
   ])('%s', (_case, item, expected) => {
     expect(itemSubtitle(item)).toBe(expected);
   });

@@ -18,14 +18,17 @@ export interface ResourceScreen {
   emptyText: string;
 }
 
-
-
 /** A backend collection shown as it comes: one read-only row per item. */
 export function ResourcePage({ title, list, emptyText }: ResourceScreen) {
   const catalog = useService(catalogRepositoryProvider);
   const _load = useCallback(() => accountItems(catalog, list), [catalog, list]);
   // A retry keeps the notice on screen until the new answer comes.
-  const { phase, message, data: items = [], reload } = useScreenLoad(_load, {
+  const {
+    phase,
+    message,
+    data: items = [],
+    reload,
+  } = useScreenLoad(_load, {
     isEmpty: (loaded) => loaded.length === 0,
     emptyMessage: emptyText,
   });

@@ -10,14 +10,12 @@ import { ScreenPage } from '../../../shared/widgets/ScreenPage';
 import { subscriptionLines } from '../domain/subscriptionLines';
 import './subscription.css';
 
-
 /** The platform's levels, described only: nothing here subscribes or pays. */
 export const LEVELS = [
   'Basic — priorité 1, visibilité 5 km, zone courante.',
   'Pro — priorité 2, visibilité 8 km, toutes les zones, statistiques.',
   'Premium — priorité 3, visibilité 12 km, toutes les zones, fonctions avancées.',
 ] as const;
-
 
 function SubscriptionCard({ subscription }: { subscription: JsonMap }) {
   const lines = subscriptionLines(subscription);

@@ -22,6 +22,8 @@ describe('the maps hand-off', () => {
 
   it('keeps characters that mean something in an address out of its structure', () => {
     expect(mapsAddress('android', 'Café #3 & Co?', WEB)).toBe('geo:0,0?q=Caf%C3%A9%20%233%20%26%20Co%3F');
-    expect(mapsAddress('web', 'La Marsa', 'https://maps.example.tn/search/')).toBe('https://maps.example.tn/search/La%20Marsa');
+    expect(mapsAddress('web', 'La Marsa', 'https://maps.example.tn/search/')).toBe(
+      'https://maps.example.tn/search/La%20Marsa',
+    );
   });
 });

@@ -21,6 +21,8 @@ export function mapsAddress(platform: MapsPlatform, place: string, webTemplate: 
     case 'ios':
       return `maps://?daddr=${query}&dirflg=d`;
     case 'web':
-      return webTemplate.includes('{destination}') ? webTemplate.replaceAll('{destination}', query) : `${webTemplate}${query}`;
+      return webTemplate.includes('{destination}')
+        ? webTemplate.replaceAll('{destination}', query)
+        : `${webTemplate}${query}`;
   }
 }

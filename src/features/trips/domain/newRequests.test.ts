@@ -37,6 +37,8 @@ describe('the requests announced to an online driver', () => {
   it('a run remembers across going offline and online again', () => {
     const seen = new SeenRequests();
     seen.toAnnounce([{ id: 'A', createdAt: at('2026-12-20T09:05:00Z') }], online);
-    expect(seen.toAnnounce([{ id: 'A', createdAt: at('2026-12-20T09:05:00Z') }], at('2026-12-20T10:00:00Z'))).toEqual([]);
+    expect(seen.toAnnounce([{ id: 'A', createdAt: at('2026-12-20T09:05:00Z') }], at('2026-12-20T10:00:00Z'))).toEqual(
+      [],
+    );
   });
 });

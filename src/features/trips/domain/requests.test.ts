@@ -93,7 +93,9 @@ describe('pendingRequests', () => {
     const received = Array.from({ length: 5000 }, (_, k) => request(`T${k}`, minutesAgo((k * 7919) % 5000)));
     const { requests, orMore } = pendingRequests(received);
     expect(requests).toHaveLength(30);
-    expect(requests.map((trip) => trip.createdAt?.toISOString())).toEqual(Array.from({ length: 30 }, (_, k) => minutesAgo(k)));
+    expect(requests.map((trip) => trip.createdAt?.toISOString())).toEqual(
+      Array.from({ length: 30 }, (_, k) => minutesAgo(k)),
+    );
     expect(orMore).toBe(true);
   });
 

@@ -5,9 +5,30 @@ import { tripScreenPath } from './paths';
 
 describe('the stage table', () => {
   it.each([
-    { stage: acceptedStage, title: 'Course acceptée', button: 'Je suis arrivé', action: 'arrive', next: '/trips/arrived/T1', ride: false },
-    { stage: arrivedStage, title: 'Client arrivé', button: 'Démarrer la course', action: 'start', next: '/trips/running/T1', ride: false },
-    { stage: runningStage, title: 'Course en cours', button: 'Terminer la course', action: 'complete', next: '/trips/done/T1', ride: true },
+    {
+      stage: acceptedStage,
+      title: 'Course acceptée',
+      button: 'Je suis arrivé',
+      action: 'arrive',
+      next: '/trips/arrived/T1',
+      ride: false,
+    },
+    {
+      stage: arrivedStage,
+      title: 'Client arrivé',
+      button: 'Démarrer la course',
+      action: 'start',
+      next: '/trips/running/T1',
+      ride: false,
+    },
+    {
+      stage: runningStage,
+      title: 'Course en cours',
+      button: 'Terminer la course',
+      action: 'complete',
+      next: '/trips/done/T1',
+      ride: true,
+    },
   ])('$title: "$button" posts $action and leads to $next', ({ stage, title, button, action, next, ride }) => {
     expect(stage.title).toBe(title);
     expect(stage.buttonLabel).toBe(button);

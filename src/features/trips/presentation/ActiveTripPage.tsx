@@ -134,7 +134,10 @@ export function ActiveTripPage({ tripId, buttonLabel, title, action, nextRoute }
             <CityCard>
               <RouteSummary pickup={trip.pickupAddress} destination={trip.destinationAddress} />
               {towards && (
-                <HandOff place={towards === 'pickup' ? trip.pickupAddress : trip.destinationAddress} towards={towards} />
+                <HandOff
+                  place={towards === 'pickup' ? trip.pickupAddress : trip.destinationAddress}
+                  towards={towards}
+                />
               )}
             </CityCard>
             <CityCard>

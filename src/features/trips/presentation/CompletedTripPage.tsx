@@ -64,7 +64,12 @@ export function CompletedTripPage() {
     () =>
       runAction(async () => {
         if (passenger !== undefined) {
-          await ratePassenger(catalog, { tripId, authorUserId: currentSession()?.userId, subjectUserId: passenger, score });
+          await ratePassenger(catalog, {
+            tripId,
+            authorUserId: currentSession()?.userId,
+            subjectUserId: passenger,
+            score,
+          });
         }
         if (isOpen()) nav.go('/dashboard');
       }),

@@ -53,7 +53,8 @@ export function RequestAlerts() {
         }
       } catch (error) {
         // Background work: a failed read is dropped; a platform asking to wait is left alone meanwhile.
-        if (error instanceof ApiException && error.retryAfterMs !== undefined && error.retryAfterMs > 0) reads.hold(error.retryAfterMs);
+        if (error instanceof ApiException && error.retryAfterMs !== undefined && error.retryAfterMs > 0)
+          reads.hold(error.retryAfterMs);
       }
     };
     // Only a new request is announced; the event's fields are not read, the open requests are.

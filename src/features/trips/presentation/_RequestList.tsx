@@ -27,7 +27,9 @@ export function NoRequests({ live }: { live: boolean }) {
       <RadarPulse size={200} icon={person} />
       <h2 className="tz-requests-empty__title">Recherche de clients…</h2>
       <p className="tz-requests-empty__text">
-        {live ? 'Aucune demande pour le moment. La liste se met à jour automatiquement.' : 'Aucune demande pour le moment.'}
+        {live
+          ? 'Aucune demande pour le moment. La liste se met à jour automatiquement.'
+          : 'Aucune demande pour le moment.'}
       </p>
     </div>
   );
@@ -46,7 +48,15 @@ interface RequestListProps {
   onAccept: (trip: TripView) => void;
 }
 
-export function RequestList({ requests, orMore, actionError, deciding, isDeciding, onOpen, onAccept }: RequestListProps) {
+export function RequestList({
+  requests,
+  orMore,
+  actionError,
+  deciding,
+  isDeciding,
+  onOpen,
+  onAccept,
+}: RequestListProps) {
   const now = new Date();
   return (
     <div className="tz-requests">

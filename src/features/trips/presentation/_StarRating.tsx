@@ -4,7 +4,15 @@ import { star, starOutline } from 'ionicons/icons';
 const STARS = [1, 2, 3, 4, 5] as const;
 
 /** Five stars, 1 on the left; the chosen score and every star before it are filled. */
-export function StarRating({ score, enabled, onRate }: { score: number; enabled: boolean; onRate: (score: number) => void }) {
+export function StarRating({
+  score,
+  enabled,
+  onRate,
+}: {
+  score: number;
+  enabled: boolean;
+  onRate: (score: number) => void;
+}) {
   return (
     <div className="tz-stars" role="group" aria-label="Note du passager">
       {STARS.map((n) => (

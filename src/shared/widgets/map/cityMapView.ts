@@ -39,9 +39,19 @@ export interface MapView {
 /** Where the map opens: on the car at street level when its position is known, else on Tunis. */
 export function mapView(latitude: number | undefined, longitude: number | undefined): MapView {
   if (Number.isFinite(latitude) && Number.isFinite(longitude)) {
-    return { known: true, center: [longitude as number, latitude as number], zoom: POSITION_ZOOM, label: 'Carte : position du chauffeur' };
+    return {
+      known: true,
+      center: [longitude as number, latitude as number],
+      zoom: POSITION_ZOOM,
+      label: 'Carte : position du chauffeur',
+    };
   }
-  return { known: false, center: [DEFAULT_CENTRE.longitude, DEFAULT_CENTRE.latitude], zoom: DEFAULT_ZOOM, label: 'Carte : Tunis' };
+  return {
+    known: false,
+    center: [DEFAULT_CENTRE.longitude, DEFAULT_CENTRE.latitude],
+    zoom: DEFAULT_ZOOM,
+    label: 'Carte : Tunis',
+  };
 }
 
 /** The tile address template under the tile host, behind the app's own tile protocol. */

@@ -7,7 +7,12 @@ import type { MapLibre } from './loadMapLibre';
  * A street map on `element`, opened on `center` ([longitude, latitude]) at `tileZoom` (of 256-pixel
  * tiles), with every gesture on but pitch, that writes its camera on the element once shown.
  */
-export function openStreetMap(maplibre: MapLibre, element: HTMLDivElement, center: [number, number], tileZoom: number): MapLibreMap {
+export function openStreetMap(
+  maplibre: MapLibre,
+  element: HTMLDivElement,
+  center: [number, number],
+  tileZoom: number,
+): MapLibreMap {
   const map = new maplibre.Map({
     container: element,
     style: cityMapStyle(settings.tileUrl),

@@ -5,7 +5,10 @@ export const TILE_RETRY_DELAYS_MS = [500, 750, 1125] as const;
 
 const UNAVAILABLE = 503;
 
-export type TileFetch = (url: string, init: { signal: AbortSignal; headers: Record<string, string> }) => Promise<Response>;
+export type TileFetch = (
+  url: string,
+  init: { signal: AbortSignal; headers: Record<string, string> },
+) => Promise<Response>;
 
 export interface TileFetchOptions {
   readonly signal: AbortSignal;

@@ -24,7 +24,10 @@ describe('tiles in the phone shells', () => {
   it('go through the native layer with the tile User-Agent and come back as the tile bytes', async () => {
     native.get.mockResolvedValue({ status: 200, data: btoa('\x89PNG'), headers: {} });
     const transport = tileTransport();
-    const bytes = await fetchTile('https://tiles.taxizunor.tn/15/1/2.png', { signal: new AbortController().signal, ...transport });
+    const bytes = await fetchTile('https://tiles.taxizunor.tn/15/1/2.png', {
+      signal: new AbortController().signal,
+      ...transport,
+    });
     expect(native.get).toHaveBeenCalledWith({
       url: 'https://tiles.taxizunor.tn/15/1/2.png',
       headers: { 'User-Agent': 'TaxiZunorMap/1.0 (tn.taxizunor.chauffeur)' },
@@ -35,8 +38,13 @@ describe('tiles in the phone shells', () => {
 
   it('are tried again on a native 503 like any other', async () => {
     vi.useFakeTimers();
-    native.get.mockResolvedValueOnce({ status: 503, data: '', headers: {} }).mockResolvedValueOnce({ status: 200, data: btoa('ok'), headers: {} });
-    const tile = fetchTile('https://tiles.taxizunor.tn/1/1/1.png', { signal: new AbortController().signal, ...tileTransport() });
+    native.get
+      .mockResolvedValueOnce({ status: 503, data: '', headers: {} })
+      .mockResolvedValueOnce({ status: 200, data: btoa('ok'), headers: {} });
+    const tile = fetchTile('https://tiles.taxizunor.tn/1/1/1.png', {
+      signal: new AbortController().signal,
+      ...tileTransport(),
+    });
     await vi.advanceTimersByTimeAsync(500);
     await expect(tile).resolves.toBeInstanceOf(ArrayBuffer);
     expect(native.get).toHaveBeenCalledTimes(2);

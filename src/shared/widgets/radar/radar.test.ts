@@ -56,8 +56,16 @@ describe('paintRadar', () => {
     expect(ctx.shapes[0]).toMatchObject({ kind: 'fill', x: 100, y: 100, radius: 100, alpha: 0.1, colour: '#FFC400' });
     const drawn = rings(ctx);
     expect(drawn).toHaveLength(3);
-    expect(drawn.map((r) => r.radius / 100)).toEqual([expect.closeTo(0.3, 10), expect.closeTo(0.5333, 3), expect.closeTo(0.7667, 3)]);
-    expect(drawn.map((r) => r.alpha)).toEqual([expect.closeTo(0.8, 10), expect.closeTo(0.5333, 3), expect.closeTo(0.2667, 3)]);
+    expect(drawn.map((r) => r.radius / 100)).toEqual([
+      expect.closeTo(0.3, 10),
+      expect.closeTo(0.5333, 3),
+      expect.closeTo(0.7667, 3),
+    ]);
+    expect(drawn.map((r) => r.alpha)).toEqual([
+      expect.closeTo(0.8, 10),
+      expect.closeTo(0.5333, 3),
+      expect.closeTo(0.2667, 3),
+    ]);
     expect(drawn.every((r) => r.lineWidth === 2 && r.colour === '#FFC400')).toBe(true);
     expect(ctx.globalAlpha).toBe(1);
   });

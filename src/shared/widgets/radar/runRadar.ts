@@ -31,7 +31,9 @@ export function runRadar(canvas: HTMLCanvasElement, size: number, still = false)
   const worker = new Worker(new URL('./radar.worker.ts', import.meta.url), { type: 'module' });
   const post = (message: RadarWorkerMessage, transfer: Transferable[] = []) => worker.postMessage(message, transfer);
   const offscreen = canvas.transferControlToOffscreen();
-  post({ type: 'start', canvas: offscreen, size, ratio: window.devicePixelRatio || 1, hidden: visibility.hidden }, [offscreen]);
+  post({ type: 'start', canvas: offscreen, size, ratio: window.devicePixelRatio || 1, hidden: visibility.hidden }, [
+    offscreen,
+  ]);
   const onVisibility = () => post({ type: 'visibility', hidden: visibility.hidden });
   visibility.addEventListener('visibilitychange', onVisibility);
   return () => {

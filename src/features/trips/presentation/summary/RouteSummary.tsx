@@ -9,7 +9,11 @@ function RouteRow({ label, address, marker }: { label: string; address: string; 
   return (
     <div className="tz-route__row">
       <span className="tz-route__marker" aria-hidden="true">
-        {marker === 'pickup' ? <span className="tz-route__dot" /> : <IonIcon className="tz-route__pin" icon={location} />}
+        {marker === 'pickup' ? (
+          <span className="tz-route__dot" />
+        ) : (
+          <IonIcon className="tz-route__pin" icon={location} />
+        )}
       </span>
       <div className="tz-route__text">
         <p className="tz-route__label">{label}</p>
