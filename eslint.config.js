@@ -41,8 +41,19 @@ export default tseslint.config(
     },
   },
   {
+    // Node's own modules, then packages, then the project's files: one order everywhere.
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    plugins: { 'import-x': importX },
+    rules: {
+      'import-x/order': [
+        'error',
+        { groups: ['builtin', 'external', ['internal', 'parent', 'sibling', 'index']], 'newlines-between': 'never' },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    plugins: { 'react-hooks': reactHooks },
     settings: {
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
     },
@@ -60,7 +71,8 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         {
-          selector: 'CallExpression[callee.property.name=/^(list|read|fetch|send|postVoid)$/][callee.object.name=/catalog/i]',
+          selector:
+            'CallExpression[callee.property.name=/^(list|read|fetch|send|postVoid)$/][callee.object.name=/catalog/i]',
           message: 'Passez par un module de src/backend/ : les écrans ne construisent pas de chemin du backend.',
         },
         {
@@ -84,11 +96,28 @@ export default tseslint.config(
               name: '@ionic/react',
               // what the sign-in screen and every page frame need; the rest comes from routeComponents
               allowImportNames: [
-                'IonApp', 'IonRouterOutlet', 'IonPage', 'IonContent', 'IonHeader', 'IonToolbar', 'IonTitle', 'IonButtons',
-                'IonBackButton', 'IonFooter', 'IonButton', 'IonIcon', 'IonInput', 'IonSpinner', 'IonRippleEffect',
+                'IonApp',
+                'IonRouterOutlet',
+                'IonPage',
+                'IonContent',
+                'IonHeader',
+                'IonToolbar',
+                'IonTitle',
+                'IonButtons',
+                'IonBackButton',
+                'IonFooter',
+                'IonButton',
+                'IonIcon',
+                'IonInput',
+                'IonSpinner',
+                'IonRippleEffect',
                 // its element is left out by the build (scripts/build/firstDownload.ts): define it before showing one
                 'IonToast',
-                'setupIonicReact', 'useIonRouter', 'useIonViewWillEnter', 'useIonViewDidEnter', 'useIonViewWillLeave',
+                'setupIonicReact',
+                'useIonRouter',
+                'useIonViewWillEnter',
+                'useIonViewDidEnter',
+                'useIonViewWillLeave',
                 'useIonViewDidLeave',
               ],
               allowTypeImports: true,

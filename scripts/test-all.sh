@@ -5,8 +5,9 @@ cd "$(dirname "$0")/.."
 bash scripts/ensure-install.sh
 bash scripts/ensure-chromium.sh
 
-echo "== lint"
+echo "== lint and format"
 npx eslint .
+npx prettier --check . --log-level warn
 echo "== types"
 npx tsc -b
 echo "== unit tests (app and simulator)"
