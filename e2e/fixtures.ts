@@ -39,11 +39,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { auto: true },
   ],
-  sim: async ({ simServer, request }, use) => {
-    const sim = new SimControl(request, simServer.url);
-    await sim.reset();
-    await use(sim);
-  },
+  // Every test starts in the seeded world, whether it asks for the control or not: a test that only
+  // signs in must not meet the password or the trips an earlier test of the worker left behind.
+  sim: [
+    async ({ simServer, request }, use) => {
+      const sim = new SimControl(request, simServer.url);
+      await sim.reset();
+      await use(sim);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
