@@ -34,6 +34,10 @@ export class SimControl {
   settings(settings: { accessTokenTtlSeconds?: number; ignoresPageSize?: boolean }) {
     return this.call('POST', '/settings', settings);
   }
+  /** Puts the platform's clock (its records, its tokens, the `Date` of its answers) at `at`, standing there unless `running`. */
+  setClock(at: Date, { running = false } = {}) {
+    return this.call<{ now: string }>('POST', '/clock', { at: at.toISOString(), running });
+  }
   expireAccessTokens() {
     return this.call('POST', '/expire-access-tokens');
   }

@@ -16,6 +16,7 @@ import { ResetCodes } from './resetCodes';
 import type { DemoLogins } from './settings';
 import { registerStaticApp } from './staticApp';
 import { registerTiles } from './tiles/tiles';
+import { SimClock } from './simClock';
 import { seedWorld } from './world/seed';
 import { World } from './world/World';
 
@@ -44,7 +45,8 @@ const isServerPath = (path: string) =>
   SERVER_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
 
 export async function buildSimulator(config: SimulatorConfig): Promise<Simulator> {
-  const { clock } = config;
+  const platformClock = new SimClock(config.clock);
+  const clock = platformClock.now;
   const app = Fastify({
     // Fixtures are checked as they are written: no type coercion, no silent removal of fields.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true } },
@@ -64,10 +66,14 @@ export async function buildSimulator(config: SimulatorConfig): Promise<Simulator
   const quirks = new PlatformQuirks();
 
   // Pages served from another origin (a phone shell, a development server) may read the wait the
-  // platform asks for only when it is exposed to them.
+  // platform asks for, and the time of its answers, only when they are exposed to them.
   app.addHook('onRequest', async (request, reply) => {
     if (request.url.startsWith('/api/') || request.url.startsWith('/hubs/'))
-      reply.header('access-control-expose-headers', 'Retry-After');
+      reply.header('access-control-expose-headers', 'Retry-After, Date');
+  });
+  // Answers are dated by the platform's clock, the one its records are written with.
+  app.addHook('onSend', async (_request, reply) => {
+    if (!reply.hasHeader('date')) reply.header('date', new Date(clock()).toUTCString());
   });
 
   if (config.testMode) {
@@ -85,7 +91,8 @@ export async function buildSimulator(config: SimulatorConfig): Promise<Simulator
   registerTiles(app, { prefix: '/tiles' });
   await registerNominatim(app, NOMINATIM_PREFIX);
   await registerApi(app, { world, tokens, resetCodes, clock, quirks, deliverResetCode: config.mailbox });
-  if (config.testMode) await registerControl(app, { world, tokens, faults, requests, resetCodes, hub, clock, quirks });
+  if (config.testMode)
+    await registerControl(app, { world, tokens, faults, requests, resetCodes, hub, clock, platformClock, quirks });
   const appBuilt = await registerStaticApp(app, config.staticDir, isServerPath);
 
   const stopDemo = config.demo ? [startDemoTraffic(world, clock), startDemoBookings(world, clock)] : [];

@@ -19,6 +19,7 @@ import type { TripsHub } from './hub/TripsHub';
 import { passwordPolicyFailures } from './passwords';
 import type { RequestLog } from './requestLog';
 import type { ResetCodes } from './resetCodes';
+import type { SimClock } from './simClock';
 import { announceRequest, newRequest } from './world/passengerRequests';
 import type { TripRecord } from './world/records';
 import type { World } from './world/World';
@@ -33,6 +34,8 @@ export interface ControlContext {
   resetCodes: ResetCodes;
   hub: TripsHub;
   clock: Clock;
+  /** the clock behind `clock`, which tests set */
+  platformClock: SimClock;
   quirks: PlatformQuirks;
 }
 
@@ -51,6 +54,17 @@ const faultSchema = {
     delayMs: { type: 'integer', minimum: 0, maximum: 60_000 },
     drop: { type: 'boolean' },
     times: { type: 'integer', minimum: 1 },
+  },
+};
+
+const clockSchema = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['at'],
+  properties: {
+    // an instant, or null for the machine's clock
+    at: { type: ['string', 'null'], format: 'date-time' },
+    running: { type: 'boolean' },
   },
 };
 
@@ -123,7 +137,7 @@ class ControlRefusal extends Error {
 }
 
 export async function registerControl(app: FastifyInstance, context: ControlContext): Promise<void> {
-  const { world, tokens, faults, requests, resetCodes, hub, clock, quirks } = context;
+  const { world, tokens, faults, requests, resetCodes, hub, clock, platformClock, quirks } = context;
   await app.register(
     async (control) => {
       // A call without a body is a call with an empty one.
@@ -140,6 +154,8 @@ export async function registerControl(app: FastifyInstance, context: ControlCont
       });
 
       control.post('/reset', async () => {
+        // The world is seeded at the machine's time.
+        platformClock.reset();
         world.reset();
         faults.clear();
         requests.clear();
@@ -165,6 +181,14 @@ export async function registerControl(app: FastifyInstance, context: ControlCont
         if (accessTokenTtlSeconds !== undefined) tokens.accessTtlSeconds = accessTokenTtlSeconds;
         if (ignoresPageSize !== undefined) quirks.ignoresPageSize = ignoresPageSize;
         return { ok: true, accessTokenTtlSeconds: tokens.accessTtlSeconds, ignoresPageSize: quirks.ignoresPageSize };
+      });
+
+      // The platform's clock put at an instant, standing there unless `running`; `at` null brings the machine's back.
+      control.post('/clock', { schema: { body: clockSchema } }, async (request) => {
+        const { at, running = false } = request.body as { at: string | null; running?: boolean };
+        if (at === null) platformClock.reset();
+        else platformClock.set(Date.parse(at), running);
+        return { ok: true, now: new Date(clock()).toISOString() };
       });
 
       control.post('/expire-access-tokens', async () => {

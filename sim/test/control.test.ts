@@ -78,7 +78,7 @@ describe('faults', () => {
     const answer = await walletOverHttp();
     expect(answer.status).toBe(429);
     expect(answer.headers.get('retry-after')).toBe('30');
-    expect(answer.headers.get('access-control-expose-headers')).toBe('Retry-After');
+    expect(answer.headers.get('access-control-expose-headers')).toBe('Retry-After, Date');
   });
 
   it('redirect to a captive portal, which a client that follows redirects reads as a 200 page', async () => {
@@ -400,5 +400,41 @@ describe('reset', () => {
     expect(after.trips).toEqual(before.trips);
     // A session opened before the reset goes on.
     expect((await t.call('GET', '/api/wallet', { token })).status).toBe(200);
+  });
+});
+
+describe('the platform clock', () => {
+  const dateOf = async () => (await t.call('GET', '/api/wallet', { token })).headers.date;
+  const setClock = (body: object) => t.control('POST', '/clock', body);
+
+  it('dates every answer, over HTTP too, and exposes the date to other origins', async () => {
+    const answer = await walletOverHttp();
+    expect(answer.headers.get('date')).toBe(new Date(START).toUTCString());
+    expect(answer.headers.get('access-control-expose-headers')).toBe('Retry-After, Date');
+  });
+
+  it('stands at the instant a test puts it at, for the answers and the records alike', async () => {
+    expect((await setClock({ at: '2026-03-01T08:00:00.000Z' })).json.now).toBe('2026-03-01T08:00:00.000Z');
+    t.advance(5_000);
+    expect(await dateOf()).toBe('Sun, 01 Mar 2026 08:00:00 GMT');
+    const trip = (await t.control('POST', '/trip-requests', {})).json.trip;
+    expect(trip.createdAt).toBe('2026-03-01T08:00:00.000Z');
+  });
+
+  it('runs on from that instant when told, and is the machine’s again on reset or with no instant', async () => {
+    const machine = Date.parse(String(await dateOf()));
+    await setClock({ at: '2026-03-01T08:00:00.000Z', running: true });
+    t.advance(5_000);
+    expect(await dateOf()).toBe('Sun, 01 Mar 2026 08:00:05 GMT');
+    await setClock({ at: null });
+    expect(await dateOf()).toBe(new Date(machine + 5_000).toUTCString());
+    await setClock({ at: '2026-03-01T08:00:00.000Z' });
+    await t.control('POST', '/reset');
+    expect(await dateOf()).toBe(new Date(machine + 5_000).toUTCString());
+  });
+
+  it('refuses an instant that is not one', async () => {
+    expect((await setClock({ at: 'demain' })).status).toBe(400);
+    expect((await setClock({})).status).toBe(400);
   });
 });
