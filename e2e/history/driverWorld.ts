@@ -55,8 +55,9 @@ export async function seedNadia(sim: SimControl, trips: TripFixture[], { withRec
   });
 }
 
-/** The browser's clock stands still at `now`; the timers run. */
-export async function fixClock(page: Page, now: Date = NOW): Promise<void> {
+/** The platform's clock and the browser's stand still at `now`; the timers run. */
+export async function fixClock(page: Page, sim: SimControl, now: Date = NOW): Promise<void> {
+  await sim.setClock(now);
   await page.clock.setFixedTime(now);
 }
 

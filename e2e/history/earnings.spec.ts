@@ -47,7 +47,7 @@ test('finished trips only: the net box, the tiles, and a trip of 00:30 in Tunis 
       estimatedDistanceKm: 6,
     }),
   ]);
-  await fixClock(page);
+  await fixClock(page, sim);
   await openTab(page, sim, 'Gains');
 
   const net = top(page).getByRole('region', { name: 'Gains nets' });
@@ -82,7 +82,7 @@ test('finished trips only: the net box, the tiles, and a trip of 00:30 in Tunis 
 
 test('one day of earnings in the week: one full bar and six stubs', async ({ page, sim }) => {
   await seedNadia(sim, [nadiaTrip({ id: 'T-TODAY', createdAt: '2026-12-16T08:00:00Z', finalFare: 30, commission: 3 })]);
-  await fixClock(page);
+  await fixClock(page, sim);
   await openTab(page, sim, 'Gains');
   await expect(top(page).locator('.tz-earnings__net-value')).toHaveText('27.000 TND');
   const heights = await top(page)
@@ -98,7 +98,7 @@ test('only cancelled trips earn nothing: the empty notice', async ({ page, sim }
     nadiaTrip({ id: 'T-C1', status: 8, createdAt: '2026-12-16T08:00:00Z', estimatedFare: 30 }),
     nadiaTrip({ id: 'T-C2', status: 11, createdAt: '2026-12-15T08:00:00Z', estimatedFare: 30 }),
   ]);
-  await fixClock(page);
+  await fixClock(page, sim);
   await openTab(page, sim, 'Gains');
   await expect(top(page).getByRole('region', { name: 'Rien à afficher' })).toContainText(
     'Aucune course sur la période.',
@@ -107,7 +107,7 @@ test('only cancelled trips earn nothing: the empty notice', async ({ page, sim }
 
 test('without a catalogue entry: the empty notice and no trip read', async ({ page, sim }) => {
   await seedNadia(sim, [], { withRecord: false });
-  await fixClock(page);
+  await fixClock(page, sim);
   await openTab(page, sim, 'Gains');
   await expect(top(page).getByRole('region', { name: 'Rien à afficher' })).toContainText(
     'Aucune course sur la période.',
@@ -120,7 +120,7 @@ test('a whole page of 100 trips says what the figures cover', async ({ page, sim
     nadiaTrip({ id: `T-${i}`, createdAt: new Date(Date.parse('2026-12-16T09:00:00Z') - i * 3_600_000).toISOString() }),
   );
   await seedNadia(sim, trips);
-  await fixClock(page);
+  await fixClock(page, sim);
   await openTab(page, sim, 'Gains');
   await expect(top(page).getByRole('region', { name: 'Gains nets' })).toContainText('Sur vos 100 dernières courses');
   await expect(top(page).locator('.tz-card', { hasText: 'Courses' }).locator('.tz-metric__value')).toHaveText('100');

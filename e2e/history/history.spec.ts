@@ -9,7 +9,7 @@ test('each period asks for its range of the driver’s trips, and a tap on the s
   sim,
 }) => {
   await seedNadia(sim, []);
-  await fixClock(page);
+  await fixClock(page, sim);
   await openTab(page, sim, 'Courses');
   await expect(top(page).getByText('Aucune course sur cette période.')).toBeVisible();
   const own = { pageSize: '50', parentId: NADIA.driverId, sort: 'driver' };
@@ -52,7 +52,7 @@ test('cards: amounts, tones and dates by status; only a finished trip opens its 
     // Another driver's trip under Nadia's id in the answer would be someone else's money: not shown.
     nadiaTrip({ id: 'T-OTHER', driverId: 'D-102', createdAt: '2026-12-16T09:00:00Z' }),
   ]);
-  await fixClock(page);
+  await fixClock(page, sim);
   await openTab(page, sim, 'Courses');
 
   const done = card(page, 'T-DONE');
@@ -87,7 +87,7 @@ test('cards: amounts, tones and dates by status; only a finished trip opens its 
 test('a trip without a creation time is named by its reference', async ({ page, sim }) => {
   await seedNadia(sim, []);
   const answer = { items: [nadiaTrip({ id: 'T-OLD', reference: 'ZN-2026-000042', createdAt: null })], totalCount: 1 };
-  await fixClock(page);
+  await fixClock(page, sim);
   await openTab(page, sim, 'Courses', {
     before: () => sim.fault({ path: '/api/trips', body: { success: true, message: null, data: answer } }),
   });
@@ -99,7 +99,7 @@ test('the custom range: two calendars, the second from the first day on; cancell
   sim,
 }) => {
   await seedNadia(sim, [nadiaTrip({ id: 'T-MARCH', createdAt: '2026-03-04T12:00:00Z' })]);
-  await fixClock(page, new Date('2026-03-16T10:00:00.000Z'));
+  await fixClock(page, sim, new Date('2026-03-16T10:00:00.000Z'));
   await openTab(page, sim, 'Courses');
   await expect.poll(async () => (await tripQueries(sim)).length).toBe(1);
   const custom = top(page).getByRole('button', { name: 'Période', exact: true });
@@ -161,7 +161,7 @@ test('the list stays while a new period loads, and of two loads the one started 
     nadiaTrip({ id: 'T-WEEK', createdAt: '2026-12-12T08:00:00Z' }),
     nadiaTrip({ id: 'T-MONTH', createdAt: '2026-12-03T08:00:00Z' }),
   ]);
-  await fixClock(page);
+  await fixClock(page, sim);
   await openTab(page, sim, 'Courses');
   await expect(card(page, 'T-TODAY')).toBeVisible();
 
@@ -190,7 +190,7 @@ test('a whole page of 50 trips says that older ones are not shown', async ({ pag
     nadiaTrip({ id: `T-${i}`, createdAt: new Date(NOW.getTime() - (i + 1) * 60_000).toISOString() }),
   );
   await seedNadia(sim, trips);
-  await fixClock(page);
+  await fixClock(page, sim);
   await openTab(page, sim, 'Courses');
   await expect(top(page).locator('.tz-card')).toHaveCount(50);
   await expect(top(page).getByText('Les 50 courses les plus récentes de la période sont affichées.')).toBeVisible();
@@ -201,7 +201,7 @@ test('a whole page of 50 trips says that older ones are not shown', async ({ pag
 
 test('an account without a catalogue entry: the notice, and no trip is asked for', async ({ page, sim }) => {
   await seedNadia(sim, [], { withRecord: false });
-  await fixClock(page);
+  await fixClock(page, sim);
   await openTab(page, sim, 'Courses');
   const notice = top(page).getByRole('region', { name: 'Rien à afficher' });
   await expect(notice).toContainText(

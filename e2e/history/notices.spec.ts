@@ -12,7 +12,7 @@ for (const [tab, shown] of [
   ] as const) {
     test(`${tab}: a failed trip read shows « ${title} », and « Réessayer » loads`, async ({ page, sim }) => {
       await seedNadia(sim, [nadiaTrip({ id: 'T-1', createdAt: '2026-12-16T08:00:00Z' })]);
-      await fixClock(page);
+      await fixClock(page, sim);
       await openTab(page, sim, tab, { before: () => sim.fault({ path: '/api/trips', ...fault }) });
       const notice = top(page).getByRole('region', { name: title });
       await expect(notice).toBeVisible();

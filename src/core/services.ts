@@ -2,6 +2,7 @@ import { entry } from './di/ServiceContainer';
 import { TokenStorage } from './storage/TokenStorage';
 import { platformStores } from './storage/platformStores';
 import { ApiClient } from './network/ApiClient';
+import { PlatformClock } from './network/platformClock';
 import { CatalogRepository } from './data/CatalogRepository';
 import { SignalRService } from './realtime/SignalRService';
 import { LocationService } from './location/LocationService';
@@ -19,10 +20,14 @@ export const tokenStorageProvider = entry('tokenStorageProvider', () => {
   return new TokenStorage(stores.preferences, stores.credentials);
 });
 
+// The platform's clock as its answers date it: what every platform time is compared with.
+export const platformClockProvider = entry('platformClockProvider', () => new PlatformClock());
+
 export const apiClientProvider = entry(
   'apiClientProvider',
   (c) =>
     new ApiClient(c.read(tokenStorageProvider), {
+      clock: c.read(platformClockProvider),
       // read when it happens: the controller itself reaches the API client through the repositories
       onSessionRefused: () => c.read(sessionProvider).expire(),
     }),

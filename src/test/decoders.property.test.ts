@@ -178,7 +178,9 @@ describe('decoders thrown arbitrary JSON', () => {
         const trips = items
           .map((item) => decodesOrRefuses(() => tripFromJson(item)))
           .filter((t): t is TripView => !(t instanceof DecodeError));
-        expect(numbersAreFinite(decodesOrRefuses(() => periodSummaryFromTrips(trips)))).toBe(true);
+        expect(
+          numbersAreFinite(decodesOrRefuses(() => periodSummaryFromTrips(trips, new Date('2026-12-16T10:00:00Z')))),
+        ).toBe(true);
       }),
     );
   });

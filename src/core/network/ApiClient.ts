@@ -11,6 +11,7 @@ import { ApiException, OVERLOADED, UNREADABLE_ANSWER } from './ApiException';
 import { AuthInterceptor, type AuthInterceptorOptions } from './AuthInterceptor';
 import { frenchApiMessage } from './frenchApiMessage';
 import { isJsonMap, textOf, type JsonMap } from './json';
+import { PlatformClock } from './platformClock';
 import { asksToWait, retryAfterMs } from './retryAfter';
 
 const OFFLINE = 'Hors ligne';
@@ -30,10 +31,16 @@ const TIMEOUT_MS = 8000;
 export class ApiClient {
   private readonly http: AxiosInstance;
   private readonly auth: AuthInterceptor;
+  private readonly clock: PlatformClock;
 
   constructor(
     storage: TokenStorage,
-    options: { baseUrl?: string; adapter?: AxiosAdapter } & AuthInterceptorOptions = {},
+    options: {
+      baseUrl?: string;
+      adapter?: AxiosAdapter;
+      /** told the date of every answer */
+      clock?: PlatformClock;
+    } & AuthInterceptorOptions = {},
   ) {
     this.http = axios.create({
       baseURL: options.baseUrl ?? ApiConfig.baseUrl,
@@ -42,6 +49,8 @@ export class ApiClient {
       responseType: 'text',
       transformResponse: [decodeAnswer],
     });
+    this.clock = options.clock ?? new PlatformClock();
+    this.clock.watch(this.http);
     this.auth = new AuthInterceptor(storage, this.http, options);
     this.auth.install();
   }
@@ -74,7 +83,7 @@ export class ApiClient {
     try {
       answer = await request();
     } catch (error) {
-      throw mapFailure(error);
+      throw mapFailure(error, this.clock.now().getTime());
     }
     if (answer.data === UNREADABLE_BODY) throw new ApiException(UNREADABLE_ANSWER, answer.status);
     return answer.data;
@@ -121,13 +130,13 @@ function presentText(value: unknown): string | undefined {
   return text.trim() === '' ? undefined : text;
 }
 
-/** Failures of the HTTP client become `ApiException`; anything else passes unchanged. */
-function mapFailure(error: unknown): unknown {
+/** Failures of the HTTP client become `ApiException`; anything else passes unchanged. `now` is the platform's. */
+function mapFailure(error: unknown, now: number): unknown {
   if (!isAxiosError(error)) return error;
   const response = error.response;
   if (response) {
     if (asksToWait(response.status)) {
-      return new ApiException(OVERLOADED, response.status, retryAfterMs(response.headers['retry-after']));
+      return new ApiException(OVERLOADED, response.status, retryAfterMs(response.headers['retry-after'], now));
     }
     const message = isJsonMap(response.data) ? presentText(response.data.message) : undefined;
     return new ApiException(message === undefined ? REQUEST_FAILED : frenchApiMessage(message), response.status);

@@ -1,20 +1,21 @@
+import { httpDateMs } from './httpDate';
+
 /** The longest a screen holds its reloads for one answer, whatever the platform asks. */
 export const MAX_RETRY_AFTER_MS = 120_000;
 /** The wait when the header is missing or unreadable (on the web, also when it is not exposed). */
 export const DEFAULT_RETRY_AFTER_MS = 5_000;
 
 /**
- * The wait a `Retry-After` header asks for, in milliseconds: whole seconds or an HTTP date,
- * never more than two minutes; a date already past asks for no wait.
+ * The wait a `Retry-After` header asks for, in milliseconds: whole seconds or an HTTP date (a time of the
+ * platform's clock, so `now` is the platform's), never more than two minutes; a date already past asks
+ * for no wait.
  */
-export function retryAfterMs(header: unknown, now: number = Date.now()): number {
+export function retryAfterMs(header: unknown, now: number): number {
   if (typeof header !== 'string' || header.trim() === '') return DEFAULT_RETRY_AFTER_MS;
   const text = header.trim();
   if (/^\d+$/.test(text)) return Math.min(Number(text) * 1000, MAX_RETRY_AFTER_MS);
-  // Every HTTP date form starts with the day's name; this keeps the lenient date parser off "1.5" or "-3".
-  if (!/^[A-Za-z]{3}/.test(text)) return DEFAULT_RETRY_AFTER_MS;
-  const at = Date.parse(text);
-  if (Number.isNaN(at)) return DEFAULT_RETRY_AFTER_MS;
+  const at = httpDateMs(text);
+  if (at === undefined) return DEFAULT_RETRY_AFTER_MS;
   return Math.min(Math.max(at - now, 0), MAX_RETRY_AFTER_MS);
 }
 

@@ -104,13 +104,4 @@ describe('periodSummaryFromTrips', () => {
     const summary = periodSummaryFromTrips([], justAfterLocalMidnight);
     expect(summary.days[6].day.toISOString()).toBe('2026-03-09T00:00:00.000Z');
   });
-
-  it('reads the clock when no instant is given', () => {
-    vi.useFakeTimers({ now: NOW });
-    try {
-      expect(periodSummaryFromTrips([]).days[6].day.toISOString()).toBe('2026-03-10T00:00:00.000Z');
-    } finally {
-      vi.useRealTimers();
-    }
-  });
 });

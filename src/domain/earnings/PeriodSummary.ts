@@ -25,9 +25,9 @@ function utcMidnight(instant: Date): number {
 
 /**
  * Every trip counts in the four totals whatever its status or date; only the day buckets are limited
- * to the last seven UTC days, and a trip without a creation time touches none.
+ * to the last seven UTC days up to `now` (the platform's), and a trip without a creation time touches none.
  */
-export function periodSummaryFromTrips(trips: readonly TripView[], now: Date = new Date()): PeriodSummary {
+export function periodSummaryFromTrips(trips: readonly TripView[], now: Date): PeriodSummary {
   const firstDay = utcMidnight(now) - (DAYS_SHOWN - 1) * DAY_MS;
   const amounts: number[] = new Array<number>(DAYS_SHOWN).fill(0);
   let revenue = 0;

@@ -1,3 +1,5 @@
+import { useService } from '../../../core/di/ContainerContext';
+import { platformClockProvider } from '../../../core/services';
 import { CityButton } from '../../../shared/widgets/CityButton';
 import { CityCard } from '../../../shared/widgets/CityCard';
 import { InfoNote } from '../../../shared/widgets/InfoNote';
@@ -38,9 +40,9 @@ interface PassengerCardProps {
 function PassengerCard({ booking, isBusy, onAction }: PassengerCardProps) {
   const look = bookingLook(booking.status);
   const name = booking.clientFirstName.trim() === '' ? 'Passager' : booking.clientFirstName;
-  // Recomputed on every render: it moves on with each poll, with no timer of its own.
-  // eslint-disable-next-line react-hooks/purity
-  const countdown = answerCountdown(booking, Date.now());
+  // Recomputed on every render: it moves on with each poll, with no timer of its own. The deadline is
+  // the platform's, so is the time left.
+  const countdown = answerCountdown(booking, useService(platformClockProvider).now().getTime());
   return (
     <CityCard>
       <article className="tz-passenger" aria-label={`Réservation de ${name}`}>

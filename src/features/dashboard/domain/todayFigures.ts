@@ -18,8 +18,8 @@ export function isSameLocalDay(instant: Date | undefined, now: Date): boolean {
   );
 }
 
-/** Count, distance and earnings of the trips created today (local date) and finished. */
-export function todayFigures(trips: readonly TripView[], now: Date = new Date()): TodayFigures {
+/** Count, distance and earnings of the trips created today (local date of the platform's `now`) and finished. */
+export function todayFigures(trips: readonly TripView[], now: Date): TodayFigures {
   const finishedToday = trips.filter(
     (trip) => trip.status === TripStatus.Finished && isSameLocalDay(trip.createdAt, now),
   );

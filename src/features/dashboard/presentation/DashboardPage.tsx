@@ -1,7 +1,12 @@
 import { useCallback, useEffect } from 'react';
 import { IonContent, IonFooter } from '@ionic/react';
 import { useService } from '../../../core/di/ContainerContext';
-import { catalogRepositoryProvider, dutyStatusProvider, locationProvider } from '../../../core/services';
+import {
+  catalogRepositoryProvider,
+  dutyStatusProvider,
+  locationProvider,
+  platformClockProvider,
+} from '../../../core/services';
 import { useCurrentSession, useSession } from '../../../core/session/useSession';
 import { useNavigation } from '../../../core/routing/useNavigation';
 import { findSignedInDriver, reportDriverPosition, switchAvailability } from '../../../backend/drivers';
@@ -90,6 +95,7 @@ export function DashboardPage() {
   // What the platform says after each load is what the app does on every screen (hub, alert, awake);
   // a failed load keeps the last status known.
   const duty = useService(dutyStatusProvider);
+  const clock = useService(platformClockProvider);
   useEffect(() => {
     if (phase === 'success' || phase === 'empty') duty.set(online);
   }, [duty, phase, online]);
@@ -104,7 +110,7 @@ export function DashboardPage() {
               profile={profile}
               online={online}
               toggling={toggling}
-              figures={todayFigures(data?.trips ?? [])}
+              figures={todayFigures(data?.trips ?? [], clock.now())}
               onNotifications={() => nav.push('/notifications')}
               onToggle={_toggle}
               tripCard={current && <TripInProgressCard current={current} onOpen={() => nav.push(current.path)} />}

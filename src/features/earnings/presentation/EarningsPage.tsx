@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useService } from '../../../core/di/ContainerContext';
-import { catalogRepositoryProvider } from '../../../core/services';
+import { catalogRepositoryProvider, platformClockProvider } from '../../../core/services';
 import { useSession } from '../../../core/session/useSession';
 import { findSignedInDriver } from '../../../backend/drivers';
 import { driverTrips } from '../../../backend/trips';
@@ -28,14 +28,18 @@ interface Earnings {
 /** Net gain, revenue, fees, trips and kilometres of the driver, and his last seven days. */
 export function EarningsPage() {
   const catalog = useService(catalogRepositoryProvider);
+  const clock = useService(platformClockProvider);
   const email = useSession()?.email;
 
   const _load = useCallback(async (): Promise<Earnings> => {
     const driver = await findSignedInDriver(catalog, email);
-    if (!driver) return { summary: periodSummaryFromTrips([]), fullPage: false };
+    if (!driver) return { summary: periodSummaryFromTrips([], clock.now()), fullPage: false };
     const page = await driverTrips(catalog, { pageSize: PAGE_SIZE, driverId: driver.id });
-    return { summary: periodSummaryFromTrips(earningTrips(page, driver.id)), fullPage: page.length >= PAGE_SIZE };
-  }, [catalog, email]);
+    return {
+      summary: periodSummaryFromTrips(earningTrips(page, driver.id), clock.now()),
+      fullPage: page.length >= PAGE_SIZE,
+    };
+  }, [catalog, clock, email]);
 
   const screen = useScreenLoad(_load, {
     spinner: 'always',

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { IonProgressBar } from '../../../shared/ionic/routeComponents';
 import { useService } from '../../../core/di/ContainerContext';
-import { catalogRepositoryProvider } from '../../../core/services';
+import { catalogRepositoryProvider, platformClockProvider } from '../../../core/services';
 import { useSession } from '../../../core/session/useSession';
 import { useNavigation } from '../../../core/routing/useNavigation';
 import { findSignedInDriver } from '../../../backend/drivers';
@@ -40,6 +40,7 @@ interface HistoryList {
 /** The driver's trips of a period: today, the last seven days, this month or chosen days. */
 export function HistoryPage() {
   const catalog = useService(catalogRepositoryProvider);
+  const clock = useService(platformClockProvider);
   const email = useSession()?.email;
   const nav = useNavigation();
   const { picker, pickDay } = useDayPicker();
@@ -49,18 +50,19 @@ export function HistoryPage() {
   const [waiting, setWaiting] = useState(0);
 
   const _load = useCallback(async (): Promise<HistoryList> => {
-    const { from, to } = periodRange(period, new Date(), custom);
     setWaiting((count) => count + 1);
     try {
       // Without his own catalogue entry the query would list other drivers' trips.
       const driver = await findSignedInDriver(catalog, email);
       if (!driver) return { trips: [], fullPage: false };
+      // The period ends at the platform's now, which the lookup's answer has just told.
+      const { from, to } = periodRange(period, clock.now(), custom);
       const page = await driverTrips(catalog, { from, to, pageSize: PAGE_SIZE, driverId: driver.id });
       return { driver, trips: page.filter((trip) => trip.driverId === driver.id), fullPage: page.length >= PAGE_SIZE };
     } finally {
       setWaiting((count) => count - 1);
     }
-  }, [catalog, email, period, custom]);
+  }, [catalog, clock, email, period, custom]);
 
   const screen = useScreenLoad(_load, { spinner: 'never', isEmpty: (list) => list.trips.length === 0 });
 
@@ -70,7 +72,7 @@ export function HistoryPage() {
   };
 
   const _pickCustom = async () => {
-    const now = new Date();
+    const now = clock.now();
     const max = lastPickableDay(now);
     // A day is always chosen, so that "Valider" always means one: the range's start, else today.
     const initial = (custom?.start ?? now).toISOString().slice(0, 10);

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useService } from '../../../core/di/ContainerContext';
-import { catalogRepositoryProvider, signalRProvider } from '../../../core/services';
+import { catalogRepositoryProvider, platformClockProvider, signalRProvider } from '../../../core/services';
 import { useOnDuty } from '../../../core/duty/useOnDuty';
 import { useSession } from '../../../core/session/useSession';
 import { useNavigation } from '../../../core/routing/useNavigation';
@@ -31,6 +31,7 @@ export function RequestAlerts() {
   const onDuty = online && session !== null;
   const hub = useService(signalRProvider);
   const catalog = useService(catalogRepositoryProvider);
+  const clock = useService(platformClockProvider);
   const [seen] = useState(() => new SeenRequests());
 
   useEffect(() => {
@@ -42,8 +43,9 @@ export function RequestAlerts() {
   useEffect(() => {
     if (!onDuty) return;
     const hold = hub.acquire();
+    // Requests are dated by the platform's clock: so is the moment the driver went online.
+    const onDutySince = clock.now();
     // A burst of announcements makes at most one read in flight and one waiting.
-    const onDutySince = new Date();
     const reads = new ReloadGate(true);
     const read = async () => {
       try {
@@ -69,7 +71,7 @@ export function RequestAlerts() {
       reads.close();
       hold.release();
     };
-  }, [onDuty, hub, catalog, seen]);
+  }, [onDuty, hub, catalog, clock, seen]);
 
   useOpenRequestsFromNotification(session !== null);
   return null;

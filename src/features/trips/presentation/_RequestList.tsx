@@ -1,5 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { cashOutline, cloudOfflineOutline, navigateOutline, person, timeOutline } from 'ionicons/icons';
+import { useService } from '../../../core/di/ContainerContext';
+import { platformClockProvider } from '../../../core/services';
 import type { TripView } from '../../../domain/trips/TripView';
 import { formatDuration, kilometres, money, paymentLabel } from '../../../domain/trips/labels';
 import { CityButton } from '../../../shared/widgets/CityButton';
@@ -57,7 +59,8 @@ export function RequestList({
   onOpen,
   onAccept,
 }: RequestListProps) {
-  const now = new Date();
+  // Creation times are the platform's: "Nouveau" counts from its now.
+  const now = useService(platformClockProvider).now();
   return (
     <div className="tz-requests">
       {actionError && (

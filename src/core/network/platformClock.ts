@@ -1,0 +1,108 @@
+import { AxiosHeaders, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { httpDateMs } from './httpDate';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** When the request left, by the device's clock. Request metadata: never sent. */
+    sentAt?: number;
+  }
+}
+
+/** `Date` counts whole seconds: the answer was written within the second that follows it. */
+const DATE_RESOLUTION_MS = 1000;
+/** The latest answers tell the offset; older ones would pin it once the two clocks drift apart. */
+const KEPT_ANSWERS = 8;
+/** Answers in a row that put the platform further back than the estimate allows before they are believed. */
+const BELIEVED_AFTER = 3;
+
+/** The offsets (platform's clock minus the device's, in ms) that one answer, or several, leave possible. */
+interface Bounds {
+  readonly low: number;
+  readonly high: number;
+}
+
+function common(all: readonly Bounds[]): Bounds | undefined {
+  if (all.length === 0) return undefined;
+  const low = Math.max(...all.map((bounds) => bounds.low));
+  const high = Math.min(...all.map((bounds) => bounds.high));
+  return low <= high ? { low, high } : undefined;
+}
+
+/**
+ * The platform's clock, as its answers tell it: every platform time (a request's creation, a booking's
+ * deadline, the start of the day) is compared with this `now`, never with the phone's, which may be
+ * minutes or hours away. An answer dated D (a `Date` header) was written between the moment its request
+ * left and the moment it came back, so the offset lies between D − received and D + 1 s − sent; the
+ * estimate is kept within what the latest answers allow. Until an answer carries a date, the device's
+ * clock is taken as it is.
+ */
+export class PlatformClock {
+  /** the latest answers that agree with each other */
+  private agreeing: Bounds[] = [];
+  /** answers in a row that put the platform further back than `agreeing` allows */
+  private doubting: Bounds[] = [];
+
+  constructor(private readonly deviceNow: () => number = () => Date.now()) {}
+
+  /** The platform's present instant. */
+  now(): Date {
+    return new Date(this.deviceNow() + this.offsetMs());
+  }
+
+  /** The platform's clock minus the device's: none while the answers cannot tell the device wrong. */
+  offsetMs(): number {
+    const known = common(this.agreeing);
+    if (!known || (known.low <= 0 && known.high >= 0)) return 0;
+    return Math.round((known.low + known.high) / 2);
+  }
+
+  /** One answer dated `dateHeader`, to a request sent at `sentAt` and answered at `receivedAt` (device times). */
+  observe(dateHeader: unknown, sentAt: number, receivedAt: number): void {
+    const date = httpDateMs(dateHeader);
+    if (date === undefined || receivedAt < sentAt) return;
+    const answer: Bounds = { low: date - receivedAt, high: date + DATE_RESOLUTION_MS - sentAt };
+    const known = common(this.agreeing);
+    if (!known || (answer.low <= known.high && answer.high >= known.low)) {
+      this.agreeing = [...this.agreeing, answer].slice(-KEPT_ANSWERS);
+      this.doubting = [];
+    } else if (answer.low > known.high) {
+      // An answer can come late, never early: one of the two clocks was put back.
+      this.agreeing = [answer];
+      this.doubting = [];
+    } else {
+      // Older than its round trip explains: a stored or replayed answer, or the device's clock was put
+      // forward. Only answers in a row that agree with each other say the latter.
+      const doubts = common([...this.doubting, answer]) ? [...this.doubting, answer] : [answer];
+      if (doubts.length >= BELIEVED_AFTER) {
+        this.agreeing = doubts;
+        this.doubting = [];
+      } else this.doubting = doubts;
+    }
+  }
+
+  /** Notes when each request of `http` leaves and reads the date of every answer, failures included. */
+  watch(http: AxiosInstance): void {
+    // Installed before the other interceptors: its request step runs last, its answer step first.
+    http.interceptors.request.use((config) => {
+      config.sentAt = this.deviceNow();
+      return config;
+    });
+    http.interceptors.response.use(
+      (response) => {
+        this.observeAnswer(response);
+        return response;
+      },
+      (error: unknown) => {
+        if (isAxiosError(error) && error.response) this.observeAnswer(error.response);
+        return Promise.reject(error);
+      },
+    );
+  }
+
+  private observeAnswer(response: AxiosResponse): void {
+    const sentAt = response.config.sentAt;
+    const headers = response.headers;
+    const date = headers instanceof AxiosHeaders ? headers.get('date') : headers['date'];
+    if (sentAt !== undefined) this.observe(date, sentAt, this.deviceNow());
+  }
+}
