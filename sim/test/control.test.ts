@@ -36,6 +36,7 @@ describe('outside test mode', () => {
     ['POST', '/accounts'],
     ['POST', '/trip-requests'],
     ['POST', '/expire-access-tokens'],
+    ['POST', '/clock'],
     ['GET', '/requests'],
     ['GET', '/reset-codes'],
     ['GET', '/state'],
