@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openFromProfile, signIn, top } from '../fixtures';
+import type { SimControl } from '../support/SimControl';
 import { storedSessionKeys } from '../support/storage';
 import { goOnlineAndOpenRequests, hubConnected, hubConnectionsAre } from '../trips/tripScreens';
 
@@ -29,6 +30,53 @@ test('a refused renewal ends the session: the hub stops and sign-in says why', a
   await expect(page).toHaveURL(/\/auth\/login$/);
   await expect(page.getByRole('heading', { name: 'Connexion Chauffeur' })).toBeVisible();
 });
+
+/** Signs the driver out from the settings screen, as he does by hand. */
+async function signOut(tab: Page): Promise<void> {
+  await openFromProfile(tab, 'Paramètres');
+  await top(tab).getByRole('button', { name: 'Déconnexion', exact: true }).click();
+  await tab.getByRole('button', { name: 'Se déconnecter' }).click();
+  await expect(tab).toHaveURL(/\/auth\/login$/);
+}
+
+/** The tab's renewal is refused at its next call: the platform revoked the session. */
+async function renewalRefused(tab: Page, sim: SimControl): Promise<void> {
+  await sim.expireAccessTokens();
+  await sim.fault({ method: 'POST', path: '/api/auth/refresh', status: 401, body: { success: false } });
+  // the dashboard's load after a restart meets the expired token
+  await tab.reload();
+  await expect(tab).toHaveURL(/\/auth\/login$/);
+  await expect(top(tab).getByRole('alert')).toHaveText('Votre session a expiré. Reconnectez-vous.');
+}
+
+for (const [what, endElsewhere] of [
+  ['signs out', (tab: Page) => signOut(tab)],
+  ['meets a refused renewal', renewalRefused],
+] as const) {
+  test(`when another tab ${what}, this one ends its session as a refused renewal does`, async ({
+    page,
+    context,
+    sim,
+  }) => {
+    await signIn(page);
+    await goOnlineAndOpenRequests(page);
+    await hubConnected(sim);
+    const other = await context.newPage();
+    await other.goto('/');
+    await expect(other).toHaveURL(/\/dashboard$/);
+    await expect(top(other).getByRole('heading', { name: /^Bonjour/ })).toBeVisible();
+
+    await endElsewhere(other, sim);
+    // a request pushed by the hub makes this tab read the list with nothing stored any more
+    await sim.createTripRequest();
+
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await expect(top(page).getByRole('alert')).toHaveText('Votre session a expiré. Reconnectez-vous.');
+    await expect(page.getByText('Demandes à proximité')).toBeHidden();
+    await hubConnectionsAre(sim, 0);
+    expect(await storedSessionKeys(page)).toEqual([]);
+  });
+}
 
 test('a renewal that gets no answer keeps the session and shows the offline notice', async ({ page, sim }) => {
   await signIn(page);

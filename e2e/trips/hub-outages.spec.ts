@@ -101,6 +101,51 @@ test('an access token that expired while the hub was up is renewed when the hub 
   await expect(requestCard(page, String(trip.reference))).toBeVisible();
 });
 
+test('after a tunnel in which the token expired, the hub renews it and is back at once', async ({
+  page,
+  sim,
+  context,
+}) => {
+  // The tunnel lasts past the first retries: the page's clock is moved instead of waiting for them.
+  await page.clock.install();
+  await signIn(page);
+  await goOnlineAndOpenRequests(page);
+  await hubConnected(sim);
+  let failedNegotiations = 0;
+  page.on('requestfailed', (request) => {
+    if (request.url().includes('/hubs/trips/negotiate')) failedNegotiations += 1;
+  });
+
+  await context.setOffline(true);
+  await sim.dropHub();
+  await sim.expireAccessTokens();
+  await expect(page.getByText(LINK_DOWN)).toBeVisible();
+  // The tries at 0, 2, 10 and 30 s all fail in the tunnel: the next one is some 30 s away.
+  for (let tries = 1; tries <= 4; tries += 1) {
+    await expect.poll(() => failedNegotiations).toBeGreaterThanOrEqual(tries);
+    await page.clock.fastForward('00:31');
+  }
+  await expect.poll(() => failedNegotiations).toBeGreaterThanOrEqual(5);
+
+  const missed = await sim.createTripRequest({ pickupAddress: 'Avenue Mohammed V, Tunis' });
+  const answered: string[] = [];
+  page.on('response', (response) => {
+    const { pathname } = new URL(response.url());
+    if (pathname === '/api/auth/refresh' || pathname === '/hubs/trips/negotiate') {
+      answered.push(`${pathname} ${response.status()}`);
+    }
+  });
+  await context.setOffline(false);
+  // The negotiation refuses the expired token: the renewal and the next try follow at once.
+  await expect(requestCard(page, String(missed.reference))).toBeVisible({ timeout: 3000 });
+  await expect(page.getByText(LINK_DOWN)).toBeHidden();
+  expect(answered.slice(0, 3)).toEqual([
+    '/hubs/trips/negotiate 401',
+    '/api/auth/refresh 200',
+    '/hubs/trips/negotiate 200',
+  ]);
+});
+
 test.describe('a stage screen', () => {
   test('follows its trip again on every new connection', async ({ page, sim }) => {
     await signIn(page);
