@@ -393,6 +393,60 @@ describe('SignalRService retries while the connection is held', () => {
     expect(renewAccess).toHaveBeenCalledTimes(2);
   });
 
+  describe('a token that expired during a long outage', () => {
+    /** Up, then lost and unreachable for five minutes; `afterOutage(n)` then decides the n-th start after it. */
+    async function throughOutage(afterOutage: (index: number) => Promise<void>) {
+      let mode: 'up' | 'down' | 'back' = 'up';
+      let firstBack = 0;
+      const renewAccess = vi.fn(() => Promise.resolve());
+      const setup = setUp(
+        (index) => {
+          if (mode === 'up') return Promise.resolve();
+          if (mode === 'down') return refused();
+          return afterOutage(index - firstBack);
+        },
+        { renewAccess },
+      );
+      setup.service.acquire();
+      await vi.advanceTimersByTimeAsync(0);
+      mode = 'down';
+      setup.links[0].close(new Error('WebSocket closed with status code: 1006'));
+      await vi.advanceTimersByTimeAsync(5 * 60_000);
+      mode = 'back';
+      firstBack = setup.links.length;
+      const backAt = Date.now();
+      setup.networkBack();
+      return { ...setup, renewAccess, backAt, firstBack };
+    }
+
+    it('is renewed as soon as the hub refuses it, and the next try follows the renewal at once', async () => {
+      const { service, links, renewAccess, firstBack } = await throughOutage((index) =>
+        index === 0 ? unauthorized() : Promise.resolve(),
+      );
+      await vi.advanceTimersByTimeAsync(0);
+      expect(renewAccess).toHaveBeenCalledTimes(1);
+      expect(links).toHaveLength(firstBack + 2);
+      expect(service.state).toBe('connected');
+    });
+
+    it('starts the retry schedule again from the renewal', async () => {
+      const { links, builtAt, renewAccess, backAt, firstBack } = await throughOutage((index) =>
+        index === 0 ? unauthorized() : refused(),
+      );
+      await vi.advanceTimersByTimeAsync(13_000);
+      expect(renewAccess).toHaveBeenCalledTimes(1);
+      expect(links.length).toBe(firstBack + 4);
+      expect(builtAt.slice(firstBack).map((time) => time - backAt)).toEqual([0, 0, 2000, 12000]);
+    });
+
+    it('is not renewed over and over when the hub refuses the renewed token too: that waits for its slot', async () => {
+      const { links, renewAccess, firstBack } = await throughOutage(unauthorized);
+      await vi.advanceTimersByTimeAsync(11_000);
+      expect(links.length).toBe(firstBack + 3);
+      expect(renewAccess).toHaveBeenCalledTimes(2);
+    });
+  });
+
   it.each([
     ['the last holder releases', async (_service: SignalRService, hold: { release(): void }) => hold.release()],
     ['the session ends', async (service: SignalRService) => service.stop()],

@@ -61,7 +61,7 @@ interface Connection {
  *   holder starts it, the last release stops it.
  * - While it is held, the connection never stays down: a failed start, a lost connection and a close
  *   from the server are all retried after `retryDelayMs` (0, 2, 10 and 30 s, then every 30 s ± 20 %), at
- *   once when the network comes back, and after renewing the access token when the hub refused it.
+ *   once when the network comes back, and at once after renewing the access token when the hub refused it.
  * - `on(listener)` delivers the eight trip events until the returned function is called;
  *   `onReconnected(listener)` tells when the connection is up again after being down, since events
  *   were missed meanwhile and the hub forgot the trips it was asked to follow. Listening does not hold
@@ -87,6 +87,8 @@ export class SignalRService {
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   /** the hub refused the token: renew it before the next try */
   private renewFirst = false;
+  /** a renewal ran since the connection was last up */
+  private renewedWhileDown = false;
 
   constructor(
     private readonly storage: TokenStorage,
@@ -183,6 +185,7 @@ export class SignalRService {
       if (connection.dropped) return false;
       const wasDown = this.current === 'reconnecting';
       this.attempts = 0;
+      this.renewedWhileDown = false;
       this.setState('connected');
       if (wasDown) for (const listener of [...this.reconnectedListeners]) listener();
       return true;
@@ -199,7 +202,11 @@ export class SignalRService {
       this.setState('stopped');
       return;
     }
-    this.renewFirst ||= error instanceof HubTokenRefused;
+    const tokenRefused = error instanceof HubTokenRefused;
+    this.renewFirst ||= tokenRefused;
+    // A token that expired while the hub was out of reach is renewed at once, and the schedule counts
+    // from that renewal; a hub that refuses even a renewed token waits for its next slot.
+    if (tokenRefused && !this.renewedWhileDown) this.attempts = 0;
     this.setState('reconnecting');
     const generation = this.generation;
     this.retryTimer = setTimeout(() => void this.retry(generation), retryDelayMs(this.attempts));
@@ -217,6 +224,7 @@ export class SignalRService {
     this.retryTimer = null;
     if (this.renewFirst) {
       this.renewFirst = false;
+      this.renewedWhileDown = true;
       // A refused renewal ends the session, which stops this service; one without an answer is tried
       // again with the next attempt.
       await this.renewAccess().catch(() => undefined);
@@ -232,6 +240,7 @@ export class SignalRService {
     }
     this.attempts = 0;
     this.renewFirst = false;
+    this.renewedWhileDown = false;
     const connection = this.connection;
     this.connection = null;
     this.setState('stopped');
