@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, openFromProfile, signIn, top } from '../fixtures';
 import type { SimControl } from '../support/SimControl';
 import { storedSessionKeys } from '../support/storage';
@@ -49,11 +49,29 @@ async function renewalRefused(tab: Page, sim: SimControl): Promise<void> {
   await expect(top(tab).getByRole('alert')).toHaveText('Votre session a expiré. Reconnectez-vous.');
 }
 
+/** A second tab of the same browser, restored from the shared storage onto the dashboard. */
+async function secondTab(context: BrowserContext): Promise<Page> {
+  const other = await context.newPage();
+  await other.goto('/');
+  await expect(other).toHaveURL(/\/dashboard$/);
+  await expect(top(other).getByRole('heading', { name: /^Bonjour/ })).toBeVisible();
+  return other;
+}
+
+/** The tab ended its session as a refused renewal does: sign-in says why, the hub stopped, nothing stored. */
+async function endedAsExpired(tab: Page, sim: SimControl): Promise<void> {
+  await expect(tab).toHaveURL(/\/auth\/login$/);
+  await expect(top(tab).getByRole('alert')).toHaveText('Votre session a expiré. Reconnectez-vous.');
+  await expect(tab.getByText('Demandes à proximité')).toBeHidden();
+  await hubConnectionsAre(sim, 0);
+  expect(await storedSessionKeys(tab)).toEqual([]);
+}
+
 for (const [what, endElsewhere] of [
   ['signs out', (tab: Page) => signOut(tab)],
   ['meets a refused renewal', renewalRefused],
 ] as const) {
-  test(`when another tab ${what}, this one ends its session as a refused renewal does`, async ({
+  test(`when another tab ${what}, this one ends its session at once, as a refused renewal does`, async ({
     page,
     context,
     sim,
@@ -61,22 +79,32 @@ for (const [what, endElsewhere] of [
     await signIn(page);
     await goOnlineAndOpenRequests(page);
     await hubConnected(sim);
-    const other = await context.newPage();
-    await other.goto('/');
-    await expect(other).toHaveURL(/\/dashboard$/);
-    await expect(top(other).getByRole('heading', { name: /^Bonjour/ })).toBeVisible();
+    const other = await secondTab(context);
 
     await endElsewhere(other, sim);
-    // a request pushed by the hub makes this tab read the list with nothing stored any more
-    await sim.createTripRequest();
 
-    await expect(page).toHaveURL(/\/auth\/login$/);
-    await expect(top(page).getByRole('alert')).toHaveText('Votre session a expiré. Reconnectez-vous.');
-    await expect(page.getByText('Demandes à proximité')).toBeHidden();
-    await hubConnectionsAre(sim, 0);
-    expect(await storedSessionKeys(page)).toEqual([]);
+    await endedAsExpired(page, sim);
   });
 }
+
+test('a tab that did not hear of a sign-out elsewhere ends its session at its next 401', async ({
+  page,
+  context,
+  sim,
+}) => {
+  // this tab misses the other tab's storage changes (its listeners never hear them)
+  await page.addInitScript(() => window.addEventListener('storage', (event) => event.stopImmediatePropagation()));
+  await signIn(page);
+  await goOnlineAndOpenRequests(page);
+  await hubConnected(sim);
+  await signOut(await secondTab(context));
+  await sim.expireAccessTokens();
+
+  // a request pushed by the hub makes this tab read the list: 401, and no refresh token is stored any more
+  await sim.createTripRequest();
+
+  await endedAsExpired(page, sim);
+});
 
 test('a renewal that gets no answer keeps the session and shows the offline notice', async ({ page, sim }) => {
   await signIn(page);

@@ -1,6 +1,7 @@
 import { entry } from './di/ServiceContainer';
 import { TokenStorage } from './storage/TokenStorage';
 import { platformStores } from './storage/platformStores';
+import { watchOtherTabs } from './storage/otherTabs';
 import { ApiClient } from './network/ApiClient';
 import { PlatformClock } from './network/platformClock';
 import { CatalogRepository } from './data/CatalogRepository';
@@ -49,15 +50,16 @@ export const notificationProvider = entry<NotificationService>(
 );
 
 // The controller takes its collaborators at the moment each operation runs, not when it is built.
-export const sessionProvider = entry(
-  'sessionProvider',
-  (c) =>
-    new SessionController({
-      tokenStorage: () => c.read(tokenStorageProvider),
-      authRepository: () => c.read(authRepositoryProvider),
-      notifications: () => c.read(notificationProvider),
-    }),
-);
+export const sessionProvider = entry('sessionProvider', (c) => {
+  const controller = new SessionController({
+    tokenStorage: () => c.read(tokenStorageProvider),
+    authRepository: () => c.read(authRepositoryProvider),
+    notifications: () => c.read(notificationProvider),
+  });
+  // Tabs share the stored session: one that signs out, or whose renewal was refused, ends it in all.
+  watchOtherTabs(() => void controller.followOtherTabs());
+  return controller;
+});
 
 export const signalRProvider = entry('signalRProvider', (c) => {
   // A token the hub refused is renewed by the same shared refresh as the API calls.

@@ -130,16 +130,43 @@ describe('AuthInterceptor', () => {
     },
   );
 
-  it('passes the 401 on untouched when no refresh token is stored', async () => {
-    const { storage, credentials } = memoryTokenStorage({ 'taxi.driver.email': 'k@b.tn' }, { [ACCESS_KEY]: 'stale' });
+  it.each<[string, Record<string, string>]>([
+    ['an access token alone', { [ACCESS_KEY]: 'stale' }],
+    ['nothing (another tab signed out)', {}],
+  ])('ends the session as a refused renewal does on a 401 with %s stored', async (_, stored) => {
+    const onSessionRefused = vi.fn();
+    const { storage, credentials, preferences } = memoryTokenStorage({ 'taxi.driver.email': 'k@b.tn' }, stored);
     const backend = new FakeBackend(() => FIRST_401);
+    const api = new ApiClient(storage, { adapter: backend.adapter, onSessionRefused });
 
-    await expect(new ApiClient(storage, { adapter: backend.adapter }).get('/trips')).rejects.toEqual(
-      new ApiException('Jeton expiré (premier)', 401),
-    );
+    await expect(api.get('/trips')).rejects.toEqual(new ApiException('Jeton expiré (premier)', 401));
 
     expect(backend.requests.map((r) => r.path)).toEqual(['/trips']);
-    expect(credentials.snapshot()).toEqual({ [ACCESS_KEY]: 'stale' });
+    expect(credentials.snapshot()).toEqual({});
+    expect(preferences.snapshot()).toEqual({});
+    expect(onSessionRefused).toHaveBeenCalledOnce();
+  });
+
+  it.each<[string, Record<string, string>, (request: SeenRequest) => FakeAnswer]>([
+    ['no refresh token is stored', { [ACCESS_KEY]: 'stale' }, renewed],
+    ['the platform refuses the refresh', { [ACCESS_KEY]: 'stale', [REFRESH_KEY]: 'refresh-1' }, () => FIRST_401],
+  ])('ends the session when the hub asks for a renewal and %s', async (_, stored, refreshAnswer) => {
+    const onSessionRefused = vi.fn();
+    const { storage, credentials } = memoryTokenStorage({}, stored);
+    const backend = new FakeBackend(refreshAnswer);
+    const api = new ApiClient(storage, { adapter: backend.adapter, onSessionRefused });
+
+    await expect(api.renewAccess()).rejects.toThrow();
+
+    expect(credentials.snapshot()).toEqual({});
+    expect(onSessionRefused).toHaveBeenCalledOnce();
+  });
+
+  it('renews for the hub through the same refresh and hands it the new access token', async () => {
+    const { api, backend, credentials } = setUp(renewed);
+    expect(await api.renewAccess()).toBe('fresh');
+    expect(backend.sentTo('/auth/refresh')).toHaveLength(1);
+    expect(credentials.snapshot()).toEqual({ [ACCESS_KEY]: 'fresh', [REFRESH_KEY]: 'refresh-2' });
   });
 
   it.each<[string, FakeAnswer]>([
@@ -228,6 +255,21 @@ describe('AuthInterceptor across tabs', () => {
     ]);
     expect(onSessionRefused).not.toHaveBeenCalled();
     expect(credentials.snapshot()).toEqual({ [ACCESS_KEY]: 'access-3', [REFRESH_KEY]: 'refresh-3' });
+  });
+
+  it('a tab whose pair another tab removed (a sign-out) ends its session at its next 401', async () => {
+    const server = new RotatingServer();
+    const { backend, credentials, onSessionRefused, second } = twoTabs(server);
+    expect(await second.get('/wallet')).toEqual({ path: '/wallet' });
+    // the first tab signs out: the shared stores lose the pair, the second tab still holds it in memory
+    await credentials.remove(ACCESS_KEY);
+    await credentials.remove(REFRESH_KEY);
+    server.expireAccess();
+
+    await expect(second.get('/wallet')).rejects.toEqual(new ApiException('Jeton expiré (premier)', 401));
+
+    expect(backend.sentTo('/auth/refresh')).toHaveLength(1);
+    expect(onSessionRefused).toHaveBeenCalledOnce();
   });
 
   it('two tabs meeting a 401 at once refresh one after the other, and both stay signed in', async () => {

@@ -31,11 +31,11 @@ export const webLock: CrossTabLock = async (name, task) => {
   return result;
 };
 
-/** The platform answered the refresh with a refusal: the session is over. */
+/** The platform refused the refresh, or no refresh token is left to trade: the session is over. */
 class RefreshRefused extends Error {}
 
 export interface AuthInterceptorOptions {
-  /** Told once the platform refused to renew the tokens (after the storage was cleared). */
+  /** Told once the tokens cannot be renewed: refused, or no refresh token left (after the storage was cleared). */
   onSessionRefused?: () => void;
   lock?: CrossTabLock;
 }
@@ -46,11 +46,12 @@ export interface AuthInterceptorOptions {
  * the same token would revoke the session: concurrent 401s of this tab wait for the same refresh, and
  * tabs take turns under a cross-tab lock, each first looking whether another one renewed the pair.
  *
- * Only a refusal of the refresh (an error status below 500, or `success` false) ends the session; a
+ * A refusal of the refresh (an error status below 500, or `success` false) ends the session, and so
+ * does a 401 with no refresh token stored (another tab signed out, or its renewal was refused); a
  * refresh that got no answer keeps the tokens, so a tunnel never signs a driver out.
  */
 export class AuthInterceptor {
-  private refreshing: Promise<string | null> | null = null;
+  private refreshing: Promise<string> | null = null;
   private readonly lock: CrossTabLock;
 
   constructor(
@@ -75,7 +76,6 @@ export class AuthInterceptor {
   async onError(error: unknown): Promise<AxiosResponse> {
     if (!isRefreshable(error)) throw error;
     const access = await this.renewed(sentBearer(error.config), error);
-    if (access === null) throw error;
     const config = error.config;
     config.retried = true;
     config.headers.set('Authorization', `Bearer ${access}`);
@@ -85,17 +85,15 @@ export class AuthInterceptor {
 
   /**
    * Renews the access token for a caller outside the HTTP client (the trips hub, whose negotiation was
-   * refused), through the same shared refresh. Rejects when there is no refresh token or it fails.
+   * refused), through the same shared refresh. Rejects when the renewal fails; one that cannot be had
+   * ends the session, as for an API call.
    */
   async renewAccess(): Promise<string> {
-    const refused = new Error('Renouvellement refusé.');
-    const access = await this.renewed(await this.storage.readAccess(), refused);
-    if (access === null) throw new Error('Aucun jeton de renouvellement.');
-    return access;
+    return this.renewed(await this.storage.readAccess(), new Error('Renouvellement refusé.'));
   }
 
-  /** The renewed access token, or none without a refresh token; a refusal ends the session with `refusal`. */
-  private async renewed(sentWith: string | null, refusal: unknown): Promise<string | null> {
+  /** The renewed access token; when it cannot be had, the session ends and `refusal` is thrown. */
+  private async renewed(sentWith: string | null, refusal: unknown): Promise<string> {
     try {
       return await this.sharedRefresh(sentWith);
     } catch (failure) {
@@ -106,21 +104,21 @@ export class AuthInterceptor {
     }
   }
 
-  private sharedRefresh(sentWith: string | null): Promise<string | null> {
+  private sharedRefresh(sentWith: string | null): Promise<string> {
     this.refreshing ??= this.lock(REFRESH_LOCK, () => this.refreshUnlessRenewed(sentWith)).finally(() => {
       this.refreshing = null;
     });
     return this.refreshing;
   }
 
-  /** The access token to replay with, or none when there is no refresh token to trade. */
-  private async refreshUnlessRenewed(sentWith: string | null): Promise<string | null> {
+  /** The access token to replay with. */
+  private async refreshUnlessRenewed(sentWith: string | null): Promise<string> {
     // Another tab may have renewed the pair while this one waited for the lock.
     this.storage.reload();
     const current = await this.storage.readAccess();
     if (current && current !== sentWith) return current;
     const refreshToken = await this.storage.readRefresh();
-    if (!refreshToken) return null;
+    if (!refreshToken) throw new RefreshRefused();
     return this.refresh(refreshToken);
   }
 

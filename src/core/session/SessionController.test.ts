@@ -6,7 +6,17 @@ import { DecodeError } from '../network/json';
 import type { NotificationService } from '../notifications/NotificationService';
 import { FakeBackend, ok, type FakeHandler } from '../testing/fakeBackend';
 import { memoryTokenStorage } from '../testing/memoryTokenStorage';
-import { ACCESS_KEY, EMAIL_KEY, NAME_KEY, REFRESH_KEY, ROLES_KEY, USER_KEY } from '../storage/TokenStorage';
+import { CachedStore } from '../storage/CachedStore';
+import { MemoryStore } from '../storage/MemoryStore';
+import {
+  ACCESS_KEY,
+  EMAIL_KEY,
+  NAME_KEY,
+  REFRESH_KEY,
+  ROLES_KEY,
+  TokenStorage,
+  USER_KEY,
+} from '../storage/TokenStorage';
 import { NOT_A_DRIVER } from './Session';
 import { SessionController } from './SessionController';
 
@@ -202,6 +212,54 @@ describe('SessionController.expire', () => {
     );
 
     await expect(api.get('/trips')).rejects.toEqual(new ApiException('Expiré', 401));
+    expect(controller.current).toBeNull();
+    expect(controller.takeExpiry()).toBe(true);
+  });
+});
+
+describe('SessionController.followOtherTabs', () => {
+  it.each<[string, boolean, (stored: MemoryStore) => Promise<void>]>([
+    [
+      'signed out (the pair removed)',
+      true,
+      async (stored) => {
+        await stored.remove(ACCESS_KEY);
+        await stored.remove(REFRESH_KEY);
+      },
+    ],
+    ['is half-way through a sign-out (the refresh token still there)', false, (stored) => stored.remove(ACCESS_KEY)],
+    [
+      'renewed the pair',
+      false,
+      (stored) => stored.set(ACCESS_KEY, 'acc-2').then(() => stored.set(REFRESH_KEY, 'ref-2')),
+    ],
+  ])('when another tab %s, this one ends: %s', async (_, ends, otherTab) => {
+    const { controller, credentials } = controllerWith(() => signInAnswer(['Driver']));
+    await controller.login('karim@taxizunor.tn', 'x');
+
+    await otherTab(credentials);
+    await controller.followOtherTabs();
+
+    expect(controller.current === null).toBe(ends);
+    expect(controller.takeExpiry()).toBe(ends);
+  });
+
+  it('reads past what the tab keeps in memory, and does nothing without a session', async () => {
+    const credentials = new MemoryStore(tokens);
+    const storage = new TokenStorage(new MemoryStore(profile('["Driver"]')), new CachedStore(credentials));
+    const controller = new SessionController({
+      tokenStorage: () => storage,
+      authRepository: () => {
+        throw new Error('not used');
+      },
+      notifications: () => ({ onSignedIn: async () => {} }),
+    });
+    await controller.followOtherTabs();
+    expect(controller.takeExpiry()).toBe(false);
+
+    expect(await controller.restore()).toBe(true);
+    await credentials.remove(REFRESH_KEY);
+    await controller.followOtherTabs();
     expect(controller.current).toBeNull();
     expect(controller.takeExpiry()).toBe(true);
   });

@@ -70,11 +70,23 @@ export class SessionController {
     }
   }
 
-  /** The platform refused to renew the tokens (the storage is already cleared): the session is over. */
+  /** The tokens cannot be renewed any more (the storage is already cleared): the session is over. */
   expire(): void {
     if (this.session === null) return;
     this.expired = true;
     this.publish(null);
+  }
+
+  /**
+   * Another tab changed the shared storage. When it removed the refresh token (it signed out, or its
+   * renewal was refused), this tab's session is over too and ends as an expiry does.
+   */
+  async followOtherTabs(): Promise<void> {
+    const session = this.session;
+    if (session === null) return;
+    const storage = this.deps.tokenStorage();
+    storage.reload();
+    if ((await storage.readRefresh()) === null && this.session === session) this.expire();
   }
 
   /** Whether the last session ended by expiry, asked once by the sign-in screen. */

@@ -6,6 +6,7 @@ import { WebCryptoCredentialStore } from './WebCryptoCredentialStore';
 import { IndexedDbKeyHolder } from './IndexedDbKeyHolder';
 import { CachedStore } from './CachedStore';
 import { MemoryStore } from './MemoryStore';
+import { watchOtherTabs } from './otherTabs';
 
 /** The two stores of this platform: preferences for the profile, a protected store for the tokens. */
 export function platformStores(): { preferences: KeyValueStore; credentials: KeyValueStore } {
@@ -20,6 +21,6 @@ function credentialStore(preferences: KeyValueStore): KeyValueStore {
   if (!globalThis.crypto?.subtle || !globalThis.indexedDB) return new MemoryStore();
   const store = new CachedStore(new WebCryptoCredentialStore(preferences, new IndexedDbKeyHolder()));
   // Another tab of this browser that renews or clears the tokens writes them to local storage.
-  globalThis.addEventListener?.('storage', () => store.forget());
+  watchOtherTabs(() => store.forget());
   return store;
 }
