@@ -1,8 +1,7 @@
 /**
- * Calls `onChange` whenever another tab of this browser writes or removes a stored value (the browser's
- * `storage` event); returns the function that stops watching. Nothing happens where there are no tabs.
+ * Calls `onChange`, for the rest of the run, whenever another tab of this browser writes or removes a
+ * stored value (the browser's `storage` event). Nothing happens where there are no tabs.
  */
-export function watchOtherTabs(onChange: () => void): () => void {
+export function watchOtherTabs(onChange: () => void): void {
   globalThis.addEventListener?.('storage', onChange);
-  return () => globalThis.removeEventListener?.('storage', onChange);
 }
