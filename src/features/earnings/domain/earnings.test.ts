@@ -17,7 +17,18 @@ describe('earningTrips', () => {
       trip({ id: 'other driver', driverId: 'D-102' }),
       trip({ id: 'done earlier', createdAt: '2026-11-02T08:00:00Z' }),
     ];
-    expect(earningTrips(trips, 'D-101').map((t) => t.id)).toEqual(['done', 'done earlier']);
+    expect(earningTrips(trips, 'D-101', 100).map((t) => t.id)).toEqual(['done', 'done earlier']);
+  });
+
+  it('counts among the driver’s own newest only: another driver’s newer trips take no place', () => {
+    const trips = [
+      trip({ id: 'old done', createdAt: '2026-12-01T08:00:00Z' }),
+      trip({ id: 'newest, cancelled', status: 9, createdAt: '2026-12-16T09:00:00Z' }),
+      trip({ id: 'other driver', driverId: 'D-102', createdAt: '2026-12-16T09:30:00Z' }),
+      trip({ id: 'recent done', createdAt: '2026-12-15T08:00:00Z' }),
+    ];
+    expect(earningTrips(trips, 'D-101', 2).map((t) => t.id)).toEqual(['recent done']);
+    expect(earningTrips(trips, 'D-101', 3).map((t) => t.id)).toEqual(['old done', 'recent done']);
   });
 });
 

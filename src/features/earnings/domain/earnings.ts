@@ -2,13 +2,16 @@ import type { PeriodSummary } from '../../../domain/earnings/PeriodSummary';
 import { fixed } from '../../../domain/trips/labels';
 import type { TripView } from '../../../domain/trips/TripView';
 import { TripStatus } from '../../../domain/trips/codes';
+import { newestTrips } from '../../../domain/trips/newest';
 
 /**
- * The trips that earned the driver money: his own, finished. A cancelled or running trip carries an
- * estimated fare the driver never received.
+ * The trips that earned the driver money among his `count` newest: his own, finished. A cancelled or
+ * running trip carries an estimated fare the driver never received; a platform that sends more trips
+ * than asked for must not have older ones counted under "Sur vos 100 dernières courses".
  */
-export function earningTrips(trips: readonly TripView[], driverId: string): TripView[] {
-  return trips.filter((trip) => trip.driverId === driverId && trip.status === TripStatus.Finished);
+export function earningTrips(trips: readonly TripView[], driverId: string, count: number): TripView[] {
+  const own = trips.filter((trip) => trip.driverId === driverId);
+  return newestTrips(own, count).filter((trip) => trip.status === TripStatus.Finished);
 }
 
 /** The texts of the net box and the four tiles. */

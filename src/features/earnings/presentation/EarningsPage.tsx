@@ -36,7 +36,7 @@ export function EarningsPage() {
     if (!driver) return { summary: periodSummaryFromTrips([], clock.now()), fullPage: false };
     const page = await driverTrips(catalog, { pageSize: PAGE_SIZE, driverId: driver.id });
     return {
-      summary: periodSummaryFromTrips(earningTrips(page, driver.id), clock.now()),
+      summary: periodSummaryFromTrips(earningTrips(page, driver.id, PAGE_SIZE), clock.now()),
       fullPage: page.length >= PAGE_SIZE,
     };
   }, [catalog, clock, email]);

@@ -7,6 +7,7 @@ import { useNavigation } from '../../../core/routing/useNavigation';
 import { findSignedInDriver } from '../../../backend/drivers';
 import { driverTrips } from '../../../backend/trips';
 import type { DriverProfile } from '../../../domain/drivers/DriverProfile';
+import { newestTrips } from '../../../domain/trips/newest';
 import type { TripView } from '../../../domain/trips/TripView';
 import { useScreenLoad } from '../../../shared/useScreenLoad';
 import { PhaseView } from '../../../shared/widgets/PhaseView';
@@ -58,7 +59,9 @@ export function HistoryPage() {
       // The period ends at the platform's now, which the lookup's answer has just told.
       const { from, to } = periodRange(period, clock.now(), custom);
       const page = await driverTrips(catalog, { from, to, pageSize: PAGE_SIZE, driverId: driver.id });
-      return { driver, trips: page.filter((trip) => trip.driverId === driver.id), fullPage: page.length >= PAGE_SIZE };
+      // Capped at once: a platform that ignores the page size must not cost the screen thousands of cards.
+      const own = page.filter((trip) => trip.driverId === driver.id);
+      return { driver, trips: newestTrips(own, PAGE_SIZE), fullPage: page.length >= PAGE_SIZE };
     } finally {
       setWaiting((count) => count - 1);
     }

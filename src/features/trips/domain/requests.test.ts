@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TripView } from '../../../domain/trips/TripView';
-import { isNewRequest, newestFirst, pendingCountLine, pendingRequests } from './requests';
+import { isNewRequest, pendingCountLine, pendingRequests } from './requests';
 
 const NOW = new Date('2026-03-05T10:00:00Z');
 
@@ -24,34 +24,6 @@ function request(id: string, createdAt?: string): TripView {
 }
 
 const secondsAgo = (s: number) => new Date(NOW.getTime() - s * 1000).toISOString();
-
-describe('newestFirst', () => {
-  it.each([
-    {
-      name: 'newest first, undated last',
-      given: [request('old', secondsAgo(300)), request('none'), request('fresh', secondsAgo(30))],
-      order: ['fresh', 'old', 'none'],
-    },
-    {
-      name: 'undated requests stay after a very old one',
-      given: [request('none-a'), request('ancient', '1970-01-01T00:00:00Z'), request('none-b')],
-      order: ['ancient', 'none-a', 'none-b'],
-    },
-    {
-      name: 'a future creation time comes first',
-      given: [request('past', secondsAgo(10)), request('future', secondsAgo(-60))],
-      order: ['future', 'past'],
-    },
-  ])('$name', ({ given, order }) => {
-    expect(newestFirst(given).map((t) => t.id)).toEqual(order);
-  });
-
-  it('leaves the list it was given untouched', () => {
-    const given = [request('a', secondsAgo(500)), request('b', secondsAgo(5))];
-    newestFirst(given);
-    expect(given.map((t) => t.id)).toEqual(['a', 'b']);
-  });
-});
 
 describe('isNewRequest', () => {
   it.each([

@@ -1,17 +1,8 @@
 import { OPEN_REQUESTS_PAGE_SIZE } from '../../../backend/trips';
+import { newestFirst } from '../../../domain/trips/newest';
 import type { TripView } from '../../../domain/trips/TripView';
 
 const MINUTE_MS = 60_000;
-
-/** Open requests newest first; a request without a creation time goes after every dated one. */
-export function newestFirst(requests: readonly TripView[]): TripView[] {
-  const timeOf = (trip: TripView) => trip.createdAt?.getTime() ?? Number.NEGATIVE_INFINITY;
-  return [...requests].sort((a, b) => {
-    const ta = timeOf(a);
-    const tb = timeOf(b);
-    return ta === tb ? 0 : tb > ta ? 1 : -1;
-  });
-}
 
 /**
  * "Nouveau" marks a request less than 2 whole minutes old (elapsed time truncated to minutes).
