@@ -44,7 +44,7 @@ describe('GeocodingService.search', () => {
 
   it.each([['  ab  '], [''], ['é ']])('sends nothing for %j', async (text) => {
     const { service, seen } = geocoder({ body: [] });
-    expect(await service.search(text, 36.8, 10.18)).toEqual([]);
+    expect(await service.search(text, 36.8, 10.18)).toEqual({ places: [], unavailable: false });
     expect(seen).toHaveLength(0);
   });
 
@@ -64,10 +64,45 @@ describe('GeocodingService.search', () => {
         { lat: 36.85, lon: '10.2', display_name: '' },
       ],
     });
-    expect(await service.search('gare', 36.8, 10.18)).toEqual([
-      { label: 'Gare, Tunis', latitude: 36.8, longitude: 10.18 },
-      { label: '', latitude: 36.85, longitude: 10.2 },
-    ]);
+    expect(await service.search('gare', 36.8, 10.18)).toEqual({
+      places: [
+        { label: 'Gare, Tunis', latitude: 36.8, longitude: 10.18 },
+        { label: '', latitude: 36.85, longitude: 10.2 },
+      ],
+      unavailable: false,
+    });
+  });
+
+  it('leaves out points off the globe and keeps the bounds themselves', async () => {
+    const { service } = geocoder({
+      body: [
+        { lat: '999', lon: '10.1', display_name: 'Latitude 999' },
+        { lat: -90.5, lon: 10.1, display_name: 'Sous le pôle' },
+        { lat: '36.8', lon: '180.01', display_name: 'Longitude 180.01' },
+        { lat: '36.8', lon: '-1e3', display_name: 'Longitude -1000' },
+        { lat: '1e400', lon: '10', display_name: 'Latitude infinie' },
+        { lat: '90', lon: '-180', display_name: 'Coin' },
+        { lat: -90, lon: 180, display_name: 'Autre coin' },
+      ],
+    });
+    const { places } = await service.search('gare', 36.8, 10.18);
+    expect(places.map((place) => place.label)).toEqual(['Coin', 'Autre coin']);
+  });
+
+  it('keeps the first six readable places of a longer answer', async () => {
+    const { service } = geocoder({
+      body: [
+        { lat: 'nord', lon: '10', display_name: 'Illisible' },
+        ...Array.from({ length: 1000 }, (_, i) => ({ lat: 36.8, lon: 10.1, display_name: `Lieu ${i}` })),
+      ],
+    });
+    const { places } = await service.search('lieu', 36.8, 10.18);
+    expect(places.map((place) => place.label)).toEqual(['Lieu 0', 'Lieu 1', 'Lieu 2', 'Lieu 3', 'Lieu 4', 'Lieu 5']);
+  });
+
+  it('an empty list is nothing found, not a failure', async () => {
+    const { service } = geocoder({ body: [] });
+    expect(await service.search('Ariana', 36.8, 10.18)).toEqual({ places: [], unavailable: false });
   });
 
   it.each<[string, Answer]>([
@@ -76,9 +111,9 @@ describe('GeocodingService.search', () => {
     ['a server failure', { status: 503, body: [] }],
     ['no answer', { failure: 'ERR_NETWORK' }],
     ['a time-out', { failure: 'ECONNABORTED' }],
-  ])('yields an empty list on %s', async (_case, answer) => {
+  ])('is unavailable, with no place, on %s', async (_case, answer) => {
     const { service } = geocoder(answer);
-    expect(await service.search('Ariana', 36.8, 10.18)).toEqual([]);
+    expect(await service.search('Ariana', 36.8, 10.18)).toEqual({ places: [], unavailable: true });
   });
 });
 

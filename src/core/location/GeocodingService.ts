@@ -16,9 +16,20 @@ const SEARCH_LIMIT = 6;
 /** Half the side of the box, in degrees, around which results are preferred. */
 const VIEW_BOX_HALF = 0.4;
 const MIN_QUERY_LENGTH = 3;
+const MAX_LATITUDE = 90;
+const MAX_LONGITUDE = 180;
 const LABEL_PARTS = 3;
 
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** What a search found; `unavailable` when the service gave no usable answer (not merely nothing found). */
+export interface PlaceSearch {
+  readonly places: readonly GeoAddress[];
+  readonly unavailable: boolean;
+}
+
+const NOTHING_TO_SEARCH: PlaceSearch = { places: [], unavailable: false };
+const SEARCH_UNAVAILABLE: PlaceSearch = { places: [], unavailable: true };
 
 export interface GeocodingOptions {
   baseUrl?: string;
@@ -49,10 +60,14 @@ export class GeocodingService {
     });
   }
 
-  /** Up to six places in Tunisia, preferring those near the point; empty on any failure. */
-  async search(text: string, latitude: number, longitude: number): Promise<GeoAddress[]> {
+  /**
+   * Up to six places in Tunisia, preferring those near the point. Never fails: a failure or an answer
+   * that is not a list reads as `unavailable`. A service that sends more than asked, or points off the
+   * globe, has the extra and the impossible left out: no map can show them.
+   */
+  async search(text: string, latitude: number, longitude: number): Promise<PlaceSearch> {
     const q = text.trim();
-    if ([...q].length < MIN_QUERY_LENGTH) return [];
+    if ([...q].length < MIN_QUERY_LENGTH) return NOTHING_TO_SEARCH;
     const viewBox = [
       shifted(longitude, -VIEW_BOX_HALF),
       shifted(latitude, VIEW_BOX_HALF),
@@ -67,16 +82,17 @@ export class GeocodingService {
       ['limit', String(SEARCH_LIMIT)],
       ['viewbox', viewBox],
     ]);
-    if (!Array.isArray(answer)) return [];
-    const found: GeoAddress[] = [];
+    if (!Array.isArray(answer)) return SEARCH_UNAVAILABLE;
+    const places: GeoAddress[] = [];
     for (const place of answer) {
+      if (places.length === SEARCH_LIMIT) break;
       if (!isJsonMap(place)) continue;
-      const lat = coordinate(place.lat);
-      const lon = coordinate(place.lon);
+      const lat = coordinate(place.lat, MAX_LATITUDE);
+      const lon = coordinate(place.lon, MAX_LONGITUDE);
       if (lat === undefined || lon === undefined) continue;
-      found.push({ label: shortAddress(place), latitude: lat, longitude: lon });
+      places.push({ label: shortAddress(place), latitude: lat, longitude: lon });
     }
-    return found;
+    return { places, unavailable: false };
   }
 
   /** The name of the point asked for (with that point, not the answer's), or null. */
@@ -113,12 +129,13 @@ function parseJson(data: unknown): unknown {
   }
 }
 
-function coordinate(value: unknown): number | undefined {
+/** A coordinate in degrees, read from a text or a number; none when unreadable or beyond ±`limit`. */
+function coordinate(value: unknown, limit: number): number | undefined {
   if (value === undefined || value === null) return undefined;
   const written = optionalText(value).trim();
   if (!DECIMAL.test(written)) return undefined;
   const read = Number(written);
-  return Number.isFinite(read) ? read : undefined;
+  return Math.abs(read) <= limit ? read : undefined;
 }
 
 /** How many digits a number has after the decimal point in its shortest form (1e-7 has 7). */

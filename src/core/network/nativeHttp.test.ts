@@ -86,7 +86,10 @@ describe('the geocoder in the phone shells', () => {
       adapter: nativeAxiosAdapter({ connectMs: 6000, readMs: 8000 }),
     });
     const found = await geocoder.search('Gare', 36.8065, 10.1815);
-    expect(found).toEqual([{ label: 'Gare, Tunis, Tunisie', latitude: 36.8, longitude: 10.18 }]);
+    expect(found).toEqual({
+      places: [{ label: 'Gare, Tunis, Tunisie', latitude: 36.8, longitude: 10.18 }],
+      unavailable: false,
+    });
     const sent = native.request.mock.calls[0][0];
     expect(sent.url).toMatch(/^https:\/\/geo\.taxizunor\.tn\/search\?q=Gare&format=jsonv2&/);
     expect(sent.headers).toMatchObject({

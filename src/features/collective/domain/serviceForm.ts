@@ -10,6 +10,8 @@ export const SEARCH_PAUSE_MS = 600;
 export const SEARCH_MIN_LENGTH = 3;
 
 export const MISSING_DIRECTION = 'Indiquez votre direction : choisissez une adresse proposée ou touchez la carte.';
+/** Under the field when a search failed or timed out; the text typed stays. */
+export const SEARCH_UNAVAILABLE = 'Recherche de lieux indisponible pour le moment.';
 
 export interface GeoPoint {
   readonly latitude: number;

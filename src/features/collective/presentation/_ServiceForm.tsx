@@ -15,6 +15,7 @@ import {
   MIN_TOTAL_SEATS,
   SEARCH_MIN_LENGTH,
   SEARCH_PAUSE_MS,
+  SEARCH_UNAVAILABLE,
   submission,
   withTotal,
   type GeoPoint,
@@ -51,6 +52,8 @@ export function ServiceForm({ vehicle, service, busy, onSave, onCancel }: Servic
   const [centre, setCentre] = useState<GeoPoint>(FORM_CENTRE);
   const [suggestions, setSuggestions] = useState<readonly GeoAddress[]>([]);
   const [resolving, setResolving] = useState(false);
+  const [searching, setSearching] = useState(false);
+  const [searchUnavailable, setSearchUnavailable] = useState(false);
   const [error, setError] = useState<string>();
   // Read after waits: the text the field holds now, and the point chosen now.
   const text = useRef(start.direction);
@@ -72,6 +75,13 @@ export function ServiceForm({ vehicle, service, busy, onSave, onCancel }: Servic
   const cancelSearch = () => {
     clearTimeout(searchTimer.current);
     searchTimer.current = undefined;
+  };
+
+  /** A search started earlier no longer matters: no ring for it, and no notice of its failure. */
+  const forgetSearch = () => {
+    cancelSearch();
+    setSearching(false);
+    setSearchUnavailable(false);
   };
 
   const _locate = useCallback(async () => {
@@ -99,16 +109,20 @@ export function ServiceForm({ vehicle, service, busy, onSave, onCancel }: Servic
     // A name still being looked up for a tapped point is no longer wanted: no ring left spinning.
     setResolving(false);
     setError(undefined);
-    cancelSearch();
+    forgetSearch();
     if ([...value.trim()].length < SEARCH_MIN_LENGTH) {
       setSuggestions([]);
       return;
     }
     searchTimer.current = setTimeout(() => {
       searchTimer.current = undefined;
+      setSearching(true);
       void geocoding.search(value, centreNow.current.latitude, centreNow.current.longitude).then((found) => {
         // An answer for a text the field no longer holds is dropped.
-        if (isOpen() && text.current === value) setSuggestions(found);
+        if (!isOpen() || text.current !== value) return;
+        setSearching(false);
+        setSuggestions(found.places);
+        setSearchUnavailable(found.unavailable);
       });
     }, SEARCH_PAUSE_MS);
   };
@@ -118,7 +132,7 @@ export function ServiceForm({ vehicle, service, busy, onSave, onCancel }: Servic
   };
 
   const _choose = (address: GeoAddress) => {
-    cancelSearch();
+    forgetSearch();
     _setText(address.label);
     const target = { latitude: address.latitude, longitude: address.longitude };
     choosePoint(target);
@@ -129,7 +143,7 @@ export function ServiceForm({ vehicle, service, busy, onSave, onCancel }: Servic
   };
 
   const _tap = async (tapped: GeoPoint) => {
-    cancelSearch();
+    forgetSearch();
     choosePoint(tapped);
     setSuggestions([]);
     setResolving(true);
@@ -191,12 +205,12 @@ export function ServiceForm({ vehicle, service, busy, onSave, onCancel }: Servic
           }}
         >
           <IonIcon slot="start" icon={flagOutline} aria-hidden="true" />
-          {resolving ? (
+          {resolving || searching ? (
             <IonSpinner
               slot="end"
               name="circular"
               className="tz-direction-field__ring"
-              aria-label="Recherche du lieu"
+              aria-label={resolving ? 'Recherche du lieu' : 'Recherche de lieux en cours'}
             />
           ) : (
             point && (
@@ -209,6 +223,11 @@ export function ServiceForm({ vehicle, service, busy, onSave, onCancel }: Servic
             )
           )}
         </IonInput>
+        {searchUnavailable && (
+          <p className="tz-service-form__error" role="status">
+            {SEARCH_UNAVAILABLE}
+          </p>
+        )}
         {suggestions.length > 0 && (
           <ul className="tz-suggestions" aria-label="Adresses proposées">
             {suggestions.map((suggestion, index) => (
