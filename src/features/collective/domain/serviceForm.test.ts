@@ -3,6 +3,14 @@ import type { CollectiveService } from '../../../domain/collective/collectiveRec
 import { formStart, MISSING_DIRECTION, submission, withTotal } from './serviceForm';
 
 const vehicle = (seats: number) => ({ plate: '123 TU 4567', label: 'Dacia Logan', seats });
+const openService = (seatsTotal: number, seatsFree: number): CollectiveService => ({
+  seatsTotal,
+  seatsFree,
+  directionLabel: 'Ariana',
+  directionLatitude: 36.86,
+  directionLongitude: 10.19,
+  plate: '123 TU 4567',
+});
 
 describe('formStart', () => {
   it.each([
@@ -17,21 +25,24 @@ describe('formStart', () => {
   });
 
   it('edit mode starts from the service', () => {
-    const service: CollectiveService = {
-      seatsTotal: 6,
-      seatsFree: 2,
-      directionLabel: 'Ariana',
-      directionLatitude: 36.86,
-      directionLongitude: 10.19,
-      plate: '123 TU 4567',
-    };
-    expect(formStart(vehicle(4), service)).toEqual({
+    expect(formStart(vehicle(4), openService(6, 2))).toEqual({
       total: 6,
       free: 2,
       direction: 'Ariana',
       point: { latitude: 36.86, longitude: 10.19 },
     });
   });
+
+  it.each([
+    [50, 70, 8, 8],
+    [0, -2, 1, 0],
+    [5, 9, 5, 5],
+  ])(
+    'edit mode brings a service of %j seats, %j free, within bounds: %j and %j',
+    (seatsTotal, seatsFree, total, free) => {
+      expect(formStart(vehicle(4), openService(seatsTotal, seatsFree))).toMatchObject({ total, free });
+    },
+  );
 });
 
 describe('withTotal', () => {

@@ -1,7 +1,6 @@
 import type { CollectiveService, CollectiveVehicle, ServiceValues } from '../../../domain/collective/collectiveRecords';
+import { boundedSeats, boundedTotal, serviceSeats } from './seats';
 
-export const MIN_TOTAL_SEATS = 1;
-export const MAX_TOTAL_SEATS = 8;
 /** A new service starts with at least this many seats, whatever the vehicle's papers say. */
 const OPENING_SEATS = 4;
 export const DIRECTION_MAX_LENGTH = 160;
@@ -28,19 +27,19 @@ export interface FormStart {
   readonly point?: GeoPoint;
 }
 
-const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
-
-/** Edit mode starts from the service as it is; open mode from the vehicle's seats, 4 to 8. */
+/**
+ * Edit mode starts from the service as it is, its counters brought within bounds; open mode from the
+ * vehicle's seats, 4 to 8.
+ */
 export function formStart(vehicle: CollectiveVehicle, service?: CollectiveService): FormStart {
   if (service) {
     return {
-      total: service.seatsTotal,
-      free: service.seatsFree,
+      ...serviceSeats(service),
       direction: service.directionLabel,
       point: { latitude: service.directionLatitude, longitude: service.directionLongitude },
     };
   }
-  const total = Math.max(clamp(vehicle.seats, MIN_TOTAL_SEATS, MAX_TOTAL_SEATS), OPENING_SEATS);
+  const total = Math.max(boundedTotal(vehicle.seats), OPENING_SEATS);
   return { total, free: total, direction: '' };
 }
 
@@ -53,9 +52,10 @@ export function withTotal(total: number, free: number): { total: number; free: n
 export function submission(total: number, free: number, direction: string, point?: GeoPoint): ServiceValues | string {
   const label = direction.trim();
   if (!point || label === '') return MISSING_DIRECTION;
+  const seats = boundedSeats(total, free);
   return {
-    seatsTotal: total,
-    seatsFree: clamp(free, 0, total),
+    seatsTotal: seats.total,
+    seatsFree: seats.free,
     directionLabel:
       [...label].length > DIRECTION_MAX_LENGTH ? [...label].slice(0, DIRECTION_MAX_LENGTH).join('') : label,
     directionLatitude: point.latitude,

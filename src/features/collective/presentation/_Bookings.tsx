@@ -7,7 +7,7 @@ import { SectionTitle } from '../../../shared/widgets/SectionTitle';
 import { StatusPill } from '../../../shared/widgets/StatusPill';
 import type { BookingAction, CollectivePassenger } from '../../../domain/collective/collectiveRecords';
 import { answerCountdown, bookingKey, bookingLook } from '../domain/bookings';
-import { dinars, placesText } from '../../../domain/collective/collectiveText';
+import { bookingSeatsLine } from '../domain/seats';
 
 const NO_BOOKING_NOTE =
   'Aucune demande pour le moment. Les passagers proches qui vont dans votre direction peuvent réserver vos places libres.';
@@ -48,9 +48,7 @@ function PassengerCard({ booking, isBusy, onAction }: PassengerCardProps) {
       <article className="tz-passenger" aria-label={`Réservation de ${name}`}>
         <div className="tz-passenger__top">
           <StatusPill label={look.label} tone={look.tone} />
-          <span className="tz-passenger__seats">
-            {placesText(booking.seats)} · {dinars(booking.feeAmount)}
-          </span>
+          <span className="tz-passenger__seats">{bookingSeatsLine(booking)}</span>
         </div>
         <p className="tz-passenger__name">{name}</p>
         <p className="tz-passenger__place">Départ : {booking.pickupAddress}</p>

@@ -4,6 +4,7 @@ import { CityButton } from '../../../shared/widgets/CityButton';
 import { CityCard } from '../../../shared/widgets/CityCard';
 import { StatusPill } from '../../../shared/widgets/StatusPill';
 import type { CollectiveService, ServiceValues } from '../../../domain/collective/collectiveRecords';
+import { serviceSeats } from '../domain/seats';
 
 export interface ServiceCardProps {
   service: CollectiveService;
@@ -16,9 +17,10 @@ export interface ServiceCardProps {
 
 /** The open service: its direction, the free seats the driver adjusts as passengers get in and out. */
 export function ServiceCard({ service, saving, closing, onSave, onEdit, onClose }: ServiceCardProps) {
+  const seats = serviceSeats(service);
   const withFree = (seatsFree: number) =>
     onSave({
-      seatsTotal: service.seatsTotal,
+      seatsTotal: seats.total,
       seatsFree,
       directionLabel: service.directionLabel,
       directionLatitude: service.directionLatitude,
@@ -39,21 +41,21 @@ export function ServiceCard({ service, saving, closing, onSave, onEdit, onClose 
             className="tz-round-button"
             title="Une place libre de moins"
             aria-label="Une place libre de moins"
-            disabled={saving || service.seatsFree < 1}
-            onClick={() => withFree(service.seatsFree - 1)}
+            disabled={saving || seats.free < 1}
+            onClick={() => withFree(seats.free - 1)}
           >
             <IonIcon icon={remove} aria-hidden="true" />
           </button>
           <span className="tz-seats__value" aria-label="Places libres sur le total">
-            {service.seatsFree} / {service.seatsTotal}
+            {seats.free} / {seats.total}
           </span>
           <button
             type="button"
             className="tz-round-button"
             title="Une place libre de plus"
             aria-label="Une place libre de plus"
-            disabled={saving || service.seatsFree >= service.seatsTotal}
-            onClick={() => withFree(service.seatsFree + 1)}
+            disabled={saving || seats.free >= seats.total}
+            onClick={() => withFree(seats.free + 1)}
           >
             <IonIcon icon={add} aria-hidden="true" />
           </button>

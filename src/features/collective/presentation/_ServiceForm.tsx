@@ -11,8 +11,6 @@ import type { CollectiveService, CollectiveVehicle, ServiceValues } from '../../
 import {
   FORM_CENTRE,
   formStart,
-  MAX_TOTAL_SEATS,
-  MIN_TOTAL_SEATS,
   SEARCH_MIN_LENGTH,
   SEARCH_PAUSE_MS,
   SEARCH_UNAVAILABLE,
@@ -20,6 +18,7 @@ import {
   withTotal,
   type GeoPoint,
 } from '../domain/serviceForm';
+import { MAX_TOTAL_SEATS, MIN_TOTAL_SEATS } from '../domain/seats';
 import { PLACE_TILE_ZOOM, ServiceMap, type MapCamera } from './_ServiceMap';
 
 export interface ServiceFormProps {
