@@ -26,7 +26,7 @@ test('history: the 50 newest of a 1,200-trip answer, in the platform’s order, 
   page,
   sim,
 }) => {
-  await fixClock(page);
+  await fixClock(page, sim);
   await openTab(page, sim, 'Courses', {
     before: () =>
       sim.fault({
@@ -50,7 +50,7 @@ test('earnings: the 100 newest of a 1,200-trip answer are counted, under "Sur vo
   page,
   sim,
 }) => {
-  await fixClock(page);
+  await fixClock(page, sim);
   // The 100 newest trips earn 10 TND each, the older ones 50: only the newest may count.
   await openTab(page, sim, 'Gains', {
     before: () =>
