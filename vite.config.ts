@@ -9,6 +9,7 @@ import {
   ionicComponentsWithoutSideEffects,
   ionicReactForRoutes,
 } from './scripts/build/firstDownload.ts';
+import { contentSecurityPolicyMeta } from './scripts/build/contentSecurityPolicy.ts';
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
@@ -38,6 +39,11 @@ export default defineConfig(({ mode, command }) => {
       iconsWithTheirScreens(),
       appCodeAfterSplash(),
       installableApp(mode),
+      contentSecurityPolicyMeta({
+        apiBaseUrl: env.VITE_API_BASE_URL,
+        nominatimUrl: env.VITE_NOMINATIM_URL,
+        tileUrl: env.VITE_TILE_URL,
+      }),
       // Brotli and gzip copies beside each file, so any static host (the simulator too) sends them as they are.
       compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 1024, logLevel: 'silent' }),
     ],

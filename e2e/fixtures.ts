@@ -11,9 +11,18 @@ interface WorkerFixtures {
   simServer: { url: string; close(): Promise<void> };
 }
 
+/** A refusal of the page's Content-Security-Policy, as the browser reports it. */
+export interface PolicyViolation {
+  readonly directive: string;
+  readonly blocked: string;
+  readonly sample: string;
+  readonly source: string;
+}
+
 interface TestFixtures {
   sim: SimControl;
   accessibility: void;
+  policyViolations: PolicyViolation[];
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -36,6 +45,31 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       if (testInfo.status !== testInfo.expectedStatus || page.isClosed() || page.url() === 'about:blank') return;
       const violations = await seriousViolations(page);
       expect(violations, `accessibilité de ${new URL(page.url()).pathname}`).toEqual([]);
+    },
+    { auto: true },
+  ],
+  // Every page of every test runs under the app's Content-Security-Policy without a refusal. A test that
+  // provokes one on purpose takes it from the list (`policyViolations.splice(0)`) before it ends.
+  policyViolations: [
+    async ({ context }, use, testInfo) => {
+      const violations: PolicyViolation[] = [];
+      await context.exposeBinding('__policyViolation', (_source, violation: PolicyViolation) => {
+        violations.push(violation);
+      });
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { __policyViolation(v: PolicyViolation): void }).__policyViolation;
+          report({
+            directive: event.effectiveDirective,
+            blocked: event.blockedURI,
+            sample: event.sample,
+            source: `${event.sourceFile}:${event.lineNumber}`,
+          });
+        });
+      });
+      await use(violations);
+      if (testInfo.status !== testInfo.expectedStatus) return;
+      expect(violations, 'refus de la politique de sécurité du contenu').toEqual([]);
     },
     { auto: true },
   ],

@@ -10,6 +10,17 @@ import { pathOf } from './faults';
 const NOT_BUILT =
   'L’application n’est pas construite : lancez « npm run build » puis relancez le simulateur. L’API reste disponible sous /api.';
 
+/**
+ * Headers that go with every file of the app, as a deployment should send them: no guessing of a file's
+ * type, no page address sent on to other hosts (trip ids are in it), and no framing by another site (a
+ * policy that a meta tag cannot give; the rest of the policy is in the built index.html).
+ */
+const SECURITY_HEADERS = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+  'content-security-policy': "frame-ancestors 'none'",
+} as const;
+
 /** Hashed build assets never change; everything else is checked again on each load. */
 function cacheControlFor(filePath: string): string {
   return /[\\/]assets[\\/]/.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache';
@@ -33,6 +44,7 @@ export async function registerStaticApp(
         response.setHeader('cache-control', cacheControlFor(filePath));
         // The same address answers in three encodings: a cache must keep them apart.
         response.setHeader('vary', 'accept-encoding');
+        for (const [name, value] of Object.entries(SECURITY_HEADERS)) response.setHeader(name, value);
       },
     });
   }

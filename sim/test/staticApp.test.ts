@@ -33,6 +33,23 @@ describe('with the app built', () => {
     expect(answer.headers['cache-control']).toBe('no-cache');
   });
 
+  // What a deployment of the app copies: no type guessing, no address sent on to other hosts, never framed.
+  it.each([
+    ['/', 'identity'],
+    ['/trips/done/T-50001', 'identity'],
+    ['/index.html', 'identity'],
+    ['/assets/index-3f2a1c.js', 'identity'],
+    ['/assets/index-3f2a1c.js', 'br'],
+  ])('answers %s (accepting %s) with the security headers of the app', async (url, encoding) => {
+    const answer = await t.sim.app.inject({ method: 'GET', url, headers: { 'accept-encoding': encoding } });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+      'content-security-policy': "frame-ancestors 'none'",
+    });
+  });
+
   it('serves the hashed assets for good', async () => {
     const answer = await t.sim.app.inject({ method: 'GET', url: '/assets/index-3f2a1c.js' });
     expect(answer.statusCode).toBe(200);
