@@ -2,7 +2,7 @@
 // announce requests and read back what the app sent. Absent outside test mode.
 import type { FastifyError, FastifyInstance } from 'fastify';
 import type { Clock, TokenRegistry } from './auth';
-import type { FaultQueue } from './faults';
+import { answersLate, replacesAnswer, type Fault, type FaultQueue } from './faults';
 import type { PlatformQuirks } from './quirks';
 import {
   DuplicateEmail,
@@ -52,6 +52,7 @@ const faultSchema = {
     contentType: { type: 'string' },
     headers: { type: 'object', additionalProperties: { type: 'string' } },
     delayMs: { type: 'integer', minimum: 0, maximum: 60_000 },
+    lateAnswerMs: { type: 'integer', minimum: 0, maximum: 60_000 },
     drop: { type: 'boolean' },
     times: { type: 'integer', minimum: 1 },
   },
@@ -169,7 +170,15 @@ export async function registerControl(app: FastifyInstance, context: ControlCont
       });
 
       control.post('/fault', { schema: { body: faultSchema } }, async (request) => {
-        faults.add(request.body as Parameters<FaultQueue['add']>[0]);
+        const fault = request.body as Fault;
+        // A late answer is the route's own answer: a planned one would never let the route run.
+        if (answersLate(fault) && (fault.drop || replacesAnswer(fault))) {
+          throw new ControlRefusal(
+            400,
+            'lateAnswerMs retarde la réponse de la route : sans status, body, rawBody ni drop.',
+          );
+        }
+        faults.add(fault);
         return { ok: true };
       });
 

@@ -1,5 +1,5 @@
 // Planned failures for tests: the next matching answer(s) are replaced by a status and a body,
-// delayed, or dropped without an answer at all.
+// delayed, dropped without an answer at all, or held back after the request was carried out.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export interface Fault {
@@ -13,6 +13,11 @@ export interface Fault {
   /** Extra answer headers, such as "Retry-After" or the "Location" of a redirect. */
   headers?: Record<string, string>;
   delayMs?: number;
+  /**
+   * Carries the request out as usual, then holds its answer that long: a client that gave up
+   * meanwhile never learns that the platform did what it asked. Not with an answer of its own.
+   */
+  lateAnswerMs?: number;
   /** Destroys the connection: the client sees no answer. */
   drop?: boolean;
   times?: number;
@@ -47,7 +52,7 @@ export class FaultQueue {
 }
 
 /** A fault that only waits lets the request go on to its normal answer. */
-function replacesAnswer(fault: Fault): boolean {
+export function replacesAnswer(fault: Fault): boolean {
   return fault.status !== undefined || fault.body !== undefined || fault.rawBody !== undefined;
 }
 
@@ -75,12 +80,26 @@ async function inflict(fault: Fault, request: FastifyRequest, reply: FastifyRepl
   return reply.type(fault.contentType ?? 'application/json; charset=utf-8').send(JSON.stringify(body));
 }
 
+/** Whether the fault holds back the answer of a request carried out as usual. */
+export function answersLate(fault: Fault): boolean {
+  return fault.lateAnswerMs !== undefined && fault.lateAnswerMs > 0;
+}
+
 /** Faults apply to every route but the control API, before the bearer token is checked. */
 export function installFaults(app: FastifyInstance, faults: FaultQueue, spared: (path: string) => boolean): void {
+  const lateAnswers = new WeakMap<FastifyRequest, number>();
   app.addHook('preValidation', async (request, reply) => {
     const path = pathOf(request.url);
     if (spared(path)) return;
     const fault = faults.take(request.method, path);
-    if (fault) return inflict(fault, request, reply);
+    if (!fault) return;
+    if (answersLate(fault)) lateAnswers.set(request, fault.lateAnswerMs!);
+    return inflict(fault, request, reply);
+  });
+  // By now the route has done its work: only the answer waits.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const late = lateAnswers.get(request);
+    if (late !== undefined) await sleep(late);
+    return payload;
   });
 }

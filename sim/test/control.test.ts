@@ -129,6 +129,40 @@ describe('faults', () => {
     expect((await answer.json()).data.items).toHaveLength(1);
   });
 
+  it('carry a request out and hold back only its answer', async () => {
+    await t.control('POST', '/seed', { trips: [{ id: 'T-LATE', status: 3, driverId: 'D-101' }] });
+    await fault({ method: 'POST', path: '/api/trips/T-LATE/arrive', lateAnswerMs: 400 });
+    const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+    const started = Date.now();
+    let answered = false;
+    const arrive = fetch(`${base}/api/trips/T-LATE/arrive`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ tripId: 'T-LATE' }),
+    }).then((answer) => {
+      answered = true;
+      return answer;
+    });
+    // The platform has the driver arrived while the answer is still on its way.
+    await expect
+      .poll(async () => (await (await fetch(`${base}/api/trips/T-LATE`, { headers })).json()).data.status)
+      .toBe(5);
+    expect(answered).toBe(false);
+    const answer = await arrive;
+    expect(Date.now() - started).toBeGreaterThanOrEqual(390);
+    expect(answer.status).toBe(200);
+    expect((await answer.json()).success).toBe(true);
+  });
+
+  it.each([[{ status: 500 }], [{ body: { success: true } }], [{ rawBody: 'x' }], [{ drop: true }]])(
+    'refuse a late answer with an answer of its own: %j',
+    async (own) => {
+      const answer = await fault({ path: '/api/wallet', lateAnswerMs: 100, ...own });
+      expect(answer.status).toBe(400);
+      expect((await walletOverHttp()).status).toBe(200);
+    },
+  );
+
   it('apply before the bearer token is checked', async () => {
     await fault({ path: '/api/wallet', status: 200, body: { success: true, data: { items: [] } } });
     expect((await walletOverHttp({})).status).toBe(200);
