@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { acceptedStage, arrivedStage, isCancelledTrip, isRideStage, runningStage } from './stages';
+import {
+  acceptedStage,
+  arrivedStage,
+  isCancelledTrip,
+  isRideStage,
+  isTakenBy,
+  runningStage,
+  stageScreenOf,
+  tripScreenElsewhere,
+  tripScreenOf,
+} from './stages';
 import { tripStatusLabel } from '../../../domain/trips/labels';
 import { tripScreenPath } from './paths';
 
@@ -34,6 +44,7 @@ describe('the stage table', () => {
     expect(stage.buttonLabel).toBe(button);
     expect(stage.action).toBe(action);
     expect(stage.nextRoute('T1')).toBe(next);
+    expect(tripScreenPath(stage.screen, 'T1')).toBe(`/trips/${stage.screen}/T1`);
     expect(isRideStage(stage.action)).toBe(ride);
   });
 });
@@ -56,5 +67,70 @@ describe('isCancelledTrip', () => {
       expect(isCancelledTrip({ status })).toBe(tripStatusLabel(status) === 'Annulée');
     }
     expect([8, 9, 10].every((status) => isCancelledTrip({ status }))).toBe(true);
+  });
+});
+
+describe('the screen of a status', () => {
+  it.each([
+    [0, undefined],
+    [1, undefined],
+    [2, 'accepted'],
+    [3, 'accepted'],
+    [4, 'accepted'],
+    [5, 'arrived'],
+    [6, 'running'],
+    [7, 'done'],
+    [8, 'cancelled'],
+    [9, 'cancelled'],
+    [10, 'cancelled'],
+    [11, undefined],
+    [12, undefined],
+    [-1, undefined],
+  ])('status %s: %s', (status, screen) => {
+    expect(tripScreenOf(status)).toBe(screen);
+  });
+
+  it.each([
+    [2, '/trips/accepted/T%201'],
+    [5, '/trips/arrived/T%201'],
+    [6, '/trips/running/T%201'],
+    [7, undefined],
+    [8, undefined],
+    [1, undefined],
+  ])('a trip under way at status %s is carried on at %s', (status, path) => {
+    expect(stageScreenOf({ id: 'T 1', status })).toBe(path);
+  });
+});
+
+describe('where a trip screen gives way', () => {
+  it.each([
+    { shownAs: 'accepted', status: 3, to: undefined },
+    { shownAs: 'accepted', status: 5, to: '/trips/arrived/T1' },
+    { shownAs: 'arrived', status: 6, to: '/trips/running/T1' },
+    { shownAs: 'running', status: 7, to: '/trips/done/T1' },
+    { shownAs: 'running', status: 4, to: '/trips/accepted/T1' },
+    { shownAs: 'done', status: 5, to: '/trips/arrived/T1' },
+    { shownAs: 'done', status: 7, to: undefined },
+    // called off: every screen shows the cancellation itself
+    { shownAs: 'running', status: 8, to: undefined },
+    { shownAs: 'done', status: 10, to: undefined },
+    // nothing to carry on from here: the screen shows what it has
+    { shownAs: 'accepted', status: 1, to: undefined },
+    { shownAs: 'running', status: 11, to: undefined },
+  ] as const)('$shownAs at status $status: $to', ({ shownAs, status, to }) => {
+    expect(tripScreenElsewhere(shownAs, { id: 'T1', status })).toBe(to);
+  });
+});
+
+describe('a trip taken by the driver', () => {
+  it.each([
+    { driverId: 'D-1', status: 3, taken: true },
+    { driverId: 'D-1', status: 2, taken: true },
+    { driverId: 'D-1', status: 7, taken: true },
+    { driverId: 'D-1', status: 1, taken: false },
+    { driverId: 'D-2', status: 3, taken: false },
+    { driverId: '', status: 3, taken: false },
+  ])('driver $driverId at status $status: $taken', ({ driverId, status, taken }) => {
+    expect(isTakenBy({ driverId, status }, 'D-1')).toBe(taken);
   });
 });

@@ -1,9 +1,13 @@
 import type { StageAction } from '../../../backend/trips';
 import { TripStatus } from '../../../domain/trips/codes';
-import { tripScreenPath } from './paths';
+import { tripScreenPath, type TripRoute } from './paths';
+
+/** The routes of the three stages of a trip under way. */
+export type StageRoute = Exclude<TripRoute, 'done'>;
 
 /** What one stage screen shows and does; the next route takes the trip id. */
 export interface TripStage {
+  readonly screen: StageRoute;
   readonly title: string;
   readonly buttonLabel: string;
   readonly action: StageAction;
@@ -11,6 +15,7 @@ export interface TripStage {
 }
 
 export const acceptedStage: TripStage = {
+  screen: 'accepted',
   title: 'Course acceptée',
   buttonLabel: 'Je suis arrivé',
   action: 'arrive',
@@ -18,6 +23,7 @@ export const acceptedStage: TripStage = {
 };
 
 export const arrivedStage: TripStage = {
+  screen: 'arrived',
   title: 'Client arrivé',
   buttonLabel: 'Démarrer la course',
   action: 'start',
@@ -25,6 +31,7 @@ export const arrivedStage: TripStage = {
 };
 
 export const runningStage: TripStage = {
+  screen: 'running',
   title: 'Course en cours',
   buttonLabel: 'Terminer la course',
   action: 'complete',
@@ -36,28 +43,55 @@ export function isRideStage(action: StageAction): boolean {
   return action === 'complete';
 }
 
-/** Called off by the passenger, by the driver, or expired: the statuses labelled "Annulée". */
-const CANCELLED_STATUSES: ReadonlySet<number> = new Set([
-  TripStatus.CancelledByClient,
-  TripStatus.CancelledByDriver,
-  TripStatus.Expired,
-]);
+/** Where a trip taken by a driver stands, as its screens show it: a stage, its end, or called off. */
+export type TripScreen = TripRoute | 'cancelled';
 
-/** A trip that no stage may carry on. */
-export function isCancelledTrip(trip: { status: number }): boolean {
-  return CANCELLED_STATUSES.has(trip.status);
-}
-
-/** The stage screen that carries a trip on from its status: none once it is done, called off or still open. */
-const STAGE_OF_STATUS: Readonly<Partial<Record<number, 'accepted' | 'arrived' | 'running'>>> = {
+const SCREEN_OF_STATUS: Readonly<Partial<Record<number, TripScreen>>> = {
   [TripStatus.Assigned]: 'accepted',
   [TripStatus.Accepted]: 'accepted',
   [TripStatus.Approaching]: 'accepted',
   [TripStatus.DriverArrived]: 'arrived',
   [TripStatus.Running]: 'running',
+  [TripStatus.Finished]: 'done',
+  // called off by the passenger, by the driver, or expired: the statuses labelled "Annulée"
+  [TripStatus.CancelledByClient]: 'cancelled',
+  [TripStatus.CancelledByDriver]: 'cancelled',
+  [TripStatus.Expired]: 'cancelled',
 };
 
+/**
+ * The screen a trip's status belongs to, the one rule of every trip screen. An open request, a
+ * passenger who did not come and a status unknown to the app belong to none.
+ */
+export function tripScreenOf(status: number): TripScreen | undefined {
+  return SCREEN_OF_STATUS[status];
+}
+
+/** A trip that no stage may carry on. */
+export function isCancelledTrip(trip: { status: number }): boolean {
+  return tripScreenOf(trip.status) === 'cancelled';
+}
+
+/** The stage screen that carries a trip on from its status: none once it is done, called off or still open. */
 export function stageScreenOf(trip: { id: string; status: number }): string | undefined {
-  const stage = STAGE_OF_STATUS[trip.status];
-  return stage && tripScreenPath(stage, trip.id);
+  const screen = tripScreenOf(trip.status);
+  return screen === 'accepted' || screen === 'arrived' || screen === 'running'
+    ? tripScreenPath(screen, trip.id)
+    : undefined;
+}
+
+/**
+ * Where a screen opened as `shownAs` must give way, when the platform has the trip at another of its
+ * routed screens. A called-off trip stays where it is: every trip screen shows the cancellation itself.
+ */
+export function tripScreenElsewhere(shownAs: TripRoute, trip: { id: string; status: number }): string | undefined {
+  const screen = tripScreenOf(trip.status);
+  return screen === undefined || screen === 'cancelled' || screen === shownAs
+    ? undefined
+    : tripScreenPath(screen, trip.id);
+}
+
+/** The driver's own trip, taken by him: after an answer that never came, the trip says whether he accepted it. */
+export function isTakenBy(trip: { driverId: string; status: number }, driverId: string): boolean {
+  return trip.driverId === driverId && trip.status >= TripStatus.Assigned;
 }

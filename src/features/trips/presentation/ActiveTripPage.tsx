@@ -6,6 +6,7 @@ import { catalogRepositoryProvider, signalRProvider } from '../../../core/servic
 import { useTripsHub } from '../../../core/realtime/useTripsHub';
 import { useCurrentSession } from '../../../core/session/useSession';
 import { useNavigation } from '../../../core/routing/useNavigation';
+import { ApiException } from '../../../core/network/ApiException';
 import { findSignedInDriver } from '../../../backend/drivers';
 import { closeStage, tripById, type StageAction } from '../../../backend/trips';
 import { tripDistanceKm, tripDurationSeconds, type TripView } from '../../../domain/trips/TripView';
@@ -19,18 +20,21 @@ import { IconBadge } from '../../../shared/widgets/IconBadge';
 import { PhaseView } from '../../../shared/widgets/PhaseView';
 import { ScreenPage } from '../../../shared/widgets/ScreenPage';
 import { StatusPill } from '../../../shared/widgets/StatusPill';
-import { isCancelledTrip, isRideStage } from '../domain/stages';
+import { isCancelledTrip, isRideStage, tripScreenElsewhere, type StageRoute } from '../domain/stages';
 import { handOffTarget } from '../domain/handOff';
 import { HandOff } from './_HandOff';
+import { TripCancelledNotice } from './TripCancelledNotice';
+import { useTripScreen } from './useTripScreen';
 import { BigStat, BigStatRow } from './summary/BigStat';
 import { RouteSummary } from './summary/RouteSummary';
 import './trips.css';
 
 export const TRIP_NOT_IN_CATALOGUE = 'Course introuvable dans le catalogue.';
-export const TRIP_CANCELLED = 'La course a été annulée.';
 
 export interface ActiveTripPageProps {
   tripId: string;
+  /** the stage of the route that opened the screen */
+  screen: StageRoute;
   buttonLabel: string;
   title: string;
   action: StageAction;
@@ -50,12 +54,13 @@ interface StageData {
 }
 
 /** One stage of an accepted trip: the trip, where the car is, and the action that ends the stage. */
-export function ActiveTripPage({ tripId, buttonLabel, title, action, nextRoute }: ActiveTripPageProps) {
+export function ActiveTripPage({ tripId, screen, buttonLabel, title, action, nextRoute }: ActiveTripPageProps) {
   const catalog = useService(catalogRepositoryProvider);
   const hub = useService(signalRProvider);
   const currentSession = useCurrentSession();
   const nav = useNavigation();
   const [position, setPosition] = useState<DriverPosition>({});
+  const { follow, leave, hasLeft } = useTripScreen(screen);
 
   const _load = useCallback(async (): Promise<StageData> => {
     const email = currentSession()?.email;
@@ -68,6 +73,7 @@ export function ActiveTripPage({ tripId, buttonLabel, title, action, nextRoute }
   const followPending = useRef(true);
   const _follow = useCallback(
     async (shown: StageData) => {
+      if (follow(shown.trip)) return;
       // Without the driver's own record the map keeps what it showed (its default centre at first).
       if (shown.position) setPosition(shown.position);
       if (!followPending.current) return;
@@ -79,7 +85,7 @@ export function ActiveTripPage({ tripId, buttonLabel, title, action, nextRoute }
         followPending.current = true;
       });
     },
-    [hub, tripId],
+    [hub, tripId, follow],
   );
 
   const { phase, message, data, reload, isOpen } = useScreenLoad(_load, {
@@ -95,10 +101,19 @@ export function ActiveTripPage({ tripId, buttonLabel, title, action, nextRoute }
     () =>
       runAction(async () => {
         const actor = currentSession()?.userId;
-        await closeStage(catalog, tripId, action, actor);
-        if (isOpen()) nav.replace(nextRoute);
+        try {
+          await closeStage(catalog, tripId, action, actor);
+        } catch (failure) {
+          // An answer that never came may hide an action the platform carried out, and a refusal may
+          // come from a trip that moved on without this screen: the trip's status says where the driver
+          // is. A trip that did not move leaves the failure to read.
+          if (failure instanceof ApiException && isOpen()) await reload({ quiet: true });
+          if (hasLeft()) return;
+          throw failure;
+        }
+        if (isOpen()) leave(nextRoute);
       }),
-    [runAction, catalog, currentSession, nav, isOpen, tripId, action, nextRoute],
+    [runAction, catalog, currentSession, isOpen, reload, hasLeft, leave, tripId, action, nextRoute],
   );
 
   // A passenger who calls the trip off is heard of through the hub: every event reloads the trip, and
@@ -113,11 +128,13 @@ export function ActiveTripPage({ tripId, buttonLabel, title, action, nextRoute }
 
   const ride = isRideStage(action);
   const towards = handOffTarget(action);
+  // A trip at another stage is never shown as this one's: the ring turns while its screen comes.
+  const elsewhere = trip !== undefined && tripScreenElsewhere(screen, trip) !== undefined;
 
   return (
     <ScreenPage title={title}>
-      <PhaseView phase={phase} message={message} onRetry={() => void reload()}>
-        {trip && isCancelledTrip(trip) && <_Cancelled onHome={() => nav.go('/dashboard')} />}
+      <PhaseView phase={elsewhere ? 'loading' : phase} message={message} onRetry={() => void reload()}>
+        {trip && isCancelledTrip(trip) && <TripCancelledNotice onHome={() => nav.go('/dashboard')} />}
         {trip && !isCancelledTrip(trip) && (
           <div className="tz-stage">
             <div className="tz-stage__map">
@@ -169,15 +186,5 @@ export function ActiveTripPage({ tripId, buttonLabel, title, action, nextRoute }
         )}
       </PhaseView>
     </ScreenPage>
-  );
-}
-
-/** The trip was called off: nothing is left to do on it. */
-function _Cancelled({ onHome }: { onHome: () => void }) {
-  return (
-    <section className="tz-notice" aria-label="Course annulée">
-      <h2 className="tz-notice__title tz-stage-cancelled">{TRIP_CANCELLED}</h2>
-      <CityButton label="Retour à l’accueil" onPressed={onHome} />
-    </section>
   );
 }

@@ -25,8 +25,11 @@ import { IconBadge } from '../../../shared/widgets/IconBadge';
 import { PhaseView } from '../../../shared/widgets/PhaseView';
 import { ScreenPage } from '../../../shared/widgets/ScreenPage';
 import { passengerUserId } from '../domain/passenger';
+import { isCancelledTrip, tripScreenElsewhere } from '../domain/stages';
 import { Amount } from './summary/Amount';
 import { StarRating } from './_StarRating';
+import { TripCancelledNotice } from './TripCancelledNotice';
+import { useTripScreen } from './useTripScreen';
 import './trips.css';
 
 export const TRIP_NOT_FOUND = 'Course introuvable.';
@@ -38,6 +41,11 @@ interface ClosedTrip {
   passenger?: string;
 }
 
+/** A trip still under way: its stage screen takes this one's place (a ring turns meanwhile). */
+function showsElsewhere(trip: TripView): boolean {
+  return tripScreenElsewhere('done', trip) !== undefined;
+}
+
 /** The end of a trip: what it earned, the passenger's rating, and back to the dashboard. */
 export function CompletedTripPage() {
   const { id: tripId = '' } = useParams();
@@ -45,16 +53,20 @@ export function CompletedTripPage() {
   const currentSession = useCurrentSession();
   const nav = useNavigation();
   const [score, setScore] = useState(DEFAULT_SCORE);
+  const { follow } = useTripScreen('done');
 
   const _load = useCallback(async (): Promise<ClosedTrip> => {
     const trip = await tripById(catalog, tripId);
-    const known = trip !== undefined && trip.clientId !== '' ? await clients(catalog) : [];
+    // Only a trip that ends here is rated: one under way or called off has no passenger to look up.
+    const rated = trip !== undefined && trip.clientId !== '' && !showsElsewhere(trip) && !isCancelledTrip(trip);
+    const known = rated ? await clients(catalog) : [];
     return { trip, passenger: trip ? passengerUserId(known, trip.clientId) : undefined };
   }, [catalog, tripId]);
 
   const { phase, message, data, reload, isOpen } = useScreenLoad(_load, {
     isEmpty: (shown) => shown.trip === undefined,
     emptyMessage: TRIP_NOT_FOUND,
+    onShown: (shown) => void follow(shown.trip),
   });
   const trip = data?.trip;
   const passenger = data?.passenger;
@@ -78,8 +90,13 @@ export function CompletedTripPage() {
 
   return (
     <ScreenPage title="Course terminée" back={false}>
-      <PhaseView phase={phase} message={message} onRetry={() => void reload()}>
-        {trip && (
+      <PhaseView
+        phase={trip && showsElsewhere(trip) ? 'loading' : phase}
+        message={message}
+        onRetry={() => void reload()}
+      >
+        {trip && isCancelledTrip(trip) && <TripCancelledNotice onHome={() => nav.go('/dashboard')} />}
+        {trip && !isCancelledTrip(trip) && (
           <div className="tz-done">
             <div className="tz-done__badge">
               <IconBadge icon={checkmark} size={88} background={palette.paleGreen} foreground={palette.green} />

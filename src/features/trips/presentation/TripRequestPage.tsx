@@ -4,8 +4,11 @@ import { catalogRepositoryProvider } from '../../../core/services';
 import { useHubState, useTripsHub } from '../../../core/realtime/useTripsHub';
 import { useCurrentSession } from '../../../core/session/useSession';
 import { useNavigation } from '../../../core/routing/useNavigation';
+import type { CatalogRepository } from '../../../core/data/CatalogRepository';
+import { ApiException } from '../../../core/network/ApiException';
+import { DecodeError } from '../../../core/network/json';
 import { findSignedInDriver } from '../../../backend/drivers';
-import { decideTrip, openTripRequests, type TripDecision } from '../../../backend/trips';
+import { decideTrip, openTripRequests, tripById, type TripDecision } from '../../../backend/trips';
 import type { TripView } from '../../../domain/trips/TripView';
 import { ActionRefusal } from '../../../shared/phase';
 import { useBusyAction } from '../../../shared/useBusyAction';
@@ -15,11 +18,23 @@ import { RefreshableContent } from '../../../shared/widgets/RefreshableContent';
 import { ScreenPage } from '../../../shared/widgets/ScreenPage';
 import { tripScreenPath } from '../domain/paths';
 import { pendingRequests } from '../domain/requests';
+import { isTakenBy } from '../domain/stages';
 import { useTripDetailsSheet } from './TripDetailsSheet';
 import { HubDownLine, NoRequests, RequestList } from './_RequestList';
 import './trips.css';
 
 export const NO_DRIVER_TO_ANSWER = 'Aucun profil chauffeur pour répondre à cette demande.';
+
+/** Whether the platform has the trip as this driver's; a read that fails leaves the first failure to show. */
+async function takenAllTheSame(catalog: CatalogRepository, tripId: string, driverId: string): Promise<boolean> {
+  try {
+    const trip = await tripById(catalog, tripId);
+    return trip !== undefined && isTakenBy(trip, driverId);
+  } catch (failure) {
+    if (failure instanceof ApiException || failure instanceof DecodeError) return false;
+    throw failure;
+  }
+}
 
 /**
  * The open requests near the driver. Under the stage screens it stays open and keeps listening to
@@ -43,9 +58,17 @@ export function TripRequestPage() {
       runDecision(async () => {
         const driver = await findSignedInDriver(catalog, currentSession()?.email);
         if (!driver) throw new ActionRefusal(NO_DRIVER_TO_ANSWER);
-        await decideTrip(catalog, trip.id, decision, driver);
+        let accepted = decision === 'accept';
+        try {
+          await decideTrip(catalog, trip.id, decision, driver);
+        } catch (failure) {
+          // An answer that never came may hide an accept the platform carried out: the trip says whose it is.
+          const unanswered = failure instanceof ApiException && failure.status === undefined;
+          if (!(unanswered && isOpen() && (await takenAllTheSame(catalog, trip.id, driver.id)))) throw failure;
+          accepted = true;
+        }
         if (!isOpen()) return;
-        if (decision === 'decline') return reload();
+        if (!accepted) return reload();
         // a sheet opened on another request meanwhile must not stay over the stage screen
         closeSheet();
         nav.push(tripScreenPath('accepted', trip.id));

@@ -10,6 +10,7 @@ function stagePage(stage: TripStage) {
       <ActiveTripPage
         key={id}
         tripId={id}
+        screen={stage.screen}
         buttonLabel={stage.buttonLabel}
         title={stage.title}
         action={stage.action}
