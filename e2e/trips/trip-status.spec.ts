@@ -210,3 +210,21 @@ test('a reload during "Terminer la course" neither offers the finished trip nor 
   await expect(top(page).getByText('Notez votre passager')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Terminer la course' })).toHaveCount(0);
 });
+
+test('back on the dashboard after the end of a trip, its card no longer offers it', async ({ page, sim }) => {
+  await sim.seed({
+    trips: [demoTrip('T-BACK', { status: 6, destinationAddress: 'Sidi Bou Saïd, Place Sidi Chabaane' })],
+  });
+  // a new start: the dashboard reads the trip under way
+  await page.reload();
+  const card = page.getByRole('button', { name: 'Course en cours' });
+  await expect(card).toContainText('Sidi Bou Saïd');
+  await card.click();
+  await page.getByRole('button', { name: 'Terminer la course' }).click();
+  await expect(top(page).getByText('Notez votre passager')).toBeVisible();
+  // The browser's Back, from the end of the trip to the dashboard it was opened from.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expectHeaderFigures(page, await expectedTodayFigures(sim, DEMO_DRIVER_ID));
+  await expect(top(page).getByRole('button', { name: 'Course en cours' })).not.toContainText('Sidi Bou Saïd');
+});

@@ -9,6 +9,7 @@ import {
 } from '../../../core/services';
 import { useCurrentSession, useSession } from '../../../core/session/useSession';
 import { useNavigation } from '../../../core/routing/useNavigation';
+import { useShownAgain } from '../../../core/routing/useShownAgain';
 import { findSignedInDriver, reportDriverPosition, switchAvailability } from '../../../backend/drivers';
 import { driverTrips } from '../../../backend/trips';
 import { isOnline, type DriverProfile } from '../../../domain/drivers/DriverProfile';
@@ -77,6 +78,9 @@ export function DashboardPage() {
     spinner: 'untilData',
     onShown: (day) => void _ping(day),
   });
+  // Back from the screens above (a trip ended there, a trip taken): the figures and the trip under way
+  // are read again, without a ring; a failure leaves what is shown.
+  useShownAgain(() => void reload({ quiet: true }));
   const toggle = useBusyAction(isOpen, { onError: showMessage });
   const profile = data?.profile;
 
