@@ -1,5 +1,8 @@
+import type { Page } from '@playwright/test';
 import { test, expect, top, signIn, openFromProfile, DRIVER } from '../fixtures';
+import type { SimControl } from '../support/SimControl';
 import { storedSessionKeys } from '../support/storage';
+import { DEMO_DRIVER_ID } from '../trips/tripScreens';
 
 test('the profile shows the driver and leads to every account screen', async ({ page }) => {
   await signIn(page);
@@ -57,4 +60,78 @@ test('the bottom bar goes to its screens and the selected one does nothing', asy
   await page.getByRole('button', { name: 'Profil' }).click();
   await expect(page).toHaveURL(/\/profile$/);
   await expect(page.getByRole('heading', { name: 'Mon profil' })).toBeVisible();
+});
+
+/** From a signed-in dashboard to an online driver on his profile screen, the request log emptied. */
+async function onlineOnProfile(page: Page, sim: SimControl): Promise<void> {
+  await page.getByRole('button', { name: 'Passer en ligne' }).click();
+  await expect(page.getByText('Vous êtes disponible')).toBeVisible();
+  await page.getByRole('button', { name: 'Profil' }).click();
+  await expect(page).toHaveURL(/\/profile$/);
+  await sim.clearRequests();
+}
+
+async function availabilityAndSignOutCalls(sim: SimControl): Promise<string[]> {
+  return (await sim.requests({ method: 'POST' }))
+    .map((r) => r.path)
+    .filter((path) => /\/(online|offline)$/.test(path) || path === '/api/auth/logout');
+}
+
+async function driverStatus(sim: SimControl): Promise<unknown> {
+  const drivers = (await sim.state()).drivers as Array<{ id: string; status: unknown }>;
+  return drivers.find((driver) => driver.id === DEMO_DRIVER_ID)?.status;
+}
+
+test('an online driver who signs out is set offline first', async ({ page, sim }) => {
+  await signIn(page);
+  await onlineOnProfile(page, sim);
+  await top(page).getByRole('button', { name: 'Se déconnecter' }).click();
+  await expect(page).toHaveURL(/\/auth\/login$/);
+  expect(await availabilityAndSignOutCalls(sim)).toEqual([
+    `/api/drivers/${DEMO_DRIVER_ID}/offline`,
+    '/api/auth/logout',
+  ]);
+  expect(await driverStatus(sim)).toBe(0);
+  expect(await storedSessionKeys(page)).toEqual([]);
+});
+
+test('an offline driver signs out without an availability call', async ({ page, sim }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'Profil' }).click();
+  await sim.clearRequests();
+  await top(page).getByRole('button', { name: 'Se déconnecter' }).click();
+  await expect(page).toHaveURL(/\/auth\/login$/);
+  expect(await availabilityAndSignOutCalls(sim)).toEqual(['/api/auth/logout']);
+});
+
+test('a refused offline call changes nothing of the sign-out', async ({ page, sim }) => {
+  await signIn(page);
+  await onlineOnProfile(page, sim);
+  await sim.fault({ method: 'POST', path: `/api/drivers/${DEMO_DRIVER_ID}/offline`, status: 500 });
+  await top(page).getByRole('button', { name: 'Se déconnecter' }).click();
+  await expect(page).toHaveURL(/\/auth\/login$/);
+  expect(await availabilityAndSignOutCalls(sim)).toEqual([
+    `/api/drivers/${DEMO_DRIVER_ID}/offline`,
+    '/api/auth/logout',
+  ]);
+  expect(await storedSessionKeys(page)).toEqual([]);
+});
+
+test('an offline call that hangs holds the sign-out 5 seconds at most', async ({ page, sim }) => {
+  // The page clock stands in for the 5 seconds; the platform holds the call far longer.
+  await page.clock.install();
+  await signIn(page);
+  await onlineOnProfile(page, sim);
+  await sim.fault({ method: 'POST', path: `/api/drivers/${DEMO_DRIVER_ID}/offline`, delayMs: 30_000, status: 500 });
+  await top(page).getByRole('button', { name: 'Se déconnecter' }).click();
+  await expect.poll(() => availabilityAndSignOutCalls(sim)).toEqual([`/api/drivers/${DEMO_DRIVER_ID}/offline`]);
+  await expect(page).toHaveURL(/\/profile$/);
+
+  await page.clock.fastForward(5000);
+  await expect(page).toHaveURL(/\/auth\/login$/);
+  expect(await availabilityAndSignOutCalls(sim)).toEqual([
+    `/api/drivers/${DEMO_DRIVER_ID}/offline`,
+    '/api/auth/logout',
+  ]);
+  expect(await storedSessionKeys(page)).toEqual([]);
 });

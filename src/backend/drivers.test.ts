@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ok } from '../core/testing/fakeBackend';
 import { driverProfileFromJson } from '../domain/drivers/DriverProfile';
-import { findSignedInDriver, reportDriverPosition, switchAvailability } from './drivers';
+import { findSignedInDriver, reportDriverPosition, setOffline, switchAvailability } from './drivers';
 import { catalogOver } from './testCatalog';
 
 const ME = 'chauffeur@taxizunor.tn';
@@ -43,6 +43,12 @@ describe('driver operations', () => {
     const { catalog, backend } = catalogOver(() => ok(null));
     await switchAvailability(catalog, driverProfileFromJson({ id: 'D/1', status }));
     expect(backend.requests).toMatchObject([{ method: 'POST', path, body: {} }]);
+  });
+
+  it('sets a driver offline by his id, with an empty body', async () => {
+    const { catalog, backend } = catalogOver(() => ok(null));
+    await setOffline(catalog, 'D/1');
+    expect(backend.requests).toMatchObject([{ method: 'POST', path: '/drivers/D%2F1/offline', body: {} }]);
   });
 
   it('reports a position with its two coordinates only', async () => {

@@ -17,14 +17,19 @@ export async function findSignedInDriver(
   return own ? driverProfileFromJson(own) : undefined;
 }
 
-function driverPath(driver: DriverProfile, operation: string): string {
+function driverPath(driverId: string, operation: string): string {
   // Ids come from the backend: encoded, they can only name a record.
-  return `/drivers/${encodeURIComponent(driver.id)}/${operation}`;
+  return `/drivers/${encodeURIComponent(driverId)}/${operation}`;
 }
 
 /** Switches the driver to the other availability than the one the profile shows. */
 export function switchAvailability(catalog: CatalogRepository, driver: DriverProfile): Promise<void> {
-  return catalog.postVoid(driverPath(driver, isOnline(driver) ? 'offline' : 'online'));
+  return catalog.postVoid(driverPath(driver.id, isOnline(driver) ? 'offline' : 'online'));
+}
+
+/** Sets the driver offline, the switch's own call, for when the app stops receiving requests. */
+export function setOffline(catalog: CatalogRepository, driverId: string): Promise<void> {
+  return catalog.postVoid(driverPath(driverId, 'offline'));
 }
 
 export function reportDriverPosition(
@@ -32,7 +37,7 @@ export function reportDriverPosition(
   driver: DriverProfile,
   position: { latitude: number; longitude: number },
 ): Promise<void> {
-  return catalog.postVoid(driverPath(driver, 'location'), {
+  return catalog.postVoid(driverPath(driver.id, 'location'), {
     latitude: position.latitude,
     longitude: position.longitude,
   });

@@ -5,13 +5,20 @@
  */
 export class DutyStatus {
   private value = false;
+  private driver: string | null = null;
   private readonly listeners = new Set<() => void>();
 
   get online(): boolean {
     return this.value;
   }
 
-  set(online: boolean): void {
+  /** The catalogue id of the driver last read online, which sign-out sets offline; none while offline. */
+  get onlineDriverId(): string | null {
+    return this.driver;
+  }
+
+  set(online: boolean, driverId: string | null = null): void {
+    this.driver = online ? driverId : null;
     if (online === this.value) return;
     this.value = online;
     for (const listener of [...this.listeners]) listener();

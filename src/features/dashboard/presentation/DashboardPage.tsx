@@ -100,9 +100,10 @@ export function DashboardPage() {
   // a failed load keeps the last status known.
   const duty = useService(dutyStatusProvider);
   const clock = useService(platformClockProvider);
+  const driverId = profile?.id ?? null;
   useEffect(() => {
-    if (phase === 'success' || phase === 'empty') duty.set(online);
-  }, [duty, phase, online]);
+    if (phase === 'success' || phase === 'empty') duty.set(online, driverId);
+  }, [duty, phase, online, driverId]);
 
   return (
     <>

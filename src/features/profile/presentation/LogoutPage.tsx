@@ -4,13 +4,13 @@ import { useSignOut } from './useSignOut';
 import './profile.css';
 
 export function LogoutPage() {
-  const signOut = useSignOut();
+  const { signOut, busy } = useSignOut();
   return (
     <ScreenPage
       title="Déconnexion"
       footer={
         <div className="tz-account-footer">
-          <CityButton label="Se déconnecter" onPressed={() => void signOut()} />
+          <CityButton label="Se déconnecter" busy={busy} onPressed={signOut} />
         </div>
       }
     >

@@ -35,7 +35,7 @@ export const PROFILE_ENTRIES: readonly Entry[] = [
 /** Who is signed in, the way to every secondary screen, and sign-out. */
 export function ProfilePage() {
   const identity = profileIdentity(useSession());
-  const signOut = useSignOut();
+  const { signOut, busy } = useSignOut();
   return (
     <ScreenPage title="Mon profil" back={false} footer={<DriverNavBar selectedIndex={3} />}>
       <div className="tz-profile">
@@ -50,7 +50,7 @@ export function ProfilePage() {
           </div>
         </CityCard>
         <EntryList entries={PROFILE_ENTRIES} />
-        <CityButton label="Se déconnecter" outlined danger icon={logOutOutline} onPressed={() => void signOut()} />
+        <CityButton label="Se déconnecter" outlined danger icon={logOutOutline} busy={busy} onPressed={signOut} />
         <div className="tz-profile__credit">
           <PoweredBy />
         </div>
