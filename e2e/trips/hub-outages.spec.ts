@@ -26,10 +26,10 @@ test('through an outage longer than the first retries the screen says the link i
   await openRequestsWithNoneOpen(page, sim);
   await hubConnected(sim);
   await expect(page.getByText(UPDATES_ITSELF, { exact: false })).toBeVisible();
-  await expect(page.getByText(LINK_DOWN)).toBeHidden();
+  await expect(top(page).getByText(LINK_DOWN)).toBeHidden();
 
   await sim.hubOutage(true);
-  await expect(page.getByText(LINK_DOWN)).toBeVisible();
+  await expect(top(page).getByText(LINK_DOWN)).toBeVisible();
   // The radar no longer promises updates it cannot bring.
   await expect(top(page).getByText('Aucune demande pour le moment.', { exact: true })).toBeVisible();
   await expect(page.getByText(UPDATES_ITSELF, { exact: false })).toBeHidden();
@@ -39,13 +39,13 @@ test('through an outage longer than the first retries the screen says the link i
     await page.clock.fastForward('01:00');
     await page.waitForTimeout(300);
   }
-  await expect(page.getByText(LINK_DOWN)).toBeVisible();
+  await expect(top(page).getByText(LINK_DOWN)).toBeVisible();
 
   // Published while the link is down: no event will ever announce it.
   const missed = await sim.createTripRequest({ pickupAddress: 'Avenue Habib Bourguiba, Tunis' });
   await sim.hubOutage(false);
   await page.clock.fastForward('00:40');
-  await expect(page.getByText(LINK_DOWN)).toBeHidden();
+  await expect(top(page).getByText(LINK_DOWN)).toBeHidden();
   await expect(requestCard(page, String(missed.reference))).toBeVisible();
   await expect(page.getByText(UPDATES_ITSELF, { exact: false })).toBeHidden();
   await hubConnected(sim);
@@ -57,14 +57,14 @@ test('the network coming back makes the next try at once', async ({ page, sim, c
   await hubConnected(sim);
 
   await sim.hubOutage(true);
-  await expect(page.getByText(LINK_DOWN)).toBeVisible();
+  await expect(top(page).getByText(LINK_DOWN)).toBeVisible();
   // Past the tries at 0 and 2 s: the next one is 10 s away.
   await page.waitForTimeout(2500);
   const missed = await sim.createTripRequest({ pickupAddress: 'Rue de Marseille, Tunis' });
   await sim.hubOutage(false);
   await context.setOffline(true);
   await context.setOffline(false);
-  await expect(page.getByText(LINK_DOWN)).toBeHidden({ timeout: 5000 });
+  await expect(top(page).getByText(LINK_DOWN)).toBeHidden({ timeout: 5000 });
   await expect(requestCard(page, String(missed.reference))).toBeVisible({ timeout: 5000 });
 });
 
@@ -83,7 +83,7 @@ test('a close sent by the server is not the end: the app connects again and stil
   await hubConnected(sim);
   const after = await sim.createTripRequest({ pickupAddress: 'Rue de Rome, Tunis' });
   await expect(requestCard(page, String(after.reference))).toBeVisible();
-  await expect(page.getByText(LINK_DOWN)).toBeHidden();
+  await expect(top(page).getByText(LINK_DOWN)).toBeHidden();
 });
 
 test('an access token that expired while the hub was up is renewed when the hub refuses it', async ({ page, sim }) => {
@@ -175,4 +175,32 @@ test.describe('a stage screen', () => {
     await top(page).getByRole('button', { name: 'Retour à l’accueil' }).click();
     await expect(page).toHaveURL(/\/dashboard$/);
   });
+});
+
+test('the online dashboard says when the live link is down, and its radar stops promising', async ({ page, sim }) => {
+  // The retries after the outage are seconds apart: the page's clock is moved instead of waiting for them.
+  await page.clock.install();
+  await signIn(page);
+  await page.getByRole('button', { name: 'Passer en ligne' }).click();
+  await expect(page.getByText('Vous êtes disponible')).toBeVisible();
+  await hubConnected(sim);
+  const dashboard = top(page);
+  const searching = dashboard.getByText('Recherche de clients à proximité…');
+  await expect(searching).toBeVisible();
+  await expect(dashboard.getByText(LINK_DOWN)).toBeHidden();
+  await expect(dashboard.locator('.tz-radar')).not.toHaveClass(/tz-radar--paused/);
+
+  await sim.hubOutage(true);
+  await expect(dashboard.getByRole('status').filter({ hasText: LINK_DOWN })).toBeVisible();
+  await expect(searching).toBeHidden();
+  await expect(
+    dashboard.getByText('Alertes en pause : ouvrez « Voir les demandes » pour les consulter.'),
+  ).toBeVisible();
+  await expect(dashboard.locator('.tz-radar')).toHaveClass(/tz-radar--paused/);
+
+  await sim.hubOutage(false);
+  await page.clock.fastForward('00:40');
+  await expect(dashboard.getByText(LINK_DOWN)).toBeHidden();
+  await expect(searching).toBeVisible();
+  await expect(dashboard.locator('.tz-radar')).not.toHaveClass(/tz-radar--paused/);
 });

@@ -40,3 +40,8 @@ export function useHubState(hub: SignalRService): HubState {
   const subscribe = useCallback((listener: () => void) => hub.subscribeState(listener), [hub]);
   return useSyncExternalStore(subscribe, () => hub.state);
 }
+
+/** Whether hub events reach the app: not while a lost connection is being tried again. */
+export function useHubLive(hub: SignalRService): boolean {
+  return useHubState(hub) !== 'reconnecting';
+}

@@ -65,4 +65,13 @@ describe('RadarPulse and reduced motion', () => {
     expect(paints).toBe(1);
     expect(frames).not.toHaveBeenCalled();
   });
+
+  it('paints one still frame when paused, and animates again once resumed', () => {
+    motionSetting(false);
+    const { rerender } = render(<RadarPulse size={180} icon={person} paused />);
+    expect(paints).toBe(1);
+    expect(frames).not.toHaveBeenCalled();
+    rerender(<RadarPulse size={180} icon={person} />);
+    expect(frames).toHaveBeenCalled();
+  });
 });

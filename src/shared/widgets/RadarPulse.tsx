@@ -10,12 +10,14 @@ export interface RadarPulseProps {
   size: number;
   /** ionicons svg shown in the centre */
   icon: string;
+  /** nothing is being searched for the moment: one still frame, in grey */
+  paused?: boolean;
 }
 
 /** Rings expanding around a round icon while the driver waits for requests; one still frame for reduced motion. */
-export function RadarPulse({ size, icon }: RadarPulseProps) {
+export function RadarPulse({ size, icon, paused = false }: RadarPulseProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  const still = useReducedMotion();
+  const still = useReducedMotion() || paused;
 
   useEffect(() => {
     if (!canvas.current) return undefined;
@@ -23,7 +25,11 @@ export function RadarPulse({ size, icon }: RadarPulseProps) {
   }, [size, still]);
 
   return (
-    <div className="tz-radar" style={{ width: size, height: size }} aria-hidden="true">
+    <div
+      className={paused ? 'tz-radar tz-radar--paused' : 'tz-radar'}
+      style={{ width: size, height: size }}
+      aria-hidden="true"
+    >
       {/* a canvas handed to a worker cannot be handed again: a new size or motion setting gets a new canvas */}
       <canvas
         key={`${size}-${still}`}

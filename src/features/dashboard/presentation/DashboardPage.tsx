@@ -6,7 +6,9 @@ import {
   dutyStatusProvider,
   locationProvider,
   platformClockProvider,
+  signalRProvider,
 } from '../../../core/services';
+import { useHubLive } from '../../../core/realtime/useTripsHub';
 import { useCurrentSession, useSession } from '../../../core/session/useSession';
 import { useNavigation } from '../../../core/routing/useNavigation';
 import { useShownAgain } from '../../../core/routing/useShownAgain';
@@ -93,6 +95,8 @@ export function DashboardPage() {
   };
 
   const online = profile !== undefined && isOnline(profile);
+  // The hub is held for an online driver on every screen; the dashboard only reads its state.
+  const live = useHubLive(useService(signalRProvider));
   const toggling = toggle.busy;
   const current = tripInProgress(data?.trips ?? []);
 
@@ -126,6 +130,7 @@ export function DashboardPage() {
                 <OnlineCard
                   cityCode={profile.cityCode}
                   toggling={toggling}
+                  live={live}
                   onRequests={() => nav.push('/trips/request')}
                   onStop={_toggle}
                 />

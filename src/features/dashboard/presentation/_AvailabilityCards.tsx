@@ -2,18 +2,33 @@ import { car, power } from 'ionicons/icons';
 import { palette } from '../../../core/theme/palette';
 import { CityButton } from '../../../shared/widgets/CityButton';
 import { CityCard } from '../../../shared/widgets/CityCard';
+import { HubDownLine } from '../../../shared/widgets/HubDownLine';
 import { IconBadge } from '../../../shared/widgets/IconBadge';
 import { RadarPulse } from '../../../shared/widgets/RadarPulse';
 import { StatusPill } from '../../../shared/widgets/StatusPill';
 
-/** Online: the radar while requests are awaited, and the way to them. */
-export function OnlineCard(props: { cityCode: string; toggling: boolean; onRequests: () => void; onStop: () => void }) {
+// No-break spaces keep the guillemets and the colon on the line of their words.
+const ALERTS_PAUSED = 'Alertes en pause\u00a0: ouvrez «\u00a0Voir les demandes\u00a0» pour les consulter.';
+
+/**
+ * Online: the radar while requests are awaited, and the way to them. While the live link is down no
+ * request can be announced: the card says so and its radar stands still.
+ */
+export function OnlineCard(props: {
+  cityCode: string;
+  toggling: boolean;
+  /** hub events reach the app */
+  live: boolean;
+  onRequests: () => void;
+  onStop: () => void;
+}) {
   return (
     <CityCard>
       <div className="tz-availability">
+        {!props.live && <HubDownLine />}
         <h2 className="tz-availability__title">Vous êtes disponible</h2>
-        <p className="tz-availability__text">Recherche de clients à proximité…</p>
-        <RadarPulse size={180} icon={car} />
+        <p className="tz-availability__text">{props.live ? 'Recherche de clients à proximité…' : ALERTS_PAUSED}</p>
+        <RadarPulse size={180} icon={car} paused={!props.live} />
         {props.cityCode !== '' && <StatusPill label={`Zone ${props.cityCode}`} tone="warning" />}
         <div className="tz-availability__actions">
           <CityButton label="Voir les demandes" onPressed={props.onRequests} />

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useService } from '../../../core/di/ContainerContext';
 import { catalogRepositoryProvider } from '../../../core/services';
-import { useHubState, useTripsHub } from '../../../core/realtime/useTripsHub';
+import { useHubLive, useTripsHub } from '../../../core/realtime/useTripsHub';
 import { useCurrentSession } from '../../../core/session/useSession';
 import { useNavigation } from '../../../core/routing/useNavigation';
 import type { CatalogRepository } from '../../../core/data/CatalogRepository';
@@ -15,12 +15,13 @@ import { useBusyAction } from '../../../shared/useBusyAction';
 import { useScreenLoad } from '../../../shared/useScreenLoad';
 import { PhaseView } from '../../../shared/widgets/PhaseView';
 import { RefreshableContent } from '../../../shared/widgets/RefreshableContent';
+import { HubDownLine } from '../../../shared/widgets/HubDownLine';
 import { ScreenPage } from '../../../shared/widgets/ScreenPage';
 import { tripScreenPath } from '../domain/paths';
 import { pendingRequests } from '../domain/requests';
 import { isTakenBy } from '../domain/stages';
 import { useTripDetailsSheet } from './TripDetailsSheet';
-import { HubDownLine, NoRequests, RequestList } from './_RequestList';
+import { NoRequests, RequestList } from './_RequestList';
 import './trips.css';
 
 export const NO_DRIVER_TO_ANSWER = 'Aucun profil chauffeur pour répondre à cette demande.';
@@ -90,7 +91,7 @@ export function TripRequestPage() {
     () => void reload(),
     () => void reload(),
   );
-  const live = useHubState(hub) !== 'reconnecting';
+  const live = useHubLive(hub);
 
   return (
     <ScreenPage title="Demandes à proximité" notice={live ? undefined : <HubDownLine />}>

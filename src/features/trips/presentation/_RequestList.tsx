@@ -1,5 +1,4 @@
-import { IonIcon } from '@ionic/react';
-import { cashOutline, cloudOfflineOutline, navigateOutline, person, timeOutline } from 'ionicons/icons';
+import { cashOutline, navigateOutline, person, timeOutline } from 'ionicons/icons';
 import { useService } from '../../../core/di/ContainerContext';
 import { platformClockProvider } from '../../../core/services';
 import type { TripView } from '../../../domain/trips/TripView';
@@ -11,16 +10,6 @@ import { StatusPill } from '../../../shared/widgets/StatusPill';
 import { isNewRequest, pendingCountLine } from '../domain/requests';
 import { Fact } from './summary/Fact';
 import { RouteSummary } from './summary/RouteSummary';
-
-/** The hub is down: new requests reach the screen only when the driver reloads it. */
-export function HubDownLine() {
-  return (
-    <p className="tz-hub-down" role="status">
-      <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />
-      Connexion en temps réel interrompue — nouvelle tentative…
-    </p>
-  );
-}
 
 /** Nothing waiting: the radar keeps searching; the hub, while it is up, brings the next request in. */
 export function NoRequests({ live }: { live: boolean }) {
