@@ -3,6 +3,7 @@ import {
   ACCOUNTS,
   countPulses,
   DRIVER_POSITION,
+  messageBar,
   openCollective,
   passengerCard,
   pulses,
@@ -132,4 +133,25 @@ test('a booking is still announced while the balance screen covers the service s
   expect(await pulses(page)).toBe(1);
   await top(page).getByRole('button', { name: 'Retour' }).click();
   await expect(passengerCard(top(page), 'Aziz')).toBeVisible();
+});
+
+test('without network, "Monté à bord" ends on "Hors ligne" and the stale list says so until the platform answers', async ({
+  page,
+  context,
+}) => {
+  const screen = await openCollective(page, ACCOUNTS.inService);
+  const card = passengerCard(screen, 'Omar');
+  await expect(card.getByText('Acceptée · à récupérer')).toBeVisible();
+  await context.setOffline(true);
+  await card.getByRole('button', { name: 'Monté à bord' }).click();
+  await expect(messageBar(page)).toContainText('Hors ligne');
+  // The list can no longer be trusted: the screen shows its offline notice instead.
+  const notice = screen.getByRole('region', { name: 'Hors ligne' });
+  await expect(notice).toBeVisible();
+  await expect(card).toBeHidden();
+
+  await context.setOffline(false);
+  await notice.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(card.getByText('Acceptée · à récupérer')).toBeVisible();
+  await expect(card.getByRole('button', { name: 'Monté à bord' })).toBeEnabled();
 });

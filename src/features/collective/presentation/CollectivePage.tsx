@@ -116,9 +116,14 @@ export function CollectivePage() {
           await operation();
         } catch (failure) {
           // Anything but a backend failure (no position could be read, for one) ends here, silently.
-          if (!(failure instanceof ApiException)) return;
-          if (isOpen()) showMessage(failure.message);
+          if (!(failure instanceof ApiException) || !isOpen()) return;
+          showMessage(failure.message);
+          // A failed action ends with its own call: the state is read again behind it, not waited for.
+          // Without an answer the list shown is stale, so that read says so when it gets none either.
+          void reload({ quiet: failure.status !== undefined });
+          return;
         }
+        // The buttons come back on the new state, never on the one the action just changed.
         await reload({ quiet: true });
       }, key),
     [run, isOpen, reload, showMessage],
