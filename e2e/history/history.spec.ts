@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { test, expect, top } from '../fixtures';
 import { NADIA, NOW, fixClock, nadiaTrip, openTab, seedNadia, tripQueries } from './driverWorld';
 
@@ -210,4 +211,69 @@ test('an account without a catalogue entry: the notice, and no trip is asked for
   await notice.getByRole('button', { name: 'Réessayer' }).click();
   await expect.poll(async () => (await sim.requests()).filter((r) => r.path === '/api/drivers').length).toBe(2);
   expect(await tripQueries(sim)).toEqual([]);
+});
+
+/** Chooses a range with "Période": the first day, then the last, each named as the calendar reads it. */
+async function pickRange(page: Page, firstDay: RegExp, lastDay: RegExp): Promise<void> {
+  await top(page).getByRole('button', { name: 'Période', exact: true }).click();
+  for (const [title, name] of [
+    ['Premier jour', firstDay],
+    ['Dernier jour', lastDay],
+  ] as const) {
+    const calendar = page.locator('ion-modal.tz-day-picker', { hasText: title });
+    // Until the calendar is ready it still scrolls to its month: a tap could land on another one.
+    await expect(calendar.locator('ion-datetime')).toHaveClass(/datetime-ready/);
+    await calendar.getByRole('button', { name }).click();
+    await calendar.getByRole('button', { name: 'Valider' }).click();
+    await expect(calendar).toHaveCount(0);
+  }
+}
+
+/** How far the screen's content is scrolled, in CSS pixels. */
+function listScroll(page: Page): Promise<number> {
+  return top(page)
+    .locator('ion-content')
+    .evaluate(async (element) => {
+      const content = element as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+      return (await content.getScrollElement()).scrollTop;
+    });
+}
+
+test.describe('a new period shows its list from the top', () => {
+  // Two trips a day, at 08:00 and 20:00 UTC, from 15 December back to 1 December: T-00 is the newest.
+  const trips = Array.from({ length: 30 }, (_, i) =>
+    nadiaTrip({
+      id: `T-${String(i).padStart(2, '0')}`,
+      createdAt: new Date(Date.UTC(2026, 11, 15 - Math.floor(i / 2), i % 2 === 0 ? 20 : 8)).toISOString(),
+    }),
+  );
+  const choices: Array<{ name: string; choose: (page: Page) => Promise<void>; first: string; gone: string }> = [
+    {
+      name: 'a chip',
+      choose: (page) => top(page).getByRole('button', { name: 'Cette semaine', exact: true }).click(),
+      first: 'T-00',
+      gone: 'T-13',
+    },
+    {
+      name: 'a custom range',
+      choose: (page) => pickRange(page, /^mardi 1 décembre$/, /^samedi 5 décembre$/),
+      first: 'T-20',
+      gone: 'T-19',
+    },
+  ];
+  for (const { name, choose, first, gone } of choices) {
+    test(name, async ({ page, sim }) => {
+      await seedNadia(sim, trips);
+      await fixClock(page);
+      await openTab(page, sim, 'Courses');
+      await top(page).getByRole('button', { name: 'Ce mois', exact: true }).click();
+      await card(page, 'T-29').scrollIntoViewIfNeeded();
+      await expect.poll(() => listScroll(page)).toBeGreaterThan(400);
+
+      await choose(page);
+      await expect(card(page, gone)).toHaveCount(0);
+      await expect(card(page, first)).toBeInViewport();
+      expect(await listScroll(page)).toBe(0);
+    });
+  }
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import './widgets.css';
 
@@ -13,6 +13,8 @@ export interface ScreenPageProps {
   notice?: ReactNode;
   children: ReactNode;
   contentClassName?: string;
+  /** the scrolling content, for a screen that moves it (a new list shown from its top) */
+  contentRef?: Ref<HTMLIonContentElement>;
 }
 
 /** A routed screen: centred title bar, scrolling content and an optional fixed footer. */
@@ -24,6 +26,7 @@ export function ScreenPage({
   notice,
   children,
   contentClassName,
+  contentRef,
 }: ScreenPageProps) {
   return (
     <>
@@ -41,7 +44,9 @@ export function ScreenPage({
         {header}
         {notice}
       </IonHeader>
-      <IonContent className={contentClassName}>{children}</IonContent>
+      <IonContent ref={contentRef} className={contentClassName}>
+        {children}
+      </IonContent>
       {footer !== undefined && <IonFooter className="ion-no-border tz-page-footer">{footer}</IonFooter>}
     </>
   );

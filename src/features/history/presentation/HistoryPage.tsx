@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonProgressBar } from '../../../shared/ionic/routeComponents';
 import { useService } from '../../../core/di/ContainerContext';
 import { catalogRepositoryProvider, platformClockProvider } from '../../../core/services';
@@ -69,6 +69,12 @@ export function HistoryPage() {
 
   const screen = useScreenLoad(_load, { spinner: 'never', isEmpty: (list) => list.trips.length === 0 });
 
+  // A new period is a new list: it is read from its top, never from where the last one was left.
+  const content = useRef<HTMLIonContentElement>(null);
+  useEffect(() => {
+    void content.current?.scrollToTop(0);
+  }, [period, custom]);
+
   const _set = (key: PeriodKey) => {
     if (key === period) void screen.reload();
     else setPeriod(key);
@@ -104,6 +110,7 @@ export function HistoryPage() {
         </div>
       }
       footer={<DriverNavBar selectedIndex={1} />}
+      contentRef={content}
     >
       <PhaseView
         phase={screen.phase}
