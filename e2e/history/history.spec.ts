@@ -213,16 +213,23 @@ test('an account without a catalogue entry: the notice, and no trip is asked for
   expect(await tripQueries(sim)).toEqual([]);
 });
 
-/** Chooses a range with "Période": the first day, then the last, each named as the calendar reads it. */
-async function pickRange(page: Page, firstDay: RegExp, lastDay: RegExp): Promise<void> {
+/** A day of the calendar as it names it, `months` away from the month it opens on (back when negative). */
+type CalendarDay = RegExp | { name: RegExp; months: number };
+
+/** Chooses a range with "Période": the first day, then the last. */
+async function pickRange(page: Page, firstDay: CalendarDay, lastDay: CalendarDay): Promise<void> {
   await top(page).getByRole('button', { name: 'Période', exact: true }).click();
-  for (const [title, name] of [
+  for (const [title, day] of [
     ['Premier jour', firstDay],
     ['Dernier jour', lastDay],
   ] as const) {
+    const { name, months } = day instanceof RegExp ? { name: day, months: 0 } : day;
     const calendar = page.locator('ion-modal.tz-day-picker', { hasText: title });
     // Until the calendar is ready it still scrolls to its month: a tap could land on another one.
     await expect(calendar.locator('ion-datetime')).toHaveClass(/datetime-ready/);
+    for (let step = 0; step < Math.abs(months); step += 1) {
+      await calendar.getByRole('button', { name: months < 0 ? 'Previous month' : 'Next month' }).click();
+    }
     await calendar.getByRole('button', { name }).click();
     await calendar.getByRole('button', { name: 'Valider' }).click();
     await expect(calendar).toHaveCount(0);
@@ -247,7 +254,12 @@ test.describe('a new period shows its list from the top', () => {
       createdAt: new Date(Date.UTC(2026, 11, 15 - Math.floor(i / 2), i % 2 === 0 ? 20 : 8)).toISOString(),
     }),
   );
-  const choices: Array<{ name: string; choose: (page: Page) => Promise<void>; first: string; gone: string }> = [
+  const choices: Array<{
+    name: string;
+    choose: (page: Page) => Promise<void>;
+    first: string;
+    gone: string;
+  }> = [
     {
       name: 'a chip',
       choose: (page) => top(page).getByRole('button', { name: 'Cette semaine', exact: true }).click(),
@@ -276,4 +288,21 @@ test.describe('a new period shows its list from the top', () => {
       expect(await listScroll(page)).toBe(0);
     });
   }
+});
+
+test('the chosen range is written under the chips, as picked, until another period is chosen', async ({
+  page,
+  sim,
+}) => {
+  await seedNadia(sim, [nadiaTrip({ id: 'T-EDGE', createdAt: '2026-11-30T12:00:00Z' })]);
+  await fixClock(page);
+  await openTab(page, sim, 'Courses');
+  await pickRange(page, { name: /^samedi 28 novembre$/, months: -1 }, { name: /^jeudi 3 décembre$/, months: 1 });
+  await expect(card(page, 'T-EDGE')).toBeVisible();
+  const range = top(page).getByText('Du 28 nov. au 3 déc. 2026', { exact: true });
+  await expect(range).toBeVisible();
+
+  await top(page).getByRole('button', { name: 'Ce mois', exact: true }).click();
+  await expect(card(page, 'T-EDGE')).toHaveCount(0);
+  await expect(range).toHaveCount(0);
 });

@@ -24,6 +24,7 @@ import {
   type CustomRange,
   type PeriodKey,
 } from '../domain/periods';
+import { customRangeLabel } from '../domain/rangeLabel';
 import { PeriodChips } from './_PeriodChips';
 import { TripCard } from './_TripCard';
 import './history.css';
@@ -104,6 +105,7 @@ export function HistoryPage() {
       header={
         <div className="tz-history__header">
           <PeriodChips selected={period} onChoose={(key) => (key === 'custom' ? void _pickCustom() : _set(key))} />
+          {period === 'custom' && custom && <p className="tz-history__range">{customRangeLabel(custom)}</p>}
           {waiting > 0 && screen.phase !== 'loading' && (
             <IonProgressBar type="indeterminate" aria-label="Chargement de la période" />
           )}
