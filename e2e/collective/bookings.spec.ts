@@ -155,3 +155,23 @@ test('without network, "Monté à bord" ends on "Hors ligne" and the stale list 
   await expect(card.getByText('Acceptée · à récupérer')).toBeVisible();
   await expect(card.getByRole('button', { name: 'Monté à bord' })).toBeEnabled();
 });
+
+test('bookings waiting for an answer come first, each group in the order received; a phone number calls', async ({
+  page,
+  sim,
+}) => {
+  const screen = await openCollective(page, ACCOUNTS.inService);
+  await expect(passengerCard(screen, 'Sonia')).toBeVisible();
+  await sim.addBooking({ email: ACCOUNTS.inService, id: 'CB-E2E-LAST', clientFirstName: 'Ines' });
+  await expect(passengerCard(screen, 'Ines')).toBeVisible({ timeout: 7_000 });
+  // Received: Fatma (aboard), Omar (accepted), Sonia, then Ines (both waiting).
+  const order = () =>
+    screen.getByRole('article').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
+  await expect
+    .poll(order)
+    .toEqual(['Réservation de Sonia', 'Réservation de Ines', 'Réservation de Fatma', 'Réservation de Omar']);
+
+  const phone = passengerCard(screen, 'Fatma').getByRole('link', { name: '+216 93 142 857' });
+  await expect(phone).toHaveAttribute('href', 'tel:+21693142857');
+  await expect(phone).toHaveCSS('user-select', 'text');
+});

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { answerCountdown, bookingLook, newSeatRequests, seatRequestsMessage } from './bookings';
+import {
+  answerCountdown,
+  bookingLook,
+  bookingsInListOrder,
+  newSeatRequests,
+  phoneLink,
+  seatRequestsMessage,
+} from './bookings';
 import { collectiveStateFromJson, type CollectivePassenger } from '../../../domain/collective/collectiveRecords';
 
 const NOW = Date.parse('2026-05-01T10:00:00Z');
@@ -77,5 +84,67 @@ describe('seatRequestsMessage', () => {
     [3, '3 nouvelles demandes de places !'],
   ])('%j', (count, text) => {
     expect(seatRequestsMessage(count)).toBe(text);
+  });
+});
+
+describe('bookingsInListOrder', () => {
+  const received = (entries: Array<[string, string]>) => entries.map(([id, status]) => ({ ...booking(status), id }));
+
+  it.each([
+    {
+      name: 'pending ones first, each group in the order received',
+      given: [
+        ['b1', 'Boarded'],
+        ['b2', 'Pending'],
+        ['b3', 'Accepted'],
+        ['b4', 'Pending'],
+        ['b5', 'Expired'],
+      ],
+      listed: ['b2', 'b4', 'b1', 'b3', 'b5'],
+    },
+    {
+      name: 'none pending: as received',
+      given: [
+        ['b1', 'Accepted'],
+        ['b2', 'Boarded'],
+      ],
+      listed: ['b1', 'b2'],
+    },
+    {
+      name: 'all pending: as received',
+      given: [
+        ['b1', 'Pending'],
+        ['b2', 'Pending'],
+      ],
+      listed: ['b1', 'b2'],
+    },
+    {
+      name: 'a status written otherwise is not pending',
+      given: [
+        ['b1', 'Boarded'],
+        ['b2', 'pending'],
+      ],
+      listed: ['b1', 'b2'],
+    },
+    { name: 'no booking', given: [], listed: [] },
+  ] as Array<{ name: string; given: Array<[string, string]>; listed: string[] }>)('$name', ({ given, listed }) => {
+    expect(bookingsInListOrder(received(given)).map((b) => b.id)).toEqual(listed);
+  });
+});
+
+describe('phoneLink', () => {
+  it.each([
+    ['+216 93 142 857', 'tel:+21693142857'],
+    ['52-908-213', 'tel:52908213'],
+    ['(+216) 71.123.456', 'tel:+21671123456'],
+    ['00216 71 123 456', 'tel:0021671123456'],
+    ['javascript:alert(1)', undefined],
+    ['appeler', undefined],
+    ['', undefined],
+    ['+', undefined],
+    ['216+93', undefined],
+    ['93 142 857 poste 2', undefined],
+  ])('%j calls %j', (phone, href) => {
+    expect(phoneLink(phone)).toBe(href);
   });
 });

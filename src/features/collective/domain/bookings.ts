@@ -66,3 +66,19 @@ export function newSeatRequests(previous: CollectiveState | undefined, next: Col
 export function seatRequestsMessage(count: number): string {
   return count === 1 ? 'Nouvelle demande de places !' : `${count} nouvelles demandes de places !`;
 }
+
+/** Pending bookings first (each one's answer is running out), then the others, each group in the order received. */
+export function bookingsInListOrder(bookings: readonly CollectivePassenger[]): CollectivePassenger[] {
+  const pending = bookings.filter((booking) => booking.status === 'Pending');
+  return [...pending, ...bookings.filter((booking) => booking.status !== 'Pending')];
+}
+
+// The marks a number is written with; what remains must be digits, "+" only in front.
+const PHONE_SEPARATORS = /[\s().-]/g;
+const DIALLABLE = /^\+?\d+$/;
+
+/** The `tel:` address that calls a passenger's number, or none when the text is not a phone number. */
+export function phoneLink(phone: string): string | undefined {
+  const number = phone.replace(PHONE_SEPARATORS, '');
+  return DIALLABLE.test(number) ? `tel:${number}` : undefined;
+}

@@ -6,7 +6,7 @@ import { InfoNote } from '../../../shared/widgets/InfoNote';
 import { SectionTitle } from '../../../shared/widgets/SectionTitle';
 import { StatusPill } from '../../../shared/widgets/StatusPill';
 import type { BookingAction, CollectivePassenger } from '../../../domain/collective/collectiveRecords';
-import { answerCountdown, bookingKey, bookingLook } from '../domain/bookings';
+import { answerCountdown, bookingKey, bookingLook, bookingsInListOrder, phoneLink } from '../domain/bookings';
 import { bookingSeatsLine } from '../domain/seats';
 
 const NO_BOOKING_NOTE =
@@ -18,13 +18,13 @@ export interface BookingsProps {
   onAction: (passenger: CollectivePassenger, action: BookingAction) => void;
 }
 
-/** The seat bookings of the open service, in the backend's order. */
+/** The seat bookings of the open service: those waiting for an answer first, each group as received. */
 export function Bookings({ bookings, isBusy, onAction }: BookingsProps) {
   return (
     <>
       <SectionTitle title={`Passagers (${bookings.length})`} />
       {bookings.length === 0 && <InfoNote text={NO_BOOKING_NOTE} />}
-      {bookings.map((booking, index) => (
+      {bookingsInListOrder(bookings).map((booking, index) => (
         <PassengerCard key={`${booking.id}#${index}`} booking={booking} isBusy={isBusy} onAction={onAction} />
       ))}
     </>
@@ -53,7 +53,7 @@ function PassengerCard({ booking, isBusy, onAction }: PassengerCardProps) {
         <p className="tz-passenger__name">{name}</p>
         <p className="tz-passenger__place">Départ : {booking.pickupAddress}</p>
         <p className="tz-passenger__place">Arrivée : {booking.destinationAddress}</p>
-        {booking.clientPhone && <p className="tz-passenger__phone">Téléphone : {booking.clientPhone}</p>}
+        {booking.clientPhone && <PassengerPhone phone={booking.clientPhone} />}
         {countdown && <p className="tz-passenger__countdown">{countdown}</p>}
         {look.buttons.length > 0 && (
           <div className={look.buttons.length > 1 ? 'tz-pair' : undefined}>
@@ -76,4 +76,10 @@ function PassengerCard({ booking, isBusy, onAction }: PassengerCardProps) {
       </article>
     </CityCard>
   );
+}
+
+/** The number calls the passenger in one tap, and can still be selected and copied. */
+function PassengerPhone({ phone }: { phone: string }) {
+  const href = phoneLink(phone);
+  return <p className="tz-passenger__phone">Téléphone : {href ? <a href={href}>{phone}</a> : phone}</p>;
 }
