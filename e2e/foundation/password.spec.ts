@@ -50,3 +50,34 @@ test('a code request with the platform down shows "Hors ligne"', async ({ page, 
   await page.getByRole('button', { name: 'Envoyer le code' }).click();
   await expect(top(page).getByText('Hors ligne')).toBeVisible();
 });
+
+test('once the code is sent, "Saisir le code" opens the code screen with the e-mail', async ({ page, sim }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Mot de passe oublié ?' }).click();
+  const enterCode = top(page).getByRole('button', { name: 'Saisir le code' });
+  await expect(top(page).getByRole('button', { name: 'Envoyer le code' })).toBeVisible();
+  await expect(enterCode).toHaveCount(0);
+
+  // A request that got no answer sent no code: nothing to enter yet.
+  await sim.fault({ path: '/api/auth/forgot-password', drop: true });
+  await top(page).getByLabel('E-mail').fill(` ${DRIVER.email} `);
+  await page.getByRole('button', { name: 'Envoyer le code' }).click();
+  await expect(top(page).getByText('Hors ligne')).toBeVisible();
+  await expect(enterCode).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Envoyer le code' }).click();
+  await expect(top(page).getByText('Si le compte existe, un code a été émis.')).toBeVisible();
+  await enterCode.click();
+  await expect(page).toHaveURL(/\/auth\/otp(\?|$)/);
+  await expect(top(page).getByLabel('E-mail')).toHaveValue(DRIVER.email);
+
+  await top(page)
+    .getByLabel('Code')
+    .fill((await sim.resetCodes())[DRIVER.email]!);
+  await top(page).getByLabel('Nouveau mot de passe').fill('Nouveau#2027');
+  await page.getByRole('button', { name: 'Valider' }).click();
+  await expect(top(page).getByText('Mot de passe mis à jour.')).toBeVisible();
+  // Back leads to the code request, then to sign-in.
+  await top(page).getByRole('button', { name: 'Retour' }).click();
+  await expect(page).toHaveURL(/\/auth\/forgot$/);
+});

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useLocation } from 'react-router-dom';
 import { useService } from '../../../core/di/ContainerContext';
 import { authRepositoryProvider } from '../../../core/services';
 import { useIsOpen } from '../../../core/routing/useIsOpen';
@@ -11,12 +12,20 @@ import './auth.css';
 
 export const PASSWORD_UPDATED = 'Mot de passe mis à jour.';
 
+const EMAIL_PARAM = 'email';
+
+/** The code screen, its e-mail field filled with the address the code was sent to. */
+export function codeScreenPath(email: string): string {
+  return `/auth/otp?${new URLSearchParams({ [EMAIL_PARAM]: email })}`;
+}
+
 /** Sets a new password with the code the platform sent; the screen stays so the driver can go back. */
 export function OtpPage() {
   const auth = useService(authRepositoryProvider);
   const isOpen = useIsOpen();
   const crash = useCrash();
-  const [email, setEmail] = useState('');
+  const { search } = useLocation();
+  const [email, setEmail] = useState(() => new URLSearchParams(search).get(EMAIL_PARAM) ?? '');
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [message, setMessage] = useState<string | null>(null);
