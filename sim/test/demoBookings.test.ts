@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { bookNearbySeats } from '../src/collective/demoBookings';
+import { bookNearbySeats, keepShowcaseWaiting } from '../src/collective/demoBookings';
+import { ANSWER_DELAY_MS } from '../src/collective/records';
 import { seedWorld } from '../src/world/seed';
 import { World } from '../src/world/World';
 import { START } from './support';
@@ -40,5 +41,54 @@ describe('demo bookings', () => {
     account.service!.seatsFree = 0;
     bookNearbySeats(full, START, alwaysOne);
     expect(full.collective.liveBookings(account).filter((b) => b.status === 'Pending')).toHaveLength(1);
+  });
+});
+
+describe('the showcase account in service', () => {
+  const waiting = (w: World, now: number) =>
+    w.collective.liveBookings(w.collective.account('U-1012', now)!).filter((b) => b.status === 'Pending');
+
+  it('keeps the booking it has waiting, and gets a new one when the last expires', () => {
+    const w = world();
+    keepShowcaseWaiting(w, START, alwaysOne);
+    const [first] = waiting(w, START);
+    expect(waiting(w, START)).toHaveLength(1);
+
+    const expired = START + ANSWER_DELAY_MS;
+    keepShowcaseWaiting(w, expired, alwaysOne);
+    const after = waiting(w, expired);
+    expect(after).toHaveLength(1);
+    expect(after[0]!.id).not.toBe(first!.id);
+    expect(after[0]!.expiresAt).toBe(expired + ANSWER_DELAY_MS);
+    expect(after[0]!.destinationAddress).toBe('Ariana Ville');
+  });
+
+  it('two hours on, with a check every second, someone signing in still finds one waiting', () => {
+    const w = world();
+    for (let now = START; now <= START + 2 * 60 * 60_000; now += 1000) {
+      keepShowcaseWaiting(w, now, alwaysOne);
+      expect(waiting(w, now)).toHaveLength(1);
+    }
+  });
+
+  it('gets a new one once the waiting one is answered too', () => {
+    const w = world();
+    const account = w.collective.account('U-1012', START)!;
+    for (const booking of waiting(w, START)) booking.status = 'Refused';
+    keepShowcaseWaiting(w, START, alwaysOne);
+    expect(waiting(w, START)).toHaveLength(1);
+    expect(account.bookings.filter((b) => b.status === 'Pending')).toHaveLength(1);
+  });
+
+  it('books nothing without an open service or a free seat', () => {
+    const closed = world();
+    closed.collective.account('U-1012', START)!.service = null;
+    keepShowcaseWaiting(closed, START + ANSWER_DELAY_MS, alwaysOne);
+    expect(closed.collective.account('U-1012', START)!.bookings.filter((b) => b.status === 'Pending')).toEqual([]);
+
+    const full = world();
+    full.collective.account('U-1012', START)!.service!.seatsFree = 0;
+    keepShowcaseWaiting(full, START + ANSWER_DELAY_MS, alwaysOne);
+    expect(waiting(full, START + ANSWER_DELAY_MS)).toEqual([]);
   });
 });

@@ -1,11 +1,15 @@
 // Demo mode: now and then a passenger standing near a driver in collective service books seats
-// towards his direction, so that a driver trying the service sees requests come in.
+// towards his direction, so that a driver trying the service sees requests come in. The showcase
+// account in service always has a booking waiting for its answer, as the README promises.
 import type { Clock } from '../auth';
 import { TUNIS_PLACES, type Place } from '../world/places';
 import type { World } from '../world/World';
 import type { CollectiveAccount, Point } from './records';
+import { COLLECTIVE_LOGINS } from './seed';
 
 const ROUND_INTERVAL_MS = 45_000;
+/** How often the showcase account is looked at: a booking that expired is replaced within this time. */
+const SHOWCASE_CHECK_MS = 1000;
 const BOOKING_CHANCE = 0.5;
 /** A driver is not flooded: beyond this many requests waiting for his answer, nobody books. */
 const MAX_WAITING = 2;
@@ -18,27 +22,46 @@ function nearestPlace(point: Point): Place {
 /** One round: each driver in service may get one new booking. */
 export function bookNearbySeats(world: World, now: number, random: () => number = Math.random): void {
   const desk = world.collective;
-  const passengers = world.clients.filter((client) => client.userId !== null);
   for (const account of desk.openServices(now)) {
-    const service = account.service!;
-    const waiting = desk.liveBookings(account).filter((booking) => booking.status === 'Pending').length;
-    if (waiting >= MAX_WAITING || service.seatsFree < 1 || random() >= BOOKING_CHANCE) continue;
-    const passenger = passengers[Math.floor(random() * passengers.length)];
-    const pickup = nearestPlace(positionOf(account));
-    desk.book(
-      account,
-      {
-        seats: 1 + Math.floor(random() * Math.min(3, service.seatsFree)),
-        clientFirstName: passenger?.firstName ?? '',
-        clientPhone: passenger?.phone ?? null,
-        pickupAddress: pickup.address,
-        pickupLatitude: pickup.latitude,
-        pickupLongitude: pickup.longitude,
-        destinationAddress: service.directionLabel,
-      },
-      now,
-    );
+    if (waitingCount(world, account) >= MAX_WAITING || random() >= BOOKING_CHANCE) continue;
+    bookOne(world, account, now, random);
   }
+}
+
+/**
+ * The account shown in the README as "in service, with a booking waiting": whenever none waits (the
+ * last one expired or was answered), a passenger nearby books, while its service is open with a seat free.
+ */
+export function keepShowcaseWaiting(world: World, now: number, random: () => number = Math.random): void {
+  const userId = world.accountByEmail(COLLECTIVE_LOGINS.inService)?.id;
+  const account = userId === undefined ? undefined : world.collective.account(userId, now);
+  if (account?.service && waitingCount(world, account) === 0) bookOne(world, account, now, random);
+}
+
+function waitingCount(world: World, account: CollectiveAccount): number {
+  return world.collective.liveBookings(account).filter((booking) => booking.status === 'Pending').length;
+}
+
+/** A passenger standing near the driver books 1 to 3 of his free seats towards his direction. */
+function bookOne(world: World, account: CollectiveAccount, now: number, random: () => number): void {
+  const service = account.service!;
+  if (service.seatsFree < 1) return;
+  const passengers = world.clients.filter((client) => client.userId !== null);
+  const passenger = passengers[Math.floor(random() * passengers.length)];
+  const pickup = nearestPlace(positionOf(account));
+  world.collective.book(
+    account,
+    {
+      seats: 1 + Math.floor(random() * Math.min(3, service.seatsFree)),
+      clientFirstName: passenger?.firstName ?? '',
+      clientPhone: passenger?.phone ?? null,
+      pickupAddress: pickup.address,
+      pickupLatitude: pickup.latitude,
+      pickupLongitude: pickup.longitude,
+      destinationAddress: service.directionLabel,
+    },
+    now,
+  );
 }
 
 function positionOf(account: CollectiveAccount): Point {
@@ -46,9 +69,12 @@ function positionOf(account: CollectiveAccount): Point {
   return account.position ?? { latitude: service.directionLatitude, longitude: service.directionLongitude };
 }
 
-/** Starts the rounds; the returned function stops them. The timer never keeps the process alive. */
+/** Starts the rounds; the returned function stops them. The timers never keep the process alive. */
 export function startDemoBookings(world: World, clock: Clock): () => void {
-  const timer = setInterval(() => bookNearbySeats(world, clock()), ROUND_INTERVAL_MS);
-  timer.unref();
-  return () => clearInterval(timer);
+  const timers = [
+    setInterval(() => bookNearbySeats(world, clock()), ROUND_INTERVAL_MS),
+    setInterval(() => keepShowcaseWaiting(world, clock()), SHOWCASE_CHECK_MS),
+  ];
+  for (const timer of timers) timer.unref();
+  return () => timers.forEach(clearInterval);
 }
