@@ -276,7 +276,7 @@ test.describe('a new period shows its list from the top', () => {
   for (const { name, choose, first, gone } of choices) {
     test(name, async ({ page, sim }) => {
       await seedNadia(sim, trips);
-      await fixClock(page);
+      await fixClock(page, sim);
       await openTab(page, sim, 'Courses');
       await top(page).getByRole('button', { name: 'Ce mois', exact: true }).click();
       await card(page, 'T-29').scrollIntoViewIfNeeded();
@@ -295,7 +295,7 @@ test('the chosen range is written under the chips, as picked, until another peri
   sim,
 }) => {
   await seedNadia(sim, [nadiaTrip({ id: 'T-EDGE', createdAt: '2026-11-30T12:00:00Z' })]);
-  await fixClock(page);
+  await fixClock(page, sim);
   await openTab(page, sim, 'Courses');
   await pickRange(page, { name: /^samedi 28 novembre$/, months: -1 }, { name: /^jeudi 3 décembre$/, months: 1 });
   await expect(card(page, 'T-EDGE')).toBeVisible();

@@ -119,7 +119,7 @@ test('after a tunnel in which the token expired, the hub renews it and is back a
   await context.setOffline(true);
   await sim.dropHub();
   await sim.expireAccessTokens();
-  await expect(page.getByText(LINK_DOWN)).toBeVisible();
+  await expect(top(page).getByText(LINK_DOWN)).toBeVisible();
   // The tries at 0, 2, 10 and 30 s all fail in the tunnel: the next one is some 30 s away.
   for (let tries = 1; tries <= 4; tries += 1) {
     await expect.poll(() => failedNegotiations).toBeGreaterThanOrEqual(tries);
@@ -138,7 +138,7 @@ test('after a tunnel in which the token expired, the hub renews it and is back a
   await context.setOffline(false);
   // The negotiation refuses the expired token: the renewal and the next try follow at once.
   await expect(requestCard(page, String(missed.reference))).toBeVisible({ timeout: 3000 });
-  await expect(page.getByText(LINK_DOWN)).toBeHidden();
+  await expect(top(page).getByText(LINK_DOWN)).toBeHidden();
   expect(answered.slice(0, 3)).toEqual([
     '/hubs/trips/negotiate 401',
     '/api/auth/refresh 200',
