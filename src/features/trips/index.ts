@@ -5,3 +5,5 @@ export { RouteSummary } from './presentation/summary/RouteSummary';
 export { tripScreenPath } from './domain/paths';
 export { RequestAlerts } from './presentation/RequestAlerts';
 export { stageScreenOf } from './domain/stages';
+export { tripInProgress, type TripInProgress } from './domain/tripInProgress';
+export { TripInProgressCard } from './presentation/TripInProgressCard';

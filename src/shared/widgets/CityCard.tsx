@@ -13,6 +13,11 @@ export interface CityCardProps {
   actions?: ReactNode;
   /** names the card as a whole when it holds actions; the tap itself is named by what it shows */
   label?: string;
+  /**
+   * A tappable card that can no longer be used: greyed, its tap off, drawn exactly as it was so that
+   * nothing around it moves.
+   */
+  disabled?: boolean;
 }
 
 /**
@@ -20,7 +25,7 @@ export interface CityCardProps {
  * tappable card is a button named by its visible text; controls of the card sit beside that button,
  * never inside it, so that each can be reached and pressed on its own.
  */
-export function CityCard({ children, onTap, padding = 16, color, actions, label }: CityCardProps) {
+export function CityCard({ children, onTap, padding = 16, color, actions, label, disabled = false }: CityCardProps) {
   const background = color ? { background: color } : {};
   if (!onTap) {
     return (
@@ -38,24 +43,32 @@ export function CityCard({ children, onTap, padding = 16, color, actions, label 
     }
   };
   const grouped = actions !== undefined && label !== undefined;
+  const tapPadding = { padding, paddingBottom: actions === undefined ? padding : padding / 2 };
   return (
     <div
-      className="tz-card"
+      className={disabled ? 'tz-card tz-card--disabled' : 'tz-card'}
       style={background}
       role={grouped ? 'group' : undefined}
       aria-label={grouped ? label : undefined}
+      aria-disabled={disabled || undefined}
     >
-      <div
-        className="tz-card__tap ion-activatable"
-        style={{ padding, paddingBottom: actions === undefined ? padding : padding / 2 }}
-        role="button"
-        tabIndex={0}
-        onClick={onTap}
-        onKeyDown={onKeyDown}
-      >
-        {children}
-        <IonRippleEffect />
-      </div>
+      {disabled ? (
+        <div className="tz-card__tap" style={tapPadding}>
+          {children}
+        </div>
+      ) : (
+        <div
+          className="tz-card__tap ion-activatable"
+          style={tapPadding}
+          role="button"
+          tabIndex={0}
+          onClick={onTap}
+          onKeyDown={onKeyDown}
+        >
+          {children}
+          <IonRippleEffect />
+        </div>
+      )}
       {actions !== undefined && (
         <div className="tz-card__actions" style={{ padding: `0 ${padding}px ${padding}px` }}>
           {actions}

@@ -1,4 +1,5 @@
-import { useCallback } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { useIonViewWillEnter } from '@ionic/react';
 import { useService } from '../../../core/di/ContainerContext';
 import { catalogRepositoryProvider } from '../../../core/services';
 import { useHubLive, useTripsHub } from '../../../core/realtime/useTripsHub';
@@ -20,6 +21,9 @@ import { ScreenPage } from '../../../shared/widgets/ScreenPage';
 import { tripScreenPath } from '../domain/paths';
 import { pendingRequests } from '../domain/requests';
 import { isTakenBy } from '../domain/stages';
+import { mergedBoard, placedBoard, type FreshRequests, type RequestBoard } from '../domain/requestBoard';
+import { useTripUnderWay } from './_tripUnderWay';
+import { TripInProgressCard } from './TripInProgressCard';
 import { useTripDetailsSheet } from './TripDetailsSheet';
 import { NoRequests, RequestList } from './_RequestList';
 import './trips.css';
@@ -46,9 +50,25 @@ export function TripRequestPage() {
   const currentSession = useCurrentSession();
   const nav = useNavigation();
 
-  const _load = useCallback(async () => pendingRequests(await openTripRequests(catalog)), [catalog]);
-  const { phase, message, data: pending, reload, isOpen } = useScreenLoad(_load, { coalesce: true });
-  const requests = pending?.requests ?? [];
+  const tripUnderWay = useTripUnderWay();
+  const _load = useCallback(async (): Promise<FreshRequests> => {
+    const [received, underWay] = await Promise.all([openTripRequests(catalog), tripUnderWay()]);
+    return { pending: pendingRequests(received), underWay };
+  }, [catalog, tripUnderWay]);
+  // What the driver sees is laid over by each read, never replaced: see mergedBoard.
+  const [board, setBoard] = useState<RequestBoard>();
+  const { phase, message, reload, isOpen } = useScreenLoad(_load, {
+    coalesce: true,
+    onShown: (fresh) => setBoard((shown) => (shown ? mergedBoard(shown, fresh) : placedBoard(fresh))),
+  });
+  const content = useRef<HTMLIonContentElement>(null);
+  // His own doing (the pill, a pull, a decision): the last read in place, from the top of the list.
+  const _putInPlace = useCallback(() => {
+    setBoard((shown) => shown && placedBoard(shown.fresh));
+    void content.current?.scrollToTop(300);
+  }, []);
+  // Back from a stage screen the list was out of sight: it comes back as the platform last had it.
+  useIonViewWillEnter(() => setBoard((shown) => shown && placedBoard(shown.fresh)));
   // One decision at a time: two accepts under way would push two stage screens.
   const decisions = useBusyAction(isOpen, { exclusive: true });
   const { run: runDecision } = decisions;
@@ -73,8 +93,10 @@ export function TripRequestPage() {
         // a sheet opened on another request meanwhile must not stay over the stage screen
         closeSheet();
         nav.push(tripScreenPath('accepted', trip.id));
-      }, trip.id),
-    [runDecision, catalog, currentSession, nav, isOpen, reload, closeSheet],
+      }, trip.id).then(() => {
+        if (isOpen()) _putInPlace();
+      }),
+    [runDecision, catalog, currentSession, nav, isOpen, reload, closeSheet, _putInPlace],
   );
 
   const _details = useCallback(
@@ -92,17 +114,23 @@ export function TripRequestPage() {
     () => void reload(),
   );
   const live = useHubLive(hub);
+  const underWay = board?.underWay;
 
   return (
-    <ScreenPage title="Demandes à proximité" notice={live ? undefined : <HubDownLine />}>
+    <ScreenPage title="Demandes à proximité" notice={live ? undefined : <HubDownLine />} contentRef={content}>
       <PhaseView phase={phase} message={message} onRetry={() => void reload()}>
-        <RefreshableContent onRefresh={reload}>
-          {requests.length === 0 ? (
+        <RefreshableContent onRefresh={() => reload().then(_putInPlace)}>
+          {underWay && (
+            <div className="tz-requests-under-way">
+              <TripInProgressCard current={underWay} onOpen={() => nav.push(underWay.path)} />
+            </div>
+          )}
+          {!board || board.cards.length === 0 ? (
             <NoRequests live={live} />
           ) : (
             <RequestList
-              requests={requests}
-              orMore={pending?.orMore ?? false}
+              board={board}
+              onShowWaiting={_putInPlace}
               actionError={decisions.error}
               deciding={decisions.busy}
               isDeciding={decisions.isBusy}

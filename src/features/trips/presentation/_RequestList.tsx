@@ -1,4 +1,5 @@
-import { cashOutline, navigateOutline, person, timeOutline } from 'ionicons/icons';
+import { IonIcon } from '@ionic/react';
+import { arrowUp, cashOutline, navigateOutline, person, timeOutline } from 'ionicons/icons';
 import { useService } from '../../../core/di/ContainerContext';
 import { platformClockProvider } from '../../../core/services';
 import type { TripView } from '../../../domain/trips/TripView';
@@ -8,6 +9,7 @@ import { CityCard } from '../../../shared/widgets/CityCard';
 import { RadarPulse } from '../../../shared/widgets/RadarPulse';
 import { StatusPill } from '../../../shared/widgets/StatusPill';
 import { isNewRequest, pendingCountLine } from '../domain/requests';
+import { waitingPillLabel, type RequestBoard } from '../domain/requestBoard';
 import { Fact } from './summary/Fact';
 import { RouteSummary } from './summary/RouteSummary';
 
@@ -27,9 +29,7 @@ export function NoRequests({ live }: { live: boolean }) {
 }
 
 interface RequestListProps {
-  requests: readonly TripView[];
-  /** the platform may hold more than the page asked for */
-  orMore: boolean;
+  board: RequestBoard;
   actionError: string | undefined;
   /** some decision is under way */
   deciding: boolean;
@@ -37,19 +37,23 @@ interface RequestListProps {
   isDeciding: (tripId: string) => boolean;
   onOpen: (trip: TripView) => void;
   onAccept: (trip: TripView) => void;
+  /** puts the waiting requests in place */
+  onShowWaiting: () => void;
 }
 
 export function RequestList({
-  requests,
-  orMore,
+  board,
   actionError,
   deciding,
   isDeciding,
   onOpen,
   onAccept,
+  onShowWaiting,
 }: RequestListProps) {
   // Creation times are the platform's: "Nouveau" counts from its now.
   const now = useService(platformClockProvider).now();
+  const { pending } = board.fresh;
+  const waiting = board.waiting.length;
   return (
     <div className="tz-requests">
       {actionError && (
@@ -57,11 +61,25 @@ export function RequestList({
           {actionError}
         </p>
       )}
-      <p className="tz-requests__count">{pendingCountLine(requests.length, orMore)}</p>
-      {requests.map((trip) => (
+      {/* Over the list, never in it: its coming and going moves no card. It keeps to the top while the list scrolls. */}
+      {waiting > 0 && (
+        <div className="tz-new-requests">
+          <button type="button" className="tz-new-requests__pill ion-activatable" onClick={onShowWaiting}>
+            <IonIcon icon={arrowUp} aria-hidden="true" />
+            {waitingPillLabel(waiting)}
+          </button>
+        </div>
+      )}
+      <div className="tz-requests__head">
+        <p className={waiting > 0 ? 'tz-requests__count tz-requests__count--covered' : 'tz-requests__count'}>
+          {pendingCountLine(pending.requests.length, pending.orMore)}
+        </p>
+      </div>
+      {board.cards.map(({ trip, open }) => (
         <RequestCard
           key={trip.id}
           trip={trip}
+          open={open}
           fresh={isNewRequest(trip, now)}
           deciding={deciding}
           busy={isDeciding(trip.id)}
@@ -75,6 +93,8 @@ export function RequestList({
 
 interface RequestCardProps {
   trip: TripView;
+  /** still open; a request no longer open keeps its place, greyed, until the driver acts */
+  open: boolean;
   fresh: boolean;
   /** some decision is under way: no other accept may start */
   deciding: boolean;
@@ -84,13 +104,20 @@ interface RequestCardProps {
   onAccept: () => void;
 }
 
-function RequestCard({ trip, fresh, deciding, busy, onOpen, onAccept }: RequestCardProps) {
+function RequestCard({ trip, open, fresh, deciding, busy, onOpen, onAccept }: RequestCardProps) {
   const name = trip.reference === '' ? 'Demande de course' : `Demande ${trip.reference}`;
   return (
     <CityCard
       onTap={onOpen}
       label={name}
-      actions={<CityButton label="Accepter" busy={busy} onPressed={deciding ? undefined : onAccept} />}
+      disabled={!open}
+      actions={
+        open ? (
+          <CityButton label="Accepter" busy={busy} onPressed={deciding ? undefined : onAccept} />
+        ) : (
+          <p className="tz-request__gone">Plus disponible</p>
+        )
+      }
     >
       <div className="tz-request">
         <div className="tz-request__top">

@@ -1,5 +1,5 @@
 import type { TripView } from '../../../domain/trips/TripView';
-import { stageScreenOf } from '../../trips';
+import { stageScreenOf } from './stages';
 
 export interface TripInProgress {
   readonly trip: TripView;

@@ -2,8 +2,12 @@ import { IonIcon } from '@ionic/react';
 import { car, chevronForward } from 'ionicons/icons';
 import { tripStatusLabel } from '../../../domain/trips/labels';
 import type { TripInProgress } from '../domain/tripInProgress';
+import './TripInProgressCard.css';
 
-/** The trip under way, first thing on the dashboard: a reload or a killed app never loses it. */
+/**
+ * The trip under way, first thing on the dashboard and on the request list: a reload, a killed app or a
+ * list reopened mid-trip never loses it.
+ */
 export function TripInProgressCard({ current, onOpen }: { current: TripInProgress; onOpen: () => void }) {
   const { trip } = current;
   const towards = trip.destinationAddress.trim() || trip.pickupAddress.trim();
