@@ -3,7 +3,8 @@
 //  2. the CPU share of the dashboard with the radar beside the same screen still: the whole browser
 //     (every process, from /proc) and the page's main thread;
 //  3. a soak: 2,000 hub events on the request screen, then the dashboard (heap, hub connections, timers);
-//  4. the time from a trip request pushed by the hub to the request drawn on the request screen;
+//  4. the time from a trip request pushed by the hub to the request drawn on the request screen (its card, or
+//     the pill it waits behind while cards are shown);
 //  5. the request screen against a busy platform: 5,000 open requests sent whatever the page size,
 //     and a burst of 100 hub events.
 // Run with `npm run bench` after `npm run build`.
@@ -61,13 +62,16 @@ async function measureHubToScreen(page: Page, url: string): Promise<number[]> {
     .waitFor();
   await hubConnected(url);
   const samples: number[] = [];
+  const pill = page.getByRole('button', { name: '1 nouvelle demande', exact: true });
   for (let i = 0; i < EVENTS; i += 1) {
     const reference = `BENCH-${Date.now()}-${i}`;
+    // With cards on screen a new request reaches it as the pill it waits behind; with none, as its card.
     // A string, so the bundler's helpers never reach the page.
     const drawn = page.evaluate<number>(`new Promise((resolve) => {
-      const ref = ${JSON.stringify(reference)};
+      const shows = () => document.body.innerText.includes(${JSON.stringify(reference)}) ||
+        document.body.innerText.includes('1 nouvelle demande');
       const observer = new MutationObserver(() => {
-        if (!document.body.innerText.includes(ref)) return;
+        if (!shows()) return;
         observer.disconnect();
         // Drawn means painted: wait for the frame that shows it.
         requestAnimationFrame(() => resolve(Date.now()));
@@ -77,15 +81,21 @@ async function measureHubToScreen(page: Page, url: string): Promise<number[]> {
     const sentAt = Date.now();
     await control(url, '/trip-requests', { reference });
     samples.push((await drawn) - sentAt);
+    // Put in place, so that the next one starts from a list with nothing waiting.
+    if (await pill.isVisible()) {
+      await pill.click();
+      await pill.waitFor({ state: 'detached' });
+    }
   }
   return samples;
 }
 
 async function tripReads(url: string): Promise<number> {
   const { requests } = (await (await fetch(`${url}/__sim/requests`)).json()) as {
-    requests: Array<{ method: string; path: string }>;
+    requests: Array<{ method: string; path: string; query: Record<string, string> }>;
   };
-  return requests.filter((r) => r.method === 'GET' && r.path === '/api/trips').length;
+  // reads of the open requests (the screen also reads the driver's own trips, for one under way)
+  return requests.filter((r) => r.method === 'GET' && r.path === '/api/trips' && r.query.status === '1').length;
 }
 
 /** From the request screen (open, hub connected): a reopening against 5,000 requests, then a burst of events. */

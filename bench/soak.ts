@@ -80,6 +80,8 @@ export async function soak(page: Page, url: string, control: Control, events: nu
     round += 1;
     await page.waitForTimeout(100);
   }
+  // they wait behind the pill while cards are shown: put in place, the last one is on screen
+  await page.getByRole('button', { name: /nouvelles? demandes?$/ }).click();
   await page
     .getByText(`SOAK-${round - 1}`)
     .first()

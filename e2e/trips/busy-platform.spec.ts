@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signIn, top } from '../fixtures';
 import type { SimControl } from '../support/SimControl';
-import { DEMO_DRIVER_ID, goOnlineAndOpenRequests, hubConnected, requestCard } from './tripScreens';
+import { DEMO_DRIVER_ID, goOnlineAndOpenRequests, hubConnected, requestCard, showWaitingRequests } from './tripScreens';
 
 const OVERLOADED = 'La plateforme est surchargée. Nouvel essai dans quelques instants.';
 
+/** Reads of the open requests (the request screen also reads the driver's own trips, for one under way). */
 const tripReads = async (sim: SimControl) =>
-  (await sim.requests()).filter((r) => r.method === 'GET' && r.path === '/api/trips').length;
+  (await sim.requests()).filter((r) => r.method === 'GET' && r.path === '/api/trips' && r.query.status === '1').length;
 
 // Asking for `sim` resets the world before signing in.
 test.beforeEach(async ({ page, sim: _world }) => {
@@ -120,6 +121,7 @@ test('thousands of requests from a platform that ignores the page size: the 30 n
 
   await hubConnected(sim);
   const fresh = await sim.createTripRequest({ pickupAddress: 'Place Pasteur, Tunis' });
+  await showWaitingRequests(page);
   await expect(requestCard(page, String(fresh.reference))).toBeVisible();
   await expect(page.getByRole('group', { name: /^Demande / })).toHaveCount(30);
 });

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signIn, top, DRIVER } from '../fixtures';
-import { DEMO_DRIVER_ID, demoTrip, goOnlineAndOpenRequests, openSheet, requestCard, showInApp } from './tripScreens';
+import {
+  DEMO_DRIVER_ID,
+  demoTrip,
+  goOnlineAndOpenRequests,
+  openSheet,
+  requestCard,
+  showInApp,
+  showWaitingRequests,
+} from './tripScreens';
 
 // The search is not an exact filter: a former driver whose e-mail contains the demo one comes first.
 const FORMER_DRIVER = {
@@ -29,6 +37,7 @@ test('the dashboard shows the signed-in driver, not the first search result', as
 test('the accept is posted with the signed-in driver’s id', async ({ page, sim }) => {
   await goOnlineAndOpenRequests(page);
   const trip = await sim.createTripRequest({ reference: 'ZN-MINE' });
+  await showWaitingRequests(page);
   await expect(requestCard(page, 'ZN-MINE')).toBeVisible();
   await (await openSheet(page, 'ZN-MINE')).getByRole('button', { name: 'Accepter la course' }).click();
   await expect(page).toHaveURL(new RegExp(`/trips/accepted/${String(trip.id)}$`));

@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signIn, top } from '../fixtures';
 import type { SimControl } from '../support/SimControl';
-import { demoTrip, goOnlineAndOpenRequests, hubConnected, requestCard, showInApp, worldTrips } from './tripScreens';
+import {
+  demoTrip,
+  goOnlineAndOpenRequests,
+  hubConnected,
+  requestCard,
+  showInApp,
+  worldTrips,
+  showWaitingRequests,
+} from './tripScreens';
 
 const LINK_DOWN = 'Connexion en temps réel interrompue — nouvelle tentative…';
 const UPDATES_ITSELF = 'La liste se met à jour automatiquement';
@@ -65,6 +73,7 @@ test('the network coming back makes the next try at once', async ({ page, sim, c
   await context.setOffline(true);
   await context.setOffline(false);
   await expect(top(page).getByText(LINK_DOWN)).toBeHidden({ timeout: 5000 });
+  await showWaitingRequests(page, 5000);
   await expect(requestCard(page, String(missed.reference))).toBeVisible({ timeout: 5000 });
 });
 
@@ -79,9 +88,11 @@ test('a close sent by the server is not the end: the app connects again and stil
   await sim.closeHub('Le hub redémarre.');
   // Announced around the close: heard live or read by the reload that follows the reconnection.
   const around = await sim.createTripRequest({ pickupAddress: 'Gare de Tunis Marine' });
+  await showWaitingRequests(page);
   await expect(requestCard(page, String(around.reference))).toBeVisible();
   await hubConnected(sim);
   const after = await sim.createTripRequest({ pickupAddress: 'Rue de Rome, Tunis' });
+  await showWaitingRequests(page);
   await expect(requestCard(page, String(after.reference))).toBeVisible();
   await expect(top(page).getByText(LINK_DOWN)).toBeHidden();
 });
@@ -98,6 +109,7 @@ test('an access token that expired while the hub was up is renewed when the hub 
   await expect.poll(async () => (await sim.requests()).filter((r) => r.path === '/api/auth/refresh').length).toBe(1);
   await hubConnected(sim);
   const trip = await sim.createTripRequest({ pickupAddress: 'Avenue de Carthage, Tunis' });
+  await showWaitingRequests(page);
   await expect(requestCard(page, String(trip.reference))).toBeVisible();
 });
 

@@ -1,5 +1,11 @@
 import { test, expect, openFromProfile, signIn, top } from '../fixtures';
-import { goOnlineAndOpenRequests, hubConnected, hubConnectionsAre, requestCard } from './tripScreens';
+import {
+  goOnlineAndOpenRequests,
+  hubConnected,
+  hubConnectionsAre,
+  requestCard,
+  showWaitingRequests,
+} from './tripScreens';
 
 test('after the hub drops, the screen stays usable, reconnects and still receives requests', async ({ page, sim }) => {
   await signIn(page);
@@ -20,6 +26,7 @@ test('after the hub drops, the screen stays usable, reconnects and still receive
 
   await hubConnected(sim);
   const trip = await sim.createTripRequest({ pickupAddress: 'Place Pasteur, Tunis' });
+  await showWaitingRequests(page);
   await expect(requestCard(page, String(trip.reference))).toBeVisible();
   await expect(page.getByText('3 demandes en attente')).toBeVisible();
 });
@@ -35,12 +42,14 @@ test('a token renewed by the app reaches the hub: after a drop the reconnected h
   // The token the hub connected with dies; the next reload renews it through the refresh call.
   await sim.expireAccessTokens();
   const first = await sim.createTripRequest({ pickupAddress: 'Rue de Marseille, Tunis' });
+  await showWaitingRequests(page);
   await expect(requestCard(page, String(first.reference))).toBeVisible();
   expect((await sim.requests()).some((r) => r.path === '/api/auth/refresh')).toBe(true);
 
   await sim.dropHub();
   await hubConnected(sim);
   const second = await sim.createTripRequest({ pickupAddress: 'Avenue de Carthage, Tunis' });
+  await showWaitingRequests(page);
   await expect(requestCard(page, String(second.reference))).toBeVisible();
 });
 
@@ -58,6 +67,8 @@ test('a request published after the first load but before the hub is up is shown
 
   await sim.holdHubHandshakes(false);
   await hubConnected(sim);
+  // it waits behind the pill: the three cards on screen stay where they are
+  await showWaitingRequests(page);
   await expect(requestCard(page, String(trip.reference))).toBeVisible();
   await expect(page.getByText('4 demandes en attente')).toBeVisible();
 });
@@ -89,6 +100,7 @@ test('closing the request screen and going offline stops the connection; reopene
   await expect(page.getByText('4 demandes en attente')).toBeVisible();
   await hubConnectionsAre(sim, 1);
   const trip = await sim.createTripRequest({ pickupAddress: 'Gare de Tunis Marine' });
+  await showWaitingRequests(page);
   await expect(requestCard(page, String(trip.reference))).toBeVisible();
   await expect(page.getByText('5 demandes en attente')).toBeVisible();
 });

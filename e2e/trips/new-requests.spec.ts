@@ -30,7 +30,10 @@ const acceptsPosted = async (sim: SimControl) =>
 async function scrollTop(page: Page): Promise<number> {
   return top(page)
     .locator('ion-content')
-    .evaluate(async (content) => (await (content as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop);
+    .evaluate(
+      async (content) =>
+        (await (content as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop,
+    );
 }
 
 test.beforeEach(async ({ page, sim: _world }) => {

@@ -1,5 +1,12 @@
 import { test, expect, signIn } from '../fixtures';
-import { DEMO_DRIVER_ID, goOnlineAndOpenRequests, hubConnected, openSheet, requestCard } from './tripScreens';
+import {
+  DEMO_DRIVER_ID,
+  goOnlineAndOpenRequests,
+  hubConnected,
+  openSheet,
+  requestCard,
+  showWaitingRequests,
+} from './tripScreens';
 
 const acceptsPosted = async (sim: { requests(): Promise<Array<{ method: string; path: string }>> }) =>
   (await sim.requests()).filter((r) => r.method === 'POST' && /^\/api\/trips\/[^/]+\/(accept|decline)$/.test(r.path));
@@ -89,6 +96,7 @@ test('an accept refused by the platform shows its reason and leaves the list as 
   // a request announced before the hub is connected would only show on the next reload
   await hubConnected(sim);
   const trip = await sim.createTripRequest({ reference: 'ZN-TAKEN' });
+  await showWaitingRequests(page);
   await expect(requestCard(page, 'ZN-TAKEN')).toBeVisible();
   // Another driver was quicker.
   await sim.seed({ trips: [{ id: trip.id as string, status: 3, driverId: 'D-102' }] });
@@ -120,6 +128,7 @@ test('while an accept runs every "Accepter" waits, in the cards and in a sheet o
   // a request announced before the hub is connected would only show on the next reload
   await hubConnected(sim);
   const trip = await sim.createTripRequest({ reference: 'ZN-SLOW' });
+  await showWaitingRequests(page);
   await expect(requestCard(page, 'ZN-SLOW')).toBeVisible();
   await sim.fault({ method: 'POST', path: `/api/trips/${String(trip.id)}/accept`, delayMs: 4000 });
   await requestCard(page, 'ZN-SLOW').getByRole('button', { name: 'Accepter', exact: true }).click();
@@ -148,6 +157,7 @@ test('declining reloads the list and stays; dismissing the sheet sends nothing',
   // a request announced before the hub is connected would only show on the next reload
   await hubConnected(sim);
   const trip = await sim.createTripRequest({ reference: 'ZN-NO' });
+  await showWaitingRequests(page);
   await expect(requestCard(page, 'ZN-NO')).toBeVisible();
   await sim.clearRequests();
 

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { top } from '../fixtures';
 import type { SimControl } from '../support/SimControl';
 
 /** The demo driver's own catalogue entry in the seeded world. */
@@ -24,6 +25,17 @@ export async function hubConnected(sim: SimControl, connections = 1): Promise<vo
 /** Waits until the hub holds exactly that many handshaken connections (a stopped one goes after its close). */
 export async function hubConnectionsAre(sim: SimControl, connections: number): Promise<void> {
   await expect.poll(async () => (await sim.state()).hubConnections, { timeout: 15_000 }).toBe(connections);
+}
+
+/**
+ * Taps the pill behind which requests that arrived while the list was shown wait: they take their
+ * place on top of the list.
+ */
+export async function showWaitingRequests(page: Page, timeout?: number): Promise<void> {
+  const pill = top(page).getByRole('button', { name: /^\d+ nouvelles? demandes?$/ });
+  await expect(pill).toBeVisible({ timeout });
+  await pill.click();
+  await expect(pill).toHaveCount(0);
 }
 
 /** The card of one request, named after its reference. */

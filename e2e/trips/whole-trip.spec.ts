@@ -9,6 +9,7 @@ import {
   hubConnectionsAre,
   openSheet,
   requestCard,
+  showWaitingRequests,
 } from './tripScreens';
 
 test('a request arrives live, is accepted, driven through every stage, rated and counted on the dashboard', async ({
@@ -30,6 +31,7 @@ test('a request arrives live, is accepted, driven through every stage, rated and
     clientId: 'C-302',
   });
   const reference = String(trip.reference);
+  await showWaitingRequests(page);
   const card = requestCard(page, reference);
   await expect(card).toBeVisible();
   await expect(card.getByText('Nouveau')).toBeVisible();
