@@ -95,3 +95,83 @@ test('a request made just before going online is still announced; older ones are
   await page.waitForLoadState('networkidle');
   expect(await observed(page)).toMatchObject({ chimes: 2, vibrations: 2 });
 });
+
+/** The banner a new request shows at the top of the screen (a toast: its text sits in a status region). */
+const banner = (page: Page) => page.locator('ion-toast', { hasText: 'Nouvelle demande de course' });
+
+test.describe('a new request is seen, not only heard', () => {
+  test('away from the request screen a banner says so for 10 s, with "Voir" and a close button', async ({
+    page,
+    sim,
+  }) => {
+    await page.clock.install();
+    await signIn(page);
+    await goOnline(page, sim);
+    await page.getByRole('button', { name: 'Profil', exact: true }).click();
+    await expect(page).toHaveURL(/\/profile$/);
+
+    await sim.createTripRequest();
+    await expect(banner(page)).toBeVisible();
+    await expect(banner(page).getByRole('status')).toHaveText('Nouvelle demande de course');
+    await expect(banner(page).getByRole('button', { name: 'Voir' })).toBeVisible();
+    await expect(banner(page).getByRole('button', { name: 'Fermer' })).toBeVisible();
+    await page.clock.fastForward(9_000);
+    await expect(banner(page)).toBeVisible();
+    await page.clock.fastForward(1_500);
+    await expect(banner(page)).toHaveCount(0);
+
+    // Another one, dismissed by hand; then one more, and "Voir" opens the request screen.
+    await sim.createTripRequest();
+    await banner(page).getByRole('button', { name: 'Fermer' }).click();
+    await expect(banner(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/profile$/);
+    await sim.createTripRequest();
+    await banner(page).getByRole('button', { name: 'Voir' }).click();
+    await expect(page).toHaveURL(/\/trips\/request$/);
+    await expect(banner(page)).toHaveCount(0);
+    await expect(top(page).getByText('6 demandes en attente')).toBeVisible();
+  });
+
+  test('no banner on the request screen nor on the stage screen of a trip under way; the chime still sounds', async ({
+    page,
+    sim,
+  }) => {
+    // The open requests have waited long: each new one gives one chime.
+    const open = (await worldTrips(sim)).filter((trip) => Number(trip.status) === 1);
+    await sim.seed({
+      trips: open.map((trip) => ({ id: trip.id, createdAt: new Date(Date.now() - 3_600_000).toISOString() })),
+    });
+    await signIn(page);
+    await goOnline(page, sim);
+    await top(page)
+      .getByRole('button', { name: /^Voir les demandes/ })
+      .click();
+    await expect(top(page).getByText('3 demandes en attente')).toBeVisible();
+    await hubConnected(sim);
+    await sim.createTripRequest();
+    await expect.poll(() => observed(page)).toMatchObject({ chimes: 1 });
+    await expect(top(page).getByRole('button', { name: '1 nouvelle demande' })).toBeVisible();
+    await expect(banner(page)).toHaveCount(0);
+
+    // The driver's trip under way, opened from its card at the top of the list.
+    await top(page).getByRole('button', { name: 'Course en cours' }).click();
+    await expect(page).toHaveURL(/\/trips\/running\/[^/]+$/);
+    await expect(top(page).getByRole('button', { name: 'Terminer la course' })).toBeVisible();
+    await sim.createTripRequest();
+    await expect.poll(() => observed(page)).toMatchObject({ chimes: 2, vibrations: 2 });
+    await expect(top(page).getByRole('button', { name: 'Terminer la course' })).toBeVisible();
+    await expect(banner(page)).toHaveCount(0);
+  });
+
+  test('on the dashboard "Voir les demandes" shows the number waiting', async ({ page, sim }) => {
+    await signIn(page);
+    await goOnline(page, sim);
+    await expect(top(page).getByRole('button', { name: 'Voir les demandes (3)', exact: true })).toBeVisible();
+    await sim.createTripRequest();
+    await expect(top(page).getByRole('button', { name: 'Voir les demandes (4)', exact: true })).toBeVisible();
+    await expect(banner(page)).toBeVisible();
+    await top(page).getByRole('button', { name: 'Arrêter la recherche' }).click();
+    await expect(top(page).getByText('Vous êtes hors ligne')).toBeVisible();
+    await expect(banner(page)).toHaveCount(0);
+  });
+});

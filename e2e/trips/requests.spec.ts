@@ -1,4 +1,4 @@
-import { test, expect, signIn } from '../fixtures';
+import { test, expect, signIn, top } from '../fixtures';
 import {
   DEMO_DRIVER_ID,
   goOnlineAndOpenRequests,
@@ -6,6 +6,7 @@ import {
   openSheet,
   requestCard,
   showWaitingRequests,
+  worldTrips,
 } from './tripScreens';
 
 const acceptsPosted = async (sim: { requests(): Promise<Array<{ method: string; path: string }>> }) =>
@@ -172,4 +173,45 @@ test('declining reloads the list and stays; dismissing the sheet sends nothing',
   await expect(page).toHaveURL(/\/trips\/request$/);
   const posted = await acceptsPosted(sim);
   expect(posted.map((r) => r.path)).toEqual([`/api/trips/${String(trip.id)}/decline`]);
+});
+
+test('the driver’s trip under way stands at the top of the list and leads back to its stage', async ({ page, sim }) => {
+  const running = (await worldTrips(sim)).find((trip) => trip.driverId === DEMO_DRIVER_ID && trip.status === 6);
+  expect(running).toBeDefined();
+  await goOnlineAndOpenRequests(page);
+  const card = top(page).getByRole('button', { name: 'Course en cours' });
+  await expect(card).toBeVisible();
+  await expect(card).toContainText('En cours');
+  const firstRequest = top(page)
+    .getByRole('group', { name: /^Demande / })
+    .first();
+  expect((await card.boundingBox())!.y).toBeLessThan((await firstRequest.boundingBox())!.y);
+  await card.click();
+  await expect(page).toHaveURL(new RegExp(`/trips/running/${String(running!.id)}$`));
+});
+
+test('back from the trip just accepted, the list shows it under way and no longer among the requests', async ({
+  page,
+  sim,
+}) => {
+  const running = (await worldTrips(sim)).filter((trip) => trip.driverId === DEMO_DRIVER_ID && trip.status === 6);
+  await sim.seed({ trips: running.map((trip) => ({ id: trip.id, status: 7 })) });
+  await goOnlineAndOpenRequests(page);
+  await hubConnected(sim);
+  await expect(top(page).getByRole('button', { name: 'Course en cours' })).toHaveCount(0);
+  const first = top(page)
+    .getByRole('group', { name: /^Demande / })
+    .first();
+  const name = (await first.getAttribute('aria-label')) as string;
+  await first.getByRole('button', { name: 'Accepter', exact: true }).click();
+  await expect(page).toHaveURL(/\/trips\/accepted\/[^/]+$/);
+  await expect(top(page).getByRole('button', { name: 'Je suis arrivé' })).toBeVisible();
+
+  await top(page).getByRole('button', { name: 'Retour' }).click();
+  await expect(page).toHaveURL(/\/trips\/request$/);
+  const card = top(page).getByRole('button', { name: 'Course en cours' });
+  await expect(card).toBeVisible();
+  await expect(card).toContainText('Acceptée');
+  await expect(top(page).getByRole('group', { name, exact: true })).toHaveCount(0);
+  await expect(top(page).getByText('2 demandes en attente')).toBeVisible();
 });

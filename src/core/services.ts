@@ -13,6 +13,7 @@ import { LogNotificationService, type NotificationService } from './notification
 import { AuthRepository } from './data/AuthRepository';
 import { SessionController } from './session/SessionController';
 import { DutyStatus } from './duty/DutyStatus';
+import { WaitingRequests } from './duty/WaitingRequests';
 
 // The long-lived services of one application run, built on first use and never rebuilt.
 
@@ -88,4 +89,11 @@ export const dutyStatusProvider = entry('dutyStatusProvider', (c) => {
   const duty = new DutyStatus();
   c.read(sessionProvider).subscribe(() => duty.set(false));
   return duty;
+});
+
+// What was read for one driver is never shown to the next one.
+export const waitingRequestsProvider = entry('waitingRequestsProvider', (c) => {
+  const waiting = new WaitingRequests();
+  c.read(sessionProvider).subscribe(() => waiting.set(undefined));
+  return waiting;
 });

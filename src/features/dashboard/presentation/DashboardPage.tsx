@@ -25,6 +25,8 @@ import { InfoNote } from '../../../shared/widgets/InfoNote';
 import { SectionTitle } from '../../../shared/widgets/SectionTitle';
 import { CityMap } from '../../../shared/widgets/CityMap';
 import { useMessageBar } from '../../../shared/widgets/useMessageBar';
+import { useWaitingRequests } from '../../../core/duty/useWaitingRequests';
+import { requestsButtonLabel } from '../domain/requestsButton';
 import { todayFigures } from '../domain/todayFigures';
 import { TripInProgressCard, tripInProgress } from '../../trips';
 import { DashboardHeader } from './_DashboardHeader';
@@ -98,6 +100,7 @@ export function DashboardPage() {
   const live = useHubLive(useService(signalRProvider));
   const toggling = toggle.busy;
   const current = tripInProgress(data?.trips ?? []);
+  const { waiting } = useWaitingRequests();
 
   // What the platform says after each load is what the app does on every screen (hub, alert, awake);
   // a failed load keeps the last status known.
@@ -130,6 +133,7 @@ export function DashboardPage() {
                   cityCode={profile.cityCode}
                   toggling={toggling}
                   live={live}
+                  requestsLabel={requestsButtonLabel(waiting)}
                   onRequests={() => nav.push('/trips/request')}
                   onStop={_toggle}
                 />

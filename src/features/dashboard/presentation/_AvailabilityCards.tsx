@@ -19,6 +19,8 @@ export function OnlineCard(props: {
   toggling: boolean;
   /** hub events reach the app */
   live: boolean;
+  /** "Voir les demandes", with the number waiting */
+  requestsLabel: string;
   onRequests: () => void;
   onStop: () => void;
 }) {
@@ -31,7 +33,7 @@ export function OnlineCard(props: {
         <RadarPulse size={180} icon={car} paused={!props.live} />
         {props.cityCode !== '' && <StatusPill label={`Zone ${props.cityCode}`} tone="warning" />}
         <div className="tz-availability__actions">
-          <CityButton label="Voir les demandes" onPressed={props.onRequests} />
+          <CityButton label={props.requestsLabel} onPressed={props.onRequests} />
           <CityButton label="Arrêter la recherche" outlined busy={props.toggling} onPressed={props.onStop} />
         </div>
       </div>

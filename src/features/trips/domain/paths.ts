@@ -5,3 +5,15 @@ export type TripRoute = 'accepted' | 'arrived' | 'running' | 'done';
 export function tripScreenPath(stage: TripRoute, tripId: string): string {
   return `/trips/${stage}/${encodeURIComponent(tripId)}`;
 }
+
+export const REQUESTS_ROUTE = '/trips/request';
+
+const STAGE_SCREEN = /^\/trips\/(accepted|arrived|running)\/[^/]+$/;
+
+/**
+ * Whether a new request is also shown as a banner on the screen at `path`: not on the request screen,
+ * which shows it already, nor on the stage screens of a trip under way, where the driver is driving.
+ */
+export function showsNewRequestBanner(path: string): boolean {
+  return path !== REQUESTS_ROUTE && !STAGE_SCREEN.test(path);
+}

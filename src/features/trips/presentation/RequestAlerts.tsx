@@ -1,7 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useService } from '../../../core/di/ContainerContext';
-import { catalogRepositoryProvider, platformClockProvider, signalRProvider } from '../../../core/services';
+import {
+  catalogRepositoryProvider,
+  platformClockProvider,
+  signalRProvider,
+  waitingRequestsProvider,
+} from '../../../core/services';
 import { useOnDuty } from '../../../core/duty/useOnDuty';
 import { useSession } from '../../../core/session/useSession';
 import { useNavigation } from '../../../core/routing/useNavigation';
@@ -16,14 +21,17 @@ import { openTripRequests } from '../../../backend/trips';
 import { ApiException } from '../../../core/network/ApiException';
 import { ReloadGate } from '../../../shared/reloadGate';
 import { SeenRequests } from '../domain/newRequests';
-
-const REQUESTS_ROUTE = '/trips/request';
+import { REQUESTS_ROUTE, showsNewRequestBanner } from '../domain/paths';
+import { pendingRequests } from '../domain/requests';
+import { useNewRequestBanner } from './_newRequestBanner';
 
 /**
  * While the driver is online, on any screen: the trips hub is held, the screen stays awake, and every
  * request announced by the hub that this run has not met yet gives one chime and one vibration (and, in
  * the Android app running in the background, a notification that opens the request screen). Requests
- * that were waiting well before the driver went online are not announced. Renders nothing.
+ * that were waiting well before the driver went online are not announced. Away from the request screen
+ * and the stage screens, an announced request is also shown by a banner that leads to the request screen.
+ * Each read tells how many requests wait (the dashboard shows it). Renders nothing of its own.
  */
 export function RequestAlerts() {
   const { online } = useOnDuty();
@@ -32,7 +40,16 @@ export function RequestAlerts() {
   const hub = useService(signalRProvider);
   const catalog = useService(catalogRepositoryProvider);
   const clock = useService(platformClockProvider);
+  const waiting = useService(waitingRequestsProvider);
   const [seen] = useState(() => new SeenRequests());
+  const nav = useNavigation();
+  const { pathname } = useLocation();
+  const here = useRef(pathname);
+  const { show: showBanner, dismiss: dismissBanner } = useNewRequestBanner(() => nav.push(REQUESTS_ROUTE));
+  useEffect(() => {
+    here.current = pathname;
+    if (!showsNewRequestBanner(pathname)) dismissBanner();
+  }, [pathname, dismissBanner]);
 
   useEffect(() => {
     if (!onDuty) return;
@@ -47,33 +64,51 @@ export function RequestAlerts() {
     const onDutySince = clock.now();
     // A burst of announcements makes at most one read in flight and one waiting.
     const reads = new ReloadGate(true);
+    // Whether the next read announces: a read only for the number waiting must not swallow one that does.
+    let announceNext = false;
     const read = async () => {
+      const announce = announceNext;
+      announceNext = false;
       try {
-        for (const id of seen.toAnnounce(await openTripRequests(catalog), onDutySince)) {
+        const open = await openTripRequests(catalog);
+        const { requests, orMore } = pendingRequests(open);
+        waiting.set({ count: requests.length, orMore });
+        if (!announce) return;
+        const announced = seen.toAnnounce(open, onDutySince);
+        for (const id of announced) {
           signalNewRequest();
           void notifyNewRequestInBackground(id).catch(() => {});
         }
+        if (announced.length > 0 && showsNewRequestBanner(here.current)) showBanner();
       } catch (error) {
         // Background work: a failed read is dropped; a platform asking to wait is left alone meanwhile.
         if (error instanceof ApiException && error.retryAfterMs !== undefined && error.retryAfterMs > 0)
           reads.hold(error.retryAfterMs);
       }
     };
+    const readAndAnnounce = () => {
+      announceNext = true;
+      void reads.request(read);
+    };
     // Only a new request is announced; the event's fields are not read, the open requests are.
     const off = hub.on((event) => {
-      if (event === 'TripRequested') void reads.request(read);
+      if (event === 'TripRequested') readAndAnnounce();
     });
     // Requests published while the hub was down were never announced.
-    const offBack = hub.onReconnected(() => void reads.request(read));
+    const offBack = hub.onReconnected(readAndAnnounce);
+    // The number waiting is known from the start of duty; what waits already is not announced by it.
+    void reads.request(read);
     return () => {
       offBack();
       off();
       reads.close();
       hold.release();
+      waiting.set(undefined);
+      dismissBanner();
     };
-  }, [onDuty, hub, catalog, clock, seen]);
+  }, [onDuty, hub, catalog, clock, seen, waiting, showBanner, dismissBanner]);
 
-  useOpenRequestsFromNotification(session !== null);
+  useOpenRequestsFromNotification(session !== null, pathname, here);
   return null;
 }
 
@@ -81,14 +116,9 @@ export function RequestAlerts() {
  * A touched notification opens the request screen; a cold start goes through the splash first, so the
  * screen opens once the signed-in app is on the dashboard.
  */
-function useOpenRequestsFromNotification(signedIn: boolean): void {
+function useOpenRequestsFromNotification(signedIn: boolean, pathname: string, here: RefObject<string>): void {
   const nav = useNavigation();
-  const { pathname } = useLocation();
   const [pending, setPending] = useState(false);
-  const here = useRef(pathname);
-  useEffect(() => {
-    here.current = pathname;
-  }, [pathname]);
 
   useEffect(() => onRequestNotificationOpened(() => setPending(true)), []);
 
@@ -96,5 +126,5 @@ function useOpenRequestsFromNotification(signedIn: boolean): void {
     if (!pending || !signedIn || pathname === '/') return;
     setPending(false);
     if (here.current !== REQUESTS_ROUTE) nav.push(REQUESTS_ROUTE);
-  }, [pending, signedIn, pathname, nav]);
+  }, [pending, signedIn, pathname, nav, here]);
 }

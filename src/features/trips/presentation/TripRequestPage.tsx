@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { useIonViewWillEnter } from '@ionic/react';
 import { useService } from '../../../core/di/ContainerContext';
-import { catalogRepositoryProvider } from '../../../core/services';
+import { catalogRepositoryProvider, waitingRequestsProvider } from '../../../core/services';
 import { useHubLive, useTripsHub } from '../../../core/realtime/useTripsHub';
 import { useCurrentSession } from '../../../core/session/useSession';
 import { useNavigation } from '../../../core/routing/useNavigation';
@@ -57,9 +57,13 @@ export function TripRequestPage() {
   }, [catalog, tripUnderWay]);
   // What the driver sees is laid over by each read, never replaced: see mergedBoard.
   const [board, setBoard] = useState<RequestBoard>();
+  const waiting = useService(waitingRequestsProvider);
   const { phase, message, reload, isOpen } = useScreenLoad(_load, {
     coalesce: true,
-    onShown: (fresh) => setBoard((shown) => (shown ? mergedBoard(shown, fresh) : placedBoard(fresh))),
+    onShown: (fresh) => {
+      setBoard((shown) => (shown ? mergedBoard(shown, fresh) : placedBoard(fresh)));
+      waiting.set({ count: fresh.pending.requests.length, orMore: fresh.pending.orMore });
+    },
   });
   const content = useRef<HTMLIonContentElement>(null);
   // His own doing (the pill, a pull, a decision): the last read in place, from the top of the list.
