@@ -141,3 +141,15 @@ test('with no card on screen, only the radar, a new request goes in at once', as
   await expect(top(page).getByRole('button', { name: /nouvelles? demandes?$/ })).toHaveCount(0);
   await expect(top(page).getByText('1 demande en attente')).toBeVisible();
 });
+
+test('cards that a notice took off the screen come back in place, new requests among them', async ({ page, sim }) => {
+  await openRequestList(page, sim);
+  await page.route('**/api/trips?*', (route) => route.abort('connectionrefused'));
+  await sim.createTripRequest({ reference: 'ZN-MISSED' });
+  await expect(top(page).getByRole('region', { name: 'Hors ligne' })).toBeVisible();
+  await page.unroute('**/api/trips?*');
+  await top(page).getByRole('button', { name: 'Réessayer' }).click();
+  await expect(cards(page)).toHaveCount(4);
+  expect((await cardNames(page))[0]).toBe('Demande ZN-MISSED');
+  await expect(top(page).getByRole('button', { name: /nouvelles? demandes?$/ })).toHaveCount(0);
+});

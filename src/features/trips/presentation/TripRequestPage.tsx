@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useIonViewWillEnter } from '@ionic/react';
 import { useService } from '../../../core/di/ContainerContext';
 import { catalogRepositoryProvider, waitingRequestsProvider } from '../../../core/services';
@@ -55,15 +55,21 @@ export function TripRequestPage() {
     const [received, underWay] = await Promise.all([openTripRequests(catalog), tripUnderWay()]);
     return { pending: pendingRequests(received), underWay };
   }, [catalog, tripUnderWay]);
-  // What the driver sees is laid over by each read, never replaced: see mergedBoard.
+  // What the driver sees is laid over by each read, never replaced (see mergedBoard); cards that a
+  // notice ("Hors ligne", "Erreur") had taken off the screen are not in sight, and come back in place.
   const [board, setBoard] = useState<RequestBoard>();
+  const listInSight = useRef(false);
   const waiting = useService(waitingRequestsProvider);
   const { phase, message, reload, isOpen } = useScreenLoad(_load, {
     coalesce: true,
     onShown: (fresh) => {
-      setBoard((shown) => (shown ? mergedBoard(shown, fresh) : placedBoard(fresh)));
+      const inSight = listInSight.current;
+      setBoard((shown) => (shown && inSight ? mergedBoard(shown, fresh) : placedBoard(fresh)));
       waiting.set({ count: fresh.pending.requests.length, orMore: fresh.pending.orMore });
     },
+  });
+  useLayoutEffect(() => {
+    listInSight.current = phase === 'success';
   });
   const content = useRef<HTMLIonContentElement>(null);
   // His own doing (the pill, a pull, a decision): the last read in place, from the top of the list.
