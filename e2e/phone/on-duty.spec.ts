@@ -110,7 +110,14 @@ test.describe('a new request is seen, not only heard', () => {
     await page.getByRole('button', { name: 'Profil', exact: true }).click();
     await expect(page).toHaveURL(/\/profile$/);
 
+    // Its 10 s run from the end of its entrance, which the page clock does not drive.
+    await page.evaluate(() => {
+      (window as unknown as { tzBannerUp: Promise<void> }).tzBannerUp = new Promise<void>((resolve) =>
+        document.addEventListener('ionToastDidPresent', () => resolve(), { once: true }),
+      );
+    });
     await sim.createTripRequest();
+    await page.evaluate(() => (window as unknown as { tzBannerUp: Promise<void> }).tzBannerUp);
     await expect(banner(page)).toBeVisible();
     await expect(banner(page).getByRole('status')).toHaveText('Nouvelle demande de course');
     await expect(banner(page).getByRole('button', { name: 'Voir' })).toBeVisible();
