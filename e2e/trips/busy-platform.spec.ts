@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signIn, top } from '../fixtures';
 import type { SimControl } from '../support/SimControl';
-import { DEMO_DRIVER_ID, goOnlineAndOpenRequests, hubConnected, requestCard, showWaitingRequests } from './tripScreens';
+import {
+  DEMO_DRIVER_ID,
+  OPEN_REQUESTS,
+  goOnlineAndOpenRequests,
+  hubConnected,
+  requestCard,
+  showWaitingRequests,
+} from './tripScreens';
 
 const OVERLOADED = 'La plateforme est surchargée. Nouvel essai dans quelques instants.';
 
@@ -27,7 +34,7 @@ test('a burst of a hundred hub events makes two reads of the list, not a hundred
   await page.waitForLoadState('networkidle');
   await sim.clearRequests();
   // A slow platform: the first read is still out when the whole burst has arrived.
-  await sim.fault({ method: 'GET', path: '/api/trips', delayMs: 1500 });
+  await sim.fault({ method: 'GET', path: '/api/trips', query: OPEN_REQUESTS, delayMs: 1500 });
   await sim.hubBurst(100);
   // Two for the request screen, two for the new-request alert of an online driver.
   await expect.poll(() => tripReads(sim)).toBe(4);
@@ -44,6 +51,7 @@ test('an overloaded platform is left alone for the time it asks, then the screen
   await sim.fault({
     method: 'GET',
     path: '/api/trips',
+    query: OPEN_REQUESTS,
     status: 503,
     headers: { 'Retry-After': '4' },
     body: { message: 'Service Unavailable' },
@@ -69,7 +77,13 @@ test('a captive portal’s page in place of the list is an error with "Réessaye
   // The hub is kept from coming up: the screen would read again when it does, past the portal.
   await sim.holdHubHandshakes(true);
   await goOnline(page);
-  await sim.fault({ method: 'GET', path: '/api/trips', status: 302, headers: { Location: '/__sim/portal' } });
+  await sim.fault({
+    method: 'GET',
+    path: '/api/trips',
+    query: OPEN_REQUESTS,
+    status: 302,
+    headers: { Location: '/__sim/portal' },
+  });
   await page.getByRole('button', { name: 'Voir les demandes' }).click();
   await expect(top(page).getByRole('region', { name: 'Erreur' })).toBeVisible();
   await expect(top(page).getByText('Réponse illisible de la plateforme.')).toBeVisible();

@@ -148,8 +148,10 @@ test('after a tunnel in which the token expired, the hub renews it and is back a
     }
   });
   await context.setOffline(false);
-  // The negotiation refuses the expired token: the renewal and the next try follow at once.
-  await expect(requestCard(page, String(missed.reference))).toBeVisible({ timeout: 3000 });
+  // The negotiation refuses the expired token: the renewal and the next try follow at once, and the
+  // missed request is read behind the pill, above the cards already shown.
+  await showWaitingRequests(page, 3000);
+  await expect(requestCard(page, String(missed.reference))).toBeVisible();
   await expect(top(page).getByText(LINK_DOWN)).toBeHidden();
   expect(answered.slice(0, 3)).toEqual([
     '/hubs/trips/negotiate 401',

@@ -1,6 +1,7 @@
 import { test, expect, signIn, top } from '../fixtures';
 import {
   DEMO_DRIVER_ID,
+  OPEN_REQUESTS,
   goOnlineAndOpenRequests,
   hubConnected,
   openSheet,
@@ -28,6 +29,7 @@ test('requests are listed newest first, undated last, and only the fresh ones ar
   await sim.fault({
     method: 'GET',
     path: '/api/trips',
+    query: OPEN_REQUESTS,
     body: {
       success: true,
       data: {
@@ -58,7 +60,12 @@ test('with nothing open the radar says the list updates itself', async ({ page, 
   await sim.holdHubHandshakes(true);
   await page.getByRole('button', { name: 'Passer en ligne' }).click();
   await expect(page.getByText('Vous êtes disponible')).toBeVisible();
-  await sim.fault({ method: 'GET', path: '/api/trips', body: { success: true, data: { items: [] } } });
+  await sim.fault({
+    method: 'GET',
+    path: '/api/trips',
+    query: OPEN_REQUESTS,
+    body: { success: true, data: { items: [] } },
+  });
   await page.getByRole('button', { name: 'Voir les demandes' }).click();
   await expect(page.getByText('Recherche de clients…')).toBeVisible();
   await expect(page.getByText('Aucune demande pour le moment. La liste se met à jour automatiquement.')).toBeVisible();
@@ -83,6 +90,7 @@ test('a refused read shows the server’s text under "Erreur"', async ({ page, s
   await sim.fault({
     method: 'GET',
     path: '/api/trips',
+    query: OPEN_REQUESTS,
     body: { success: false, message: 'Service des courses en maintenance.' },
   });
   await page.getByRole('button', { name: 'Voir les demandes' }).click();

@@ -6,6 +6,9 @@ import type { SimControl } from '../support/SimControl';
 export const DEMO_DRIVER_ID = 'D-101';
 export const DEMO_DRIVER_USER_ID = 'U-1001';
 
+/** The query that makes a read of trips the read of the open requests (the driver's own trips carry none). */
+export const OPEN_REQUESTS = { status: '1' };
+
 /** From the dashboard of a signed-in, offline driver to the open requests. */
 export async function goOnlineAndOpenRequests(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Passer en ligne' }).click();

@@ -46,6 +46,7 @@ const faultSchema = {
   properties: {
     method: { type: 'string' },
     path: { type: 'string', pattern: '^/' },
+    query: { type: 'object', additionalProperties: { type: 'string' } },
     status: { type: 'integer', minimum: 100, maximum: 599 },
     body: {},
     rawBody: { type: 'string' },

@@ -6,6 +6,8 @@ export interface Fault {
   method?: string;
   /** Exact path without the query, such as "/api/wallet". */
   path: string;
+  /** Query parameters the request must carry with these values, such as `{ status: '1' }` for the open requests. */
+  query?: Record<string, string>;
   status?: number;
   body?: unknown;
   rawBody?: string;
@@ -35,10 +37,14 @@ export class FaultQueue {
   }
 
   /** The first planned fault for this request, counted as used. */
-  take(method: string, path: string): Fault | undefined {
+  take(method: string, url: string): Fault | undefined {
+    const path = pathOf(url);
+    const params = new URLSearchParams(url.slice(path.length + 1));
     const entry = this.planned.find(
       ({ fault }) =>
-        fault.path === path && (fault.method === undefined || fault.method.toUpperCase() === method.toUpperCase()),
+        fault.path === path &&
+        (fault.method === undefined || fault.method.toUpperCase() === method.toUpperCase()) &&
+        Object.entries(fault.query ?? {}).every(([name, value]) => params.get(name) === value),
     );
     if (!entry) return undefined;
     entry.remaining -= 1;
@@ -91,7 +97,7 @@ export function installFaults(app: FastifyInstance, faults: FaultQueue, spared: 
   app.addHook('preValidation', async (request, reply) => {
     const path = pathOf(request.url);
     if (spared(path)) return;
-    const fault = faults.take(request.method, path);
+    const fault = faults.take(request.method, request.url);
     if (!fault) return;
     if (answersLate(fault)) lateAnswers.set(request, fault.lateAnswerMs!);
     return inflict(fault, request, reply);
