@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { registerApi } from './api/registerApi';
 import { TokenRegistry, type Clock } from './auth';
 import { startDemoBookings } from './collective/demoBookings';
-import { CONTROL_PREFIX, registerControl } from './control';
+import { CONTROL_PREFIX, registerControl } from './control/registerControl';
 import { startDemoTraffic } from './demoTraffic';
 import { FaultQueue, installFaults } from './faults';
 import { registerNominatim } from './geocoder/nominatimRoutes';
