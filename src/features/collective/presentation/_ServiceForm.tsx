@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { IonIcon, IonInput, IonSpinner } from '@ionic/react';
 import { add, checkmarkCircle, flagOutline, locationOutline, remove } from 'ionicons/icons';
 import { useService } from '../../../core/di/ContainerContext';
@@ -30,9 +30,6 @@ export interface ServiceFormProps {
   onCancel?: () => void;
 }
 
-// Keys that only move the cursor: the driver placed it elsewhere without typing.
-const CURSOR_KEYS = new Set(['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'Home', 'End']);
-
 /**
  * Opening or changing a service: the seats, and a direction that is a named point, chosen among the
  * geocoder's suggestions or tapped on the map. What the driver enters survives the screen's polls.
@@ -42,6 +39,7 @@ export function ServiceForm({ vehicle, service, busy, onSave, onCancel }: Servic
   const location = useService(locationProvider);
   const isOpen = useIsOpen();
   const camera = useRef<MapCamera>(null);
+  const field = useRef<HTMLIonInputElement>(null);
 
   const [start] = useState(() => formStart(vehicle, service));
   const [total, setTotal] = useState(start.total);
@@ -126,6 +124,16 @@ export function ServiceForm({ vehicle, service, busy, onSave, onCancel }: Servic
     }, SEARCH_PAUSE_MS);
   };
 
+  // The cursor or the selection moved in the field (keys, a drag, a long press, the handles): an edit too.
+  const selectionMoved = useEffectEvent(() => {
+    if (field.current?.contains(document.activeElement)) _typed(text.current);
+  });
+  useEffect(() => {
+    const listener = () => selectionMoved();
+    document.addEventListener('selectionchange', listener);
+    return () => document.removeEventListener('selectionchange', listener);
+  }, []);
+
   const blurField = () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
   };
@@ -187,6 +195,7 @@ export function ServiceForm({ vehicle, service, busy, onSave, onCancel }: Servic
         />
         <Stepper label="Places libres" value={free} minimum={0} maximum={total} onChange={setFree} />
         <IonInput
+          ref={field}
           className="tz-direction-field"
           label="Direction"
           labelPlacement="floating"
@@ -198,10 +207,8 @@ export function ServiceForm({ vehicle, service, busy, onSave, onCancel }: Servic
           spellcheck={false}
           value={direction}
           onIonInput={(event) => _typed(String(event.detail.value ?? ''))}
+          // A tap places the cursor, even where it already stood.
           onClick={() => _typed(text.current)}
-          onKeyUp={(event) => {
-            if (CURSOR_KEYS.has(event.key)) _typed(text.current);
-          }}
         >
           <IonIcon slot="start" icon={flagOutline} aria-hidden="true" />
           {resolving || searching ? (
