@@ -192,8 +192,29 @@ describe('opening, changing and closing a service', () => {
     expect((await t.call('GET', BASE, { token })).json.data.service).toBeNull();
   });
 
-  it('accepts a direction of exactly 160 characters', async () => {
-    expect((await save({ ...SERVICE, directionLabel: 'x'.repeat(160) })).json.success).toBe(true);
+  it('refuses a direction of 161 characters, an emoji counting as one', async () => {
+    const answer = await save({ ...SERVICE, directionLabel: `${'x'.repeat(159)}🚕🚕` });
+    expect(answer.status).toBe(400);
+    expect(answer.json.message).toBe('La direction ne doit pas dépasser 160 caractères.');
+  });
+
+  it.each([
+    ['plain letters', 'x'.repeat(160)],
+    ['an emoji among them', `${'x'.repeat(159)}🚕`],
+    ['accented letters and emojis only', 'é🚕'.repeat(80)],
+  ])('accepts a direction of exactly 160 characters: %s', async (_case, directionLabel) => {
+    const answer = await save({ ...SERVICE, directionLabel });
+    expect(answer.json).toMatchObject({ success: true, data: { directionLabel } });
+  });
+
+  it.each([
+    [2, 4],
+    [4, 8],
+    [0, 8],
+  ])('opens on a %i-seat vehicle a service of %i seats in total, the bounds being 1 to 8', async (seats, total) => {
+    await t.control('POST', '/collective/situation', { email: DRIVER.email, vehicle: { plate: '123 TU 4567', seats } });
+    const answer = await save({ ...SERVICE, seatsTotal: total, seatsFree: total });
+    expect(answer.json).toMatchObject({ success: true, data: { seatsTotal: total, seatsFree: total } });
   });
 
   it.each([
@@ -202,11 +223,6 @@ describe('opening, changing and closing a service', () => {
       COLLECTIVE_LOGINS.noVehicle,
       SERVICE,
       'Aucun véhicule validé : faites valider votre véhicule pour ouvrir un service collectif.',
-    ],
-    [
-      DRIVER.email,
-      { ...SERVICE, seatsTotal: 5 },
-      'Votre véhicule 123 TU 4567 n’a que 4 places passagers : réduisez les places au total.',
     ],
   ])('turns down %s with a refusal', async (email, body, message) => {
     const answer = await save(body, await signedIn(email));

@@ -42,7 +42,8 @@ export function serviceInputOf(body: JsonObject): ServiceInput {
   if (typeof directionLabel !== 'string' || directionLabel.trim() === '')
     throw new ApiError(400, 'Indiquez la direction du service.');
   const label = directionLabel.trim();
-  if (label.length > MAX_DIRECTION_LENGTH)
+  // Counted in characters as the driver sees them: an emoji is one.
+  if ([...label].length > MAX_DIRECTION_LENGTH)
     throw new ApiError(400, `La direction ne doit pas dépasser ${MAX_DIRECTION_LENGTH} caractères.`);
   const direction = pointOf(
     body,

@@ -192,14 +192,8 @@ export class CollectiveDesk {
 
   saveService(account: CollectiveAccount, input: ServiceInput, now: number): Outcome<CollectiveServiceRecord> {
     if (!account.validated) return refused('Votre compte chauffeur n’est pas encore validé pour le taxi collectif.');
-    const vehicle = account.vehicle;
-    if (!vehicle)
+    if (!account.vehicle)
       return refused('Aucun véhicule validé : faites valider votre véhicule pour ouvrir un service collectif.');
-    if (vehicle.seats > 0 && input.seatsTotal > vehicle.seats) {
-      return refused(
-        `Votre véhicule ${vehicle.plate} n’a que ${vehicle.seats} places passagers : réduisez les places au total.`,
-      );
-    }
     if (input.position) account.position = input.position;
     const { position: _position, ...fields } = input;
     const opening = !account.service;
