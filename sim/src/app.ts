@@ -2,6 +2,7 @@
 // the built app and, in test mode, the control API.
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerApi } from './api/registerApi';
+import { REFUSAL_KEYWORD } from './api/validation';
 import { TokenRegistry, type Clock } from './auth';
 import { startDemoBookings } from './collective/demoBookings';
 import { CONTROL_PREFIX, registerControl } from './control/registerControl';
@@ -27,6 +28,8 @@ export interface SimulatorConfig {
   accessTokenTtlSeconds: number;
   logins: DemoLogins;
   clock: Clock;
+  /** Every API answer checked against its schema, an answer outside it failing with 500 (the simulator's own tests). */
+  checkAnswers?: boolean;
   /** Where password-reset codes are "mailed". */
   mailbox(email: string, code: string): void;
 }
@@ -49,7 +52,16 @@ export async function buildSimulator(config: SimulatorConfig): Promise<Simulator
   const clock = platformClock.now;
   const app = Fastify({
     // Fixtures are checked as they are written: no type coercion, no silent removal of fields.
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true } },
+    // `verbose` and the refusal keyword give a refused body its French text (api/validation.ts).
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: false,
+        allowUnionTypes: true,
+        verbose: true,
+        keywords: [REFUSAL_KEYWORD],
+      },
+    },
     forceCloseConnections: true,
   });
   const [driverPasswordHash, passengerPasswordHash] = await Promise.all([
@@ -90,7 +102,11 @@ export async function buildSimulator(config: SimulatorConfig): Promise<Simulator
   world.onTripEvent((event) => hub.broadcast(event.name, event.trip));
   registerTiles(app, { prefix: '/tiles' });
   await registerNominatim(app, NOMINATIM_PREFIX);
-  await registerApi(app, { world, tokens, resetCodes, clock, quirks, deliverResetCode: config.mailbox });
+  await registerApi(
+    app,
+    { world, tokens, resetCodes, clock, quirks, deliverResetCode: config.mailbox },
+    { checkAnswers: config.checkAnswers ?? false },
+  );
   if (config.testMode)
     await registerControl(app, { world, tokens, faults, requests, resetCodes, hub, clock, platformClock, quirks });
   const appBuilt = await registerStaticApp(app, config.staticDir, isServerPath);

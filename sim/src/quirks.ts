@@ -4,8 +4,11 @@
 export class PlatformQuirks {
   /** The trip list answers every matching trip at once, whatever page size was asked. */
   ignoresPageSize = false;
+  /** Records were written with values of the wrong kind: answers carrying them leave the contract. */
+  holdsMalformedRecords = false;
 
   reset(): void {
     this.ignoresPageSize = false;
+    this.holdsMalformedRecords = false;
   }
 }

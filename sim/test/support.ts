@@ -36,7 +36,10 @@ export interface TestSimulator {
   control(method: string, path: string, body?: unknown): Promise<Answer>;
 }
 
-export async function testSimulator(options: { testMode?: boolean; staticDir?: string } = {}): Promise<TestSimulator> {
+/** Every API answer is checked against its schema unless `checkAnswers` is false. */
+export async function testSimulator(
+  options: { testMode?: boolean; staticDir?: string; checkAnswers?: boolean } = {},
+): Promise<TestSimulator> {
   let now = START;
   const mailbox: Array<{ email: string; code: string }> = [];
   const sim = await buildSimulator({
@@ -46,6 +49,7 @@ export async function testSimulator(options: { testMode?: boolean; staticDir?: s
     accessTokenTtlSeconds: 900,
     logins: DEFAULT_DEMO_LOGINS,
     clock: () => now,
+    checkAnswers: options.checkAnswers ?? true,
     mailbox: (email, code) => mailbox.push({ email, code }),
   });
 

@@ -1,28 +1,46 @@
 // Sign-in, token refresh, sign-out and password reset. These calls need no bearer token.
-import type { FastifyInstance } from 'fastify';
+import Type from 'typebox';
 import type { TokenPair } from '../auth';
 import { hashPassword, passwordPolicyFailures, verifyPassword } from '../passwords';
 import type { Account } from '../world/records';
-import type { ApiContext } from './context';
-import { ApiError, bodyOf, ok, textField } from './envelope';
+import { SignedIn } from './answerSchemas';
+import type { Api, ApiContext } from './context';
+import { ApiError, answers, ok } from './envelope';
+import { Body } from './validation';
 
 const WRONG_CREDENTIALS = 'E-mail ou mot de passe incorrect.';
 const WRONG_CODE = 'Code invalide ou expiré.';
 
+const required = (refusal: string, options: Record<string, unknown> = {}) => Type.String({ refusal, ...options });
+
+const CREDENTIALS = 'L’e-mail et le mot de passe sont obligatoires.';
+const loginBody = Body({ email: required(CREDENTIALS), password: required(CREDENTIALS) });
+
+const REFRESH_TOKEN = 'Le jeton de rafraîchissement est obligatoire.';
+const refreshBody = Body({ refreshToken: required(REFRESH_TOKEN, { minLength: 1 }) });
+
+// A text with something else than spaces: the e-mail is read trimmed.
+const forgotBody = Body({ email: required('Saisissez votre e-mail.', { pattern: '\\S' }) });
+
+const RESET_FIELDS = 'L’e-mail, le code et le nouveau mot de passe sont obligatoires.';
+const resetBody = Body({
+  email: required(RESET_FIELDS),
+  code: required(RESET_FIELDS),
+  newPassword: required(RESET_FIELDS),
+});
+
+const noData = answers(Type.Null());
+
 function signedIn(account: Account, tokens: TokenPair) {
   const { id, email, firstName, lastName, roles } = account;
-  return ok({ ...tokens, tokenType: 'Bearer', user: { id, email, firstName, lastName, roles: [...roles] } });
+  return ok({ ...tokens, tokenType: 'Bearer' as const, user: { id, email, firstName, lastName, roles: [...roles] } });
 }
 
-export function authRoutes(api: FastifyInstance, context: ApiContext): void {
+export function authRoutes(api: Api, context: ApiContext): void {
   const { world, tokens, resetCodes } = context;
 
-  api.post('/auth/login', async (request) => {
-    const body = bodyOf(request);
-    const email = textField(body, 'email');
-    const password = textField(body, 'password');
-    if (email === undefined || password === undefined)
-      throw new ApiError(400, 'L’e-mail et le mot de passe sont obligatoires.');
+  api.post('/auth/login', { schema: { body: loginBody, response: answers(SignedIn) } }, async (request) => {
+    const { email, password } = request.body;
     if (!email.trim() || !password) throw new ApiError(400, 'Saisissez votre e-mail et votre mot de passe.');
     const account = world.accountByEmail(email);
     // The password is checked even for an unknown e-mail, so that timing does not tell accounts apart.
@@ -31,39 +49,27 @@ export function authRoutes(api: FastifyInstance, context: ApiContext): void {
     return signedIn(account, tokens.signIn(account.id));
   });
 
-  api.post('/auth/refresh', async (request) => {
-    const refreshToken = textField(bodyOf(request), 'refreshToken');
-    if (!refreshToken) throw new ApiError(400, 'Le jeton de rafraîchissement est obligatoire.');
-    const rotated = tokens.rotate(refreshToken);
+  api.post('/auth/refresh', { schema: { body: refreshBody, response: answers(SignedIn) } }, async (request) => {
+    const rotated = tokens.rotate(request.body.refreshToken);
     const account = rotated && world.accountById(rotated.userId);
     if (!rotated || !account) throw new ApiError(401, 'Session expirée : reconnectez-vous.');
     return signedIn(account, rotated.tokens);
   });
 
-  api.post('/auth/logout', async (request) => {
-    const refreshToken = textField(bodyOf(request), 'refreshToken');
-    if (!refreshToken) throw new ApiError(400, 'Le jeton de rafraîchissement est obligatoire.');
-    tokens.revoke(refreshToken);
+  api.post('/auth/logout', { schema: { body: refreshBody, response: noData } }, async (request) => {
+    tokens.revoke(request.body.refreshToken);
     return ok(null, 'Déconnexion effectuée.');
   });
 
-  api.post('/auth/forgot-password', async (request) => {
-    const email = textField(bodyOf(request), 'email')?.trim();
-    if (!email) throw new ApiError(400, 'Saisissez votre e-mail.');
-    const account = world.accountByEmail(email);
+  api.post('/auth/forgot-password', { schema: { body: forgotBody, response: noData } }, async (request) => {
+    const account = world.accountByEmail(request.body.email.trim());
     if (account) context.deliverResetCode(account.email, resetCodes.issue(account.email));
     // The same answer whether or not the account exists.
     return ok(null, 'Si le compte existe, un code a été envoyé.');
   });
 
-  api.post('/auth/reset-password', async (request) => {
-    const body = bodyOf(request);
-    const email = textField(body, 'email');
-    const code = textField(body, 'code');
-    const newPassword = textField(body, 'newPassword');
-    if (email === undefined || code === undefined || newPassword === undefined) {
-      throw new ApiError(400, 'L’e-mail, le code et le nouveau mot de passe sont obligatoires.');
-    }
+  api.post('/auth/reset-password', { schema: { body: resetBody, response: noData } }, async (request) => {
+    const { email, code, newPassword } = request.body;
     const failures = passwordPolicyFailures(newPassword);
     if (failures.length > 0) throw new ApiError(400, failures.join(' '));
     const account = world.accountByEmail(email);

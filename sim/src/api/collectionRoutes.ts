@@ -1,13 +1,13 @@
-import type { FastifyInstance } from 'fastify';
 import { COLLECTION_PATHS } from '../world/records';
-import type { ApiContext } from './context';
-import { paged } from './envelope';
+import { CollectionItem } from './answerSchemas';
+import type { Api, ApiContext } from './context';
+import { paged, pagedAnswers } from './envelope';
 import { pagingParams, type Query } from './query';
 
 /** The caller's own wallet, vehicles, subscriptions, notifications, messages and support requests. */
-export function collectionRoutes(api: FastifyInstance, { world }: ApiContext): void {
+export function collectionRoutes(api: Api, { world }: ApiContext): void {
   for (const path of COLLECTION_PATHS) {
-    api.get(path, async (request) =>
+    api.get(path, { schema: { response: pagedAnswers(CollectionItem) } }, async (request) =>
       paged(world.collection(path, request.userId), pagingParams(request.query as Query)),
     );
   }

@@ -1,4 +1,12 @@
-import type { FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type {
+  FastifyBaseLogger,
+  FastifyInstance,
+  FastifyRequest,
+  RawReplyDefaultExpression,
+  RawRequestDefaultExpression,
+  RawServerDefault,
+} from 'fastify';
 import type { Clock, TokenRegistry } from '../auth';
 import type { PlatformQuirks } from '../quirks';
 import type { ResetCodes } from '../resetCodes';
@@ -12,6 +20,15 @@ declare module 'fastify' {
     userId: string;
   }
 }
+
+/** The API's scope, whose routes take their request and answer types from their schemas. */
+export type Api = FastifyInstance<
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  RawReplyDefaultExpression,
+  FastifyBaseLogger,
+  TypeBoxTypeProvider
+>;
 
 /** What the API routes work on. */
 export interface ApiContext {

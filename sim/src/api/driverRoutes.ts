@@ -1,18 +1,20 @@
 // The driver catalogue and what a driver changes in his own entry: availability and position.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import Type from 'typebox';
 import type { DriverRecord } from '../world/records';
-import type { ApiContext } from './context';
-import { ApiError, bodyOf, ok, paged } from './envelope';
+import { Driver } from './answerSchemas';
+import type { Api, ApiContext } from './context';
+import { ApiError, answers, ok, paged, pagedAnswers } from './envelope';
 import { pagingParams, textParam, type Query } from './query';
+import { Body, Latitude, Longitude } from './validation';
 
-type DriverRequest = FastifyRequest<{ Params: { id: string } }>;
+const driverPath = Type.Object({ id: Type.String() });
 
-const isCoordinate = (value: unknown, limit: number): value is number =>
-  typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
+const INVALID_POSITION = 'Position invalide : latitude (−90 à 90) et longitude (−180 à 180) attendues en degrés.';
+const positionBody = Body({ latitude: Latitude(INVALID_POSITION), longitude: Longitude(INVALID_POSITION) });
 
-export function driverRoutes(api: FastifyInstance, { world }: ApiContext): void {
+export function driverRoutes(api: Api, { world }: ApiContext): void {
   /** The driver record named in the path, which must be the caller's own. */
-  function ownDriver(request: DriverRequest): DriverRecord {
+  function ownDriver(request: { params: { id: string }; userId: string }): DriverRecord {
     const driver = world.driverById(request.params.id);
     if (!driver) throw new ApiError(404, 'Chauffeur introuvable.');
     if (driver.userId !== request.userId)
@@ -20,31 +22,33 @@ export function driverRoutes(api: FastifyInstance, { world }: ApiContext): void 
     return driver;
   }
 
-  api.get('/drivers', async (request) => {
+  const availability = { params: driverPath, response: answers(Driver) };
+
+  api.get('/drivers', { schema: { response: pagedAnswers(Driver) } }, async (request) => {
     const query = request.query as Query;
     return paged(world.searchDrivers(textParam(query, 'search')), pagingParams(query));
   });
 
-  api.post('/drivers/:id/online', async (request: DriverRequest) => {
+  api.post('/drivers/:id/online', { schema: availability }, async (request) => {
     const driver = ownDriver(request);
     driver.status = 1;
     return ok(driver, 'Vous êtes en ligne.');
   });
 
-  api.post('/drivers/:id/offline', async (request: DriverRequest) => {
+  api.post('/drivers/:id/offline', { schema: availability }, async (request) => {
     const driver = ownDriver(request);
     driver.status = 0;
     return ok(driver, 'Vous êtes hors ligne.');
   });
 
-  api.post('/drivers/:id/location', async (request: DriverRequest) => {
-    const driver = ownDriver(request);
-    const { latitude, longitude } = bodyOf(request);
-    if (!isCoordinate(latitude, 90) || !isCoordinate(longitude, 180)) {
-      throw new ApiError(400, 'Position invalide : latitude (−90 à 90) et longitude (−180 à 180) attendues en degrés.');
-    }
-    driver.currentLatitude = latitude;
-    driver.currentLongitude = longitude;
-    return ok(driver, 'Position enregistrée.');
-  });
+  api.post(
+    '/drivers/:id/location',
+    { schema: { ...availability, body: positionBody }, preValidation: async (request) => void ownDriver(request) },
+    async (request) => {
+      const driver = ownDriver(request);
+      driver.currentLatitude = request.body.latitude;
+      driver.currentLongitude = request.body.longitude;
+      return ok(driver, 'Position enregistrée.');
+    },
+  );
 }

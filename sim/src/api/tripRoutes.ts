@@ -1,20 +1,39 @@
 // Trips: the lists drivers read, one trip by id, and the driver's actions on a trip.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { idText, type DriverRecord, type JsonObject, type TripRecord } from '../world/records';
+import Type from 'typebox';
+import { idText, type DriverRecord, type TripRecord } from '../world/records';
 import { TRIP_ACTIONS, type TripAction } from '../world/tripActions';
-import { callerDriver, type ApiContext } from './context';
-import { ApiError, bodyOf, ok, paged, failure } from './envelope';
+import { Trip } from './answerSchemas';
+import { callerDriver, type Api, type ApiContext } from './context';
+import { ApiError, answers, answersOrRefuses, failure, ok, paged, pagedAnswers } from './envelope';
 import { instantParam, integerParam, pagingParams, textParam, type Query } from './query';
-
-type TripRequest = FastifyRequest<{ Params: { id: string; action: string } }>;
+import { Body } from './validation';
 
 /** "driver" lists a driver's trips newest first, as every list is. */
 const SORTS = ['driver'];
 
-export function tripRoutes(api: FastifyInstance, context: ApiContext): void {
+const tripPath = Type.Object({ id: Type.String() });
+const actionPath = Type.Object({ id: Type.String(), action: Type.String() });
+
+const WRONG_TRIP = 'La course indiquée ne correspond pas à l’adresse appelée.';
+/** Who acts may be said in the body; each is checked against the caller in the route. */
+const actionBody = Body({
+  tripId: Type.Optional(Type.Union([Type.String(), Type.Number()], { refusal: WRONG_TRIP })),
+  driverId: Type.Optional(Type.Unknown()),
+  actorUserId: Type.Optional(Type.Unknown()),
+});
+
+type ActionBody = { driverId?: unknown; actorUserId?: unknown };
+
+export function tripRoutes(api: Api, context: ApiContext): void {
   const { world } = context;
 
-  api.get('/trips', async (request) => {
+  function tripNamed(request: { params: { id: string } }): TripRecord {
+    const trip = world.tripById(request.params.id);
+    if (!trip) throw new ApiError(404, 'Course introuvable.');
+    return trip;
+  }
+
+  api.get('/trips', { schema: { response: pagedAnswers(Trip) } }, async (request) => {
     const query = request.query as Query;
     const sort = textParam(query, 'sort');
     if (sort !== undefined && !SORTS.includes(sort)) throw new ApiError(400, 'Paramètre « sort » invalide.');
@@ -31,43 +50,48 @@ export function tripRoutes(api: FastifyInstance, context: ApiContext): void {
     return paged(trips, context.quirks.ignoresPageSize ? { page: 1, pageSize: Math.max(trips.length, 1) } : paging);
   });
 
-  api.get('/trips/:id', async (request: TripRequest) => ok(tripNamed(request)));
+  api.get('/trips/:id', { schema: { params: tripPath, response: answers(Trip) } }, async (request) =>
+    ok(tripNamed(request)),
+  );
 
-  api.post('/trips/:id/:action', async (request: TripRequest) => {
-    const action = request.params.action as TripAction;
-    if (!TRIP_ACTIONS.includes(action)) throw new ApiError(404, 'Ressource introuvable.');
-    const trip = tripNamed(request);
-    const body = bodyOf(request);
-    if (body.tripId !== undefined && String(body.tripId) !== idText(trip.id)) {
-      throw new ApiError(400, 'La course indiquée ne correspond pas à l’adresse appelée.');
-    }
-    const driver = callerDriver(context, request);
-    const answersRequest = action === 'accept' || action === 'decline';
-    if (!answersRequest && idText(trip.driverId) !== idText(driver.id)) {
-      throw new ApiError(403, 'Cette course n’est pas attribuée à votre compte.');
-    }
-    const mismatch = answersRequest ? driverMismatch(body, driver) : actorMismatch(body, request.userId);
-    if (mismatch) return failure(mismatch);
-    const outcome = world.act(trip, action, driver);
-    return outcome.done ? ok(trip, outcome.message) : failure(outcome.message);
-  });
-
-  function tripNamed(request: TripRequest): TripRecord {
-    const trip = world.tripById(request.params.id);
-    if (!trip) throw new ApiError(404, 'Course introuvable.');
-    return trip;
-  }
+  api.post(
+    '/trips/:id/:action',
+    {
+      schema: { params: actionPath, body: actionBody, response: answersOrRefuses(Trip) },
+      // An unknown action or trip is not found, whatever the body.
+      preValidation: async (request) => {
+        if (!TRIP_ACTIONS.includes(request.params.action as TripAction))
+          throw new ApiError(404, 'Ressource introuvable.');
+        tripNamed(request);
+      },
+    },
+    async (request) => {
+      const action = request.params.action as TripAction;
+      const trip = tripNamed(request);
+      const { body } = request;
+      if (body.tripId !== undefined && String(body.tripId) !== idText(trip.id)) throw new ApiError(400, WRONG_TRIP);
+      const driver = callerDriver(context, request);
+      const answersRequest = action === 'accept' || action === 'decline';
+      if (!answersRequest && idText(trip.driverId) !== idText(driver.id)) {
+        throw new ApiError(403, 'Cette course n’est pas attribuée à votre compte.');
+      }
+      const mismatch = answersRequest ? driverMismatch(body, driver) : actorMismatch(body, request.userId);
+      if (mismatch) return failure(mismatch);
+      const outcome = world.act(trip, action, driver);
+      return outcome.done ? ok(trip, outcome.message) : failure(outcome.message);
+    },
+  );
 }
 
 /** Who answers a request is said in the body, and must be the caller's own driver record. */
-function driverMismatch(body: JsonObject, driver: DriverRecord): string | null {
+function driverMismatch(body: ActionBody, driver: DriverRecord): string | null {
   const named = body.driverId;
   const sameDriver = (typeof named === 'string' || typeof named === 'number') && String(named) === idText(driver.id);
   return sameDriver ? null : 'Ce chauffeur ne correspond pas au compte connecté.';
 }
 
 /** The actor of a stage action, when the body names one, is the caller. */
-function actorMismatch(body: JsonObject, userId: string): string | null {
+function actorMismatch(body: ActionBody, userId: string): string | null {
   const actor = body.actorUserId;
   if (actor === undefined || actor === null || String(actor) === userId) return null;
   return 'Cet utilisateur ne correspond pas au compte connecté.';

@@ -21,7 +21,7 @@ const malformedRequestSchema = {
   properties: { fields: { type: 'object', minProperties: 1 } },
 };
 
-export function tripRoutes(control: FastifyInstance, { world, clock }: ControlContext): void {
+export function tripRoutes(control: FastifyInstance, { world, clock, quirks }: ControlContext): void {
   control.post('/trip-requests', { schema: { body: tripRequestSchema } }, async (request) => {
     const fields = request.body as Partial<TripRecord>;
     if (fields.id !== undefined && world.tripById(String(fields.id))) {
@@ -42,6 +42,7 @@ export function tripRoutes(control: FastifyInstance, { world, clock }: ControlCo
 
   control.post('/trip-requests/malformed', { schema: { body: malformedRequestSchema } }, async (request) => {
     const { fields } = request.body as { fields: Record<string, unknown> };
+    quirks.holdsMalformedRecords = true;
     const trip = world.addTrip((number) => Object.assign(newRequest(number, clock(), {}), fields) as TripRecord);
     return { ok: true, trip };
   });
