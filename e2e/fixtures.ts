@@ -1,7 +1,8 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startSimulator } from '../sim/src/server';
 import { SimControl } from './support/SimControl';
-import { seriousViolations } from './support/accessibility';
+import { seriousViolations, untilStill } from './support/accessibility';
+import { tooSmallControls } from './support/touchTargets';
 
 export const DRIVER = { email: 'chauffeur@taxizunor.tn', password: 'Chauffeur#2026', name: 'Karim Ben Salah' };
 export const SECOND_DRIVER = { email: 'chauffeur2@taxizunor.tn', password: 'Chauffeur#2026' };
@@ -23,6 +24,7 @@ interface TestFixtures {
   sim: SimControl;
   accessibility: void;
   policyViolations: PolicyViolation[];
+  touchTargets: void;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -70,6 +72,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       await use(violations);
       if (testInfo.status !== testInfo.expectedStatus) return;
       expect(violations, 'refus de la politique de sécurité du contenu').toEqual([]);
+    },
+    { auto: true },
+  ],
+  // Every test ends with a measure of every control of the screen it reached: each takes a tap
+  // anywhere in a 48 × 48 square around its centre (see tooSmallControls for how it is measured).
+  touchTargets: [
+    async ({ page }, use, testInfo) => {
+      await use();
+      if (testInfo.status !== testInfo.expectedStatus || page.isClosed() || page.url() === 'about:blank') return;
+      await untilStill(page);
+      const tooSmall = await tooSmallControls(page);
+      expect(tooSmall, `contrôles de moins de 48 × 48 sur ${new URL(page.url()).pathname}`).toEqual([]);
     },
     { auto: true },
   ],

@@ -11,10 +11,11 @@ export interface Violation {
   summary: string;
 }
 
-/** The serious and critical WCAG 2.1 A/AA violations of what the page shows now (hidden pages are skipped). */
-export async function seriousViolations(page: Page): Promise<Violation[]> {
-  // A page transition or an overlay still fading would read as missing contrast: scan once nothing but
-  // the endless spinners has moved for two looks in a row.
+/**
+ * Waits until nothing but the endless spinners has moved for two looks in a row: a page transition or
+ * an overlay still fading would read as missing contrast, or as a control out of place.
+ */
+export async function untilStill(page: Page): Promise<void> {
   const settled = () =>
     page.evaluate(() =>
       document.getAnimations().every((animation) => {
@@ -26,6 +27,11 @@ export async function seriousViolations(page: Page): Promise<Violation[]> {
     calm = (await settled()) ? calm + 1 : 0;
     await page.waitForTimeout(150);
   }
+}
+
+/** The serious and critical WCAG 2.1 A/AA violations of what the page shows now (hidden pages are skipped). */
+export async function seriousViolations(page: Page): Promise<Violation[]> {
+  await untilStill(page);
   const { violations } = await new AxeBuilder({ page }).withTags(WCAG_21_AA).analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')

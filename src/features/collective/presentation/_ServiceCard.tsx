@@ -38,7 +38,7 @@ export function ServiceCard({ service, saving, closing, onSave, onEdit, onClose 
           <span className="tz-seats__label">Places libres</span>
           <button
             type="button"
-            className="tz-round-button"
+            className="tz-round-button tz-touch"
             title="Une place libre de moins"
             aria-label="Une place libre de moins"
             disabled={saving || seats.free < 1}
@@ -51,7 +51,7 @@ export function ServiceCard({ service, saving, closing, onSave, onEdit, onClose 
           </span>
           <button
             type="button"
-            className="tz-round-button"
+            className="tz-round-button tz-touch"
             title="Une place libre de plus"
             aria-label="Une place libre de plus"
             disabled={saving || seats.free >= seats.total}

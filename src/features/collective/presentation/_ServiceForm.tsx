@@ -274,7 +274,7 @@ function Stepper({ label, value, minimum, maximum, onChange }: StepperProps) {
       <span className="tz-stepper__label">{label}</span>
       <button
         type="button"
-        className="tz-round-button"
+        className="tz-round-button tz-touch"
         aria-label={`${label} : une de moins`}
         disabled={value <= minimum}
         onClick={() => onChange(value - 1)}
@@ -286,7 +286,7 @@ function Stepper({ label, value, minimum, maximum, onChange }: StepperProps) {
       </span>
       <button
         type="button"
-        className="tz-round-button"
+        className="tz-round-button tz-touch"
         aria-label={`${label} : une de plus`}
         disabled={value >= maximum}
         onClick={() => onChange(value + 1)}

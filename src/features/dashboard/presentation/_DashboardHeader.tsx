@@ -58,12 +58,24 @@ export function DashboardHeader({
         </IonButton>
       </div>
       <div className="tz-dashboard-header__availability">
-        <span
-          className={`tz-dashboard-header__dot${online ? ' tz-dashboard-header__dot--online' : ''}`}
-          aria-hidden="true"
-        />
-        <span className="tz-dashboard-header__state">{online ? 'En ligne' : 'Hors ligne'}</span>
-        <IonToggle aria-label="Disponibilité" checked={online} disabled={!profile || toggling} onIonChange={onSwitch} />
+        {/* The state is the switch's own label: a tap anywhere on the strip turns it. */}
+        <IonToggle
+          className="tz-dashboard-header__switch"
+          aria-label="Disponibilité"
+          labelPlacement="start"
+          justify="space-between"
+          checked={online}
+          disabled={!profile || toggling}
+          onIonChange={onSwitch}
+        >
+          <span className="tz-dashboard-header__state">
+            <span
+              className={`tz-dashboard-header__dot${online ? ' tz-dashboard-header__dot--online' : ''}`}
+              aria-hidden="true"
+            />
+            {online ? 'En ligne' : 'Hors ligne'}
+          </span>
+        </IonToggle>
       </div>
       {tripCard}
       <dl className="tz-dashboard-header__figures">

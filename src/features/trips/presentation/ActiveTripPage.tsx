@@ -25,6 +25,7 @@ import { handOffTarget } from '../domain/handOff';
 import { HandOff } from './_HandOff';
 import { TripCancelledNotice } from './TripCancelledNotice';
 import { useTripScreen } from './useTripScreen';
+import { StageFooter } from './_StageFooter';
 import { BigStat, BigStatRow } from './summary/BigStat';
 import { RouteSummary } from './summary/RouteSummary';
 import './trips.css';
@@ -130,12 +131,23 @@ export function ActiveTripPage({ tripId, screen, buttonLabel, title, action, nex
   const towards = handOffTarget(action);
   // A trip at another stage is never shown as this one's: the ring turns while its screen comes.
   const elsewhere = trip !== undefined && tripScreenElsewhere(screen, trip) !== undefined;
+  const underWay = trip !== undefined && !isCancelledTrip(trip) && !elsewhere;
 
   return (
-    <ScreenPage title={title}>
+    <ScreenPage
+      title={title}
+      // The stage's action stays in reach at the bottom, whatever the screen and the text size.
+      footer={
+        underWay ? (
+          <StageFooter error={actionError}>
+            <CityButton label={buttonLabel} outlined={ride} danger={ride} busy={acting} onPressed={() => void _act()} />
+          </StageFooter>
+        ) : undefined
+      }
+    >
       <PhaseView phase={elsewhere ? 'loading' : phase} message={message} onRetry={() => void reload()}>
         {trip && isCancelledTrip(trip) && <TripCancelledNotice onHome={() => nav.go('/dashboard')} />}
-        {trip && !isCancelledTrip(trip) && (
+        {trip && underWay && (
           <div className="tz-stage">
             <div className="tz-stage__map">
               <CityMap latitude={position.latitude} longitude={position.longitude} height={240} />
@@ -176,12 +188,6 @@ export function ActiveTripPage({ tripId, screen, buttonLabel, title, action, nex
                 </IonButton>
               </div>
             </CityCard>
-            {actionError && (
-              <p className="tz-action-error" role="alert">
-                {actionError}
-              </p>
-            )}
-            <CityButton label={buttonLabel} outlined={ride} danger={ride} busy={acting} onPressed={() => void _act()} />
           </div>
         )}
       </PhaseView>

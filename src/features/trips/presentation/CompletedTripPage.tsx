@@ -30,6 +30,7 @@ import { Amount } from './summary/Amount';
 import { StarRating } from './_StarRating';
 import { TripCancelledNotice } from './TripCancelledNotice';
 import { useTripScreen } from './useTripScreen';
+import { StageFooter } from './_StageFooter';
 import './trips.css';
 
 export const TRIP_NOT_FOUND = 'Course introuvable.';
@@ -89,7 +90,17 @@ export function CompletedTripPage() {
   );
 
   return (
-    <ScreenPage title="Course terminée" back={false}>
+    <ScreenPage
+      title="Course terminée"
+      back={false}
+      footer={
+        trip && !isCancelledTrip(trip) && !showsElsewhere(trip) ? (
+          <StageFooter error={actionError} centred>
+            <CityButton label="Terminer" busy={finishing} onPressed={() => void _finish()} />
+          </StageFooter>
+        ) : undefined
+      }
+    >
       <PhaseView
         phase={trip && showsElsewhere(trip) ? 'loading' : phase}
         message={message}
@@ -121,12 +132,6 @@ export function CompletedTripPage() {
             {passenger === undefined && (
               <p className="tz-done__note">Compte du passager introuvable : la note ne sera pas envoyée.</p>
             )}
-            {actionError && (
-              <p className="tz-action-error tz-action-error--centred" role="alert">
-                {actionError}
-              </p>
-            )}
-            <CityButton label="Terminer" busy={finishing} onPressed={() => void _finish()} />
           </div>
         )}
       </PhaseView>

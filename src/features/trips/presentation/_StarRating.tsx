@@ -19,7 +19,7 @@ export function StarRating({
         <button
           key={n}
           type="button"
-          className="tz-stars__star"
+          className="tz-stars__star tz-touch"
           aria-label={`${n} sur 5`}
           title={`${n} sur 5`}
           aria-pressed={n <= score}
