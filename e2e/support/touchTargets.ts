@@ -29,7 +29,7 @@ const CONTROLS = [
 ].join(', ');
 
 /** What lies over the screen for a while and takes the taps meant for what is under it. */
-const OVERLAYS = 'ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-loading, ion-toast, ion-backdrop';
+const OVERLAYS = 'dialog[open], ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-loading, ion-toast, ion-backdrop';
 
 export interface TooSmall {
   control: string;
@@ -56,7 +56,8 @@ export interface TooSmall {
 export async function tooSmallControls(page: Page): Promise<TooSmall[]> {
   return page.evaluate(
     ({ selector, overlays, size }) => {
-      const half = size / 2 - 0.5;
+      // a pixel inside the square's border: the browser rounds a point to whole pixels before testing it
+      const half = size / 2 - 1;
       const probes: Array<[string, number, number]> = [
         ['en haut à gauche', -half, -half],
         ['en haut', 0, -half],
