@@ -29,7 +29,8 @@ const CONTROLS = [
 ].join(', ');
 
 /** What lies over the screen for a while and takes the taps meant for what is under it. */
-const OVERLAYS = 'dialog[open], ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-loading, ion-toast, ion-backdrop';
+const OVERLAYS =
+  'dialog[open], ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-loading, ion-toast, ion-backdrop';
 
 export interface TooSmall {
   control: string;
