@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, signIn, top } from '../fixtures';
 import { openCollective, ACCOUNTS } from '../collective/collectiveScreen';
 import { NADIA, nadiaTrip, seedNadia } from '../history/driverWorld';
-import { contrastRatio, enlargeText, figureLayouts, setRootSize, textSizes } from '../support/legibility';
+import { contrastRatio, enlargeText, figureLayouts, setRootSize, textSizes, titleShown } from '../support/legibility';
 import { DEMO_DRIVER_ID, expectedTodayFigures, goOnlineAndOpenRequests } from '../trips/tripScreens';
 
 test('the dashboard’s bell is drawn in the header’s light ink', async ({ page }) => {
@@ -36,6 +36,8 @@ test.describe('with the phone’s text at 130 %', () => {
       expect.soft(layout.lines, `« ${layout.text} » sur une ligne`).toBe(1);
       expect.soft(layout.cut, `« ${layout.text} » en entier`).toBe(false);
     }
+    const title = await titleShown(screen);
+    if (title) expect.soft(title.whole, `le titre « ${title.text} » en entier`).toBe(true);
     const enlarged = await textSizes(screen);
     await setRootSize(page, 100);
     const plain = await textSizes(screen);

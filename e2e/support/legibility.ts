@@ -111,3 +111,13 @@ export async function textSizes(screen: Locator): Promise<Array<{ text: string; 
       }));
   }, FIGURE.source);
 }
+
+/** The screen's title as the title bar draws it, and whether all of it shows (the bar cuts a line too long). */
+export async function titleShown(screen: Locator): Promise<{ text: string; whole: boolean } | undefined> {
+  return screen.evaluate((root) => {
+    const title = root.querySelector('ion-title');
+    const drawn = title?.shadowRoot?.querySelector('.toolbar-title');
+    if (!title || !drawn) return undefined;
+    return { text: (title.textContent ?? '').trim(), whole: drawn.scrollWidth <= drawn.clientWidth + 1 };
+  });
+}

@@ -38,7 +38,7 @@ export function ScreenPage({
             </IonButtons>
           )}
           <IonTitle role="heading" aria-level={1}>
-            {title}
+            <span className="tz-page-title">{title}</span>
           </IonTitle>
         </IonToolbar>
         {header}
