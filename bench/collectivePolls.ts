@@ -2,9 +2,9 @@
 // polls, compressed: the page's clock is driven by hand, so 360 polls take seconds, each one a real
 // request to the simulator. A passenger books now and then, so announcements and list changes run too.
 // Run with `npm run bench` after `npm run build`.
-import { chromium, type CDPSession, type Page } from 'playwright';
+import type { CDPSession, Page } from 'playwright';
 import { startSimulator } from '../sim/src/server';
-import { chromiumPath } from '../e2e/support/chromium';
+import { control, launchBrowser, phoneContext, signIn } from './browser';
 
 const POLLS = Number(process.env.BENCH_POLLS ?? 360);
 const POLL_MS = 5000;
@@ -12,15 +12,6 @@ const BOOKING_EVERY = Number(process.env.BENCH_BOOKING_EVERY ?? 30);
 const CHECKPOINT_EVERY = 120;
 const ACCOUNT = 'collectif.service@taxizunor.tn';
 const STATE_PATH = '/api/v1/collective/driver';
-
-async function control(url: string, path: string, body: unknown = {}): Promise<void> {
-  const response = await fetch(`${url}/__sim${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
-}
 
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -39,25 +30,14 @@ async function poll(page: Page): Promise<void> {
 
 async function main(): Promise<void> {
   const sim = await startSimulator({ port: 0, testMode: true, demo: false, staticDir: 'dist' });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
+  const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({
-      baseURL: sim.url,
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
+    const context = await phoneContext(browser, sim.url, {
       permissions: ['geolocation'],
       geolocation: { latitude: 36.799, longitude: 10.1806 },
     });
     const page = await context.newPage();
-    await page.goto('/');
-    await page.getByLabel('E-mail').fill(ACCOUNT);
-    await page.getByLabel('Mot de passe', { exact: true }).fill('Chauffeur#2026');
-    await page.getByRole('button', { name: 'Se connecter' }).click();
-    await page.waitForURL(/\/dashboard$/);
+    await signIn(page, { email: ACCOUNT, password: 'Chauffeur#2026' });
     await page.getByRole('button', { name: 'Taxi collectif' }).click();
     await page.waitForURL(/\/collective$/);
     await page.getByRole('region', { name: 'Service collectif' }).waitFor();

@@ -16,6 +16,8 @@ export interface FirstPaintFigures {
   /** Scripts the page loaded before the sign-in screen was ready, their size once gzipped. */
   scriptGzipKiB: number;
   scriptCount: number;
+  /** The main thread's tasks of 50 ms or more (Lighthouse's simulated phone), in milliseconds, longest first. */
+  longTasksMs: number[];
 }
 
 interface NetworkRequest {
@@ -62,6 +64,9 @@ export async function measureFirstPaint(url: string, distDir: string): Promise<F
       transferredKiB: requests.reduce((sum, r) => sum + (r.transferSize ?? 0), 0) / 1024,
       scriptGzipKiB: scripts.reduce((sum, r) => sum + gzipSizeOf(distDir, r.url), 0) / 1024,
       scriptCount: scripts.length,
+      longTasksMs: ((audits['long-tasks'].details as { items?: Array<{ duration: number }> } | undefined)?.items ?? [])
+        .map((task) => task.duration)
+        .sort((a, b) => b - a),
     };
   } finally {
     chrome.kill();
@@ -74,27 +79,47 @@ function median(values: number[]): number {
 }
 
 /** Several Lighthouse runs (a shared machine makes one run noisy); the median of each figure. */
-export async function measureFirstPaintMedian(url: string, distDir: string, runs: number): Promise<FirstPaintFigures> {
-  const all: FirstPaintFigures[] = [];
-  for (let i = 0; i < runs; i += 1) all.push(await measureFirstPaint(url, distDir));
-  const of = (key: keyof FirstPaintFigures) => median(all.map((figures) => figures[key]));
+export function medianOf(all: FirstPaintFigures[]): FirstPaintFigures {
+  const of = (key: Exclude<keyof FirstPaintFigures, 'longTasksMs'>) => median(all.map((figures) => figures[key]));
+  const tbt = of('tbtMs');
   return {
     score: of('score'),
     fcpMs: of('fcpMs'),
     lcpMs: of('lcpMs'),
-    tbtMs: of('tbtMs'),
+    tbtMs: tbt,
     transferredKiB: of('transferredKiB'),
     scriptGzipKiB: of('scriptGzipKiB'),
     scriptCount: of('scriptCount'),
+    // the long tasks of the run whose blocking time is the median
+    longTasksMs: all.find((figures) => figures.tbtMs === tbt)?.longTasksMs ?? [],
   };
 }
 
-export function printFirstPaint(figures: FirstPaintFigures, runs: number): void {
+export interface FirstPaintTarget {
+  name: string;
+  url: string;
+  distDir: string;
+}
+
+/** `runs` Lighthouse runs of each build, taken in turn so that the machine's load weighs on all alike. */
+export async function measureFirstPaintMedians(
+  targets: readonly FirstPaintTarget[],
+  runs: number,
+): Promise<Map<string, FirstPaintFigures>> {
+  const all = new Map(targets.map((target) => [target.name, [] as FirstPaintFigures[]]));
+  for (let i = 0; i < runs; i += 1)
+    for (const target of targets) all.get(target.name)!.push(await measureFirstPaint(target.url, target.distDir));
+  return new Map([...all].map(([name, figures]) => [name, medianOf(figures)]));
+}
+
+export function printFirstPaint(figures: FirstPaintFigures, runs: number, name = 'this build'): void {
   const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
   console.log(
-    `First paint (Lighthouse, mobile: slow 4G, 4x CPU; median of ${runs} runs): score ${figures.score}, FCP ${s(figures.fcpMs)}, LCP ${s(figures.lcpMs)}, TBT ${Math.round(figures.tbtMs)} ms, ${figures.transferredKiB.toFixed(0)} KiB transferred`,
+    `${name}: first paint (Lighthouse, mobile: slow 4G, 4x CPU; median of ${runs} runs): score ${figures.score}, FCP ${s(figures.fcpMs)}, LCP ${s(figures.lcpMs)}, TBT ${Math.round(figures.tbtMs)} ms, ${figures.transferredKiB.toFixed(0)} KiB transferred`,
   );
   console.log(
-    `JavaScript loaded before the sign-in screen: ${figures.scriptGzipKiB.toFixed(1)} KiB gzip in ${figures.scriptCount} files`,
+    `${name}: JavaScript loaded before the sign-in screen: ${figures.scriptGzipKiB.toFixed(1)} KiB gzip in ${figures.scriptCount} files`,
   );
+  const tasks = figures.longTasksMs.map((ms) => `${Math.round(ms)}`).join(', ');
+  console.log(`${name}: long tasks of the median run: ${tasks === '' ? 'none' : `${tasks} ms`}`);
 }

@@ -8,10 +8,19 @@
 //  5. the request screen against a busy platform: 5,000 open requests sent whatever the page size,
 //     and a burst of 100 hub events.
 // Run with `npm run bench` after `npm run build`.
-import { chromium, type Page } from 'playwright';
+import type { Page } from 'playwright';
 import { startSimulator } from '../sim/src/server';
-import { chromiumPath } from '../e2e/support/chromium';
-import { measureFirstPaintMedian, printFirstPaint } from './firstPaint';
+import {
+  BENCH_DISTS,
+  buildName,
+  control,
+  hubConnected,
+  launchBrowser,
+  loggedCalls,
+  phoneContext,
+  signIn,
+} from './browser';
+import { measureFirstPaintMedians, printFirstPaint } from './firstPaint';
 import { browserCpuShare } from './browserCpu';
 import { printSoak, soak, TIMER_COUNTER } from './soak';
 
@@ -24,33 +33,6 @@ const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 function percentile(sorted: number[], p: number): number {
   const index = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
   return sorted[Math.max(0, index)];
-}
-
-async function control(url: string, path: string, body: unknown = {}): Promise<Record<string, unknown>> {
-  const response = await fetch(`${url}/__sim${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path}: ${response.status}`);
-  return (await response.json()) as Record<string, unknown>;
-}
-
-async function hubConnected(url: string): Promise<void> {
-  for (let i = 0; i < 100; i += 1) {
-    const state = (await (await fetch(`${url}/__sim/state`)).json()) as { hubConnections: number };
-    if (state.hubConnections > 0) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('Le hub ne s’est pas connecté.');
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('E-mail').fill('chauffeur@taxizunor.tn');
-  await page.getByLabel('Mot de passe', { exact: true }).fill('Chauffeur#2026');
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await page.waitForURL(/\/dashboard$/);
 }
 
 async function measureHubToScreen(page: Page, url: string): Promise<number[]> {
@@ -91,11 +73,9 @@ async function measureHubToScreen(page: Page, url: string): Promise<number[]> {
 }
 
 async function tripReads(url: string): Promise<number> {
-  const { requests } = (await (await fetch(`${url}/__sim/requests`)).json()) as {
-    requests: Array<{ method: string; path: string; query: Record<string, string> }>;
-  };
   // reads of the open requests (the screen also reads the driver's own trips, for one under way)
-  return requests.filter((r) => r.method === 'GET' && r.path === '/api/trips' && r.query.status === '1').length;
+  return (await loggedCalls(url)).filter((r) => r.method === 'GET' && r.path === '/api/trips' && r.query.status === '1')
+    .length;
 }
 
 /** From the request screen (open, hub connected): a reopening against 5,000 requests, then a burst of events. */
@@ -158,26 +138,25 @@ async function measureRadarCost(
 }
 
 async function main(): Promise<void> {
-  const sim = await startSimulator({ port: 0, testMode: true, demo: false, staticDir: 'dist' });
-  // First, alone on the machine: Lighthouse scales what it sees by the CPU it finds.
+  // First, alone on the machine: Lighthouse scales what it sees by the CPU it finds. Each build of
+  // BENCH_DISTS in turn; the other figures are this build's (the first one).
+  const sims = await Promise.all(
+    BENCH_DISTS.map((dist) => startSimulator({ port: 0, testMode: true, demo: false, staticDir: dist })),
+  );
+  const [sim] = sims;
   try {
-    printFirstPaint(await measureFirstPaintMedian(`${sim.url}/`, 'dist', LIGHTHOUSE_RUNS), LIGHTHOUSE_RUNS);
+    const targets = BENCH_DISTS.map((dist, i) => ({ name: buildName(dist), url: `${sims[i].url}/`, distDir: dist }));
+    const figures = await measureFirstPaintMedians(targets, LIGHTHOUSE_RUNS);
+    for (const [name, median] of figures) printFirstPaint(median, LIGHTHOUSE_RUNS, name);
   } catch (error) {
-    await sim.close();
+    for (const running of sims) await running.close();
     throw error;
+  } finally {
+    for (const running of sims.slice(1)) await running.close();
   }
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
+  const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({
-      baseURL: sim.url,
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      permissions: [],
-    });
+    const context = await phoneContext(browser, sim.url);
     await context.addInitScript(TIMER_COUNTER);
     const page = await context.newPage();
     await signIn(page);
