@@ -84,9 +84,10 @@ export default tseslint.config(
   },
   {
     // Ionic React is one module, so what any screen takes from it is in the first download: the
-    // components that only screens behind the sign-in show come from src/shared/ionic/routeComponents.ts.
+    // components that only screens behind the sign-in show come from src/shared/ionic/ (routeComponents.ts
+    // and the modules beside it).
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/shared/ionic/routeComponents.ts', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/shared/ionic/*.ts', 'src/**/*.test.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -94,7 +95,7 @@ export default tseslint.config(
           paths: [
             {
               name: '@ionic/react',
-              // what the sign-in screen and every page frame need; the rest comes from routeComponents
+              // what the sign-in screen and every page frame need; the rest comes from src/shared/ionic/
               allowImportNames: [
                 'IonApp',
                 'IonRouterOutlet',
@@ -122,7 +123,7 @@ export default tseslint.config(
               ],
               allowTypeImports: true,
               message:
-                'Ionic React est un seul module : ce composant irait dans le premier téléchargement. Prenez-le dans src/shared/ionic/routeComponents.ts (ajoutez-l’y au besoin).',
+                'Ionic React est un seul module : ce composant irait dans le premier téléchargement. Prenez-le dans src/shared/ionic/ (routeComponents.ts ou le module de cet élément, à créer au besoin).',
             },
           ],
         },

@@ -3,11 +3,7 @@ import { toastController } from '@ionic/core/components';
 import { useLocation } from 'react-router-dom';
 import { watchForUpdates } from '../core/updates/appUpdates';
 import { isTripUnderWay } from './screenTraits';
-
-function whenIdle(work: () => void): void {
-  if ('requestIdleCallback' in window) window.requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(work, 0);
-}
+import { whenIdle } from './whenIdle';
 
 /**
  * Offers a new version of the app. The service worker is registered once the first screen after the

@@ -11,6 +11,7 @@ import { SessionGuard } from './SessionGuard';
 import { NativeShell } from './NativeShell';
 import { AppUpdatePrompt } from './AppUpdatePrompt';
 import { SignedInDuties } from './SignedInDuties';
+import { FetchAhead } from './FetchAhead';
 import { keepScrollingFocusable } from '../shared/ionic/focusableScrolling';
 
 setupIonicReact(buildTaxiZunorTheme());
@@ -31,6 +32,7 @@ export function TaxiDriverApp({ container }: { container: ServiceContainer }) {
           <SessionGuard />
           <AppUpdatePrompt />
           <SignedInDuties />
+          <FetchAhead />
         </IonReactRouter>
       </IonApp>
     </ContainerProvider>

@@ -1,1 +1,1 @@
-export { DashboardPage, NO_PROFILE_NOTE } from './presentation/DashboardPage';
+export { NO_PROFILE_NOTE } from './domain/noProfile';

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { IonButton, IonButtons } from '@ionic/react';
-import { IonDatetime, IonModal } from '../ionic/routeComponents';
+import { IonDatetime } from '../ionic/datetime';
+import { IonModal } from '../ionic/modal';
 import './widgets.css';
 
 /** One calendar question; days are "YYYY-MM-DD", both bounds offered. */

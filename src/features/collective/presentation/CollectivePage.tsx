@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useIonAlert } from '../../../shared/ionic/routeComponents';
+import { useIonAlert } from '../../../shared/ionic/alert';
 import { useService } from '../../../core/di/ContainerContext';
 import { catalogRepositoryProvider, locationProvider } from '../../../core/services';
 import { ApiException } from '../../../core/network/ApiException';

@@ -27,14 +27,13 @@ import { CityMap } from '../../../shared/widgets/CityMap';
 import { useMessageBar } from '../../../shared/widgets/useMessageBar';
 import { useWaitingRequests } from '../../../core/duty/useWaitingRequests';
 import { requestsButtonLabel } from '../domain/requestsButton';
+import { NO_PROFILE_NOTE } from '../domain/noProfile';
 import { todayFigures } from '../domain/todayFigures';
 import { TripInProgressCard, tripInProgress } from '../../trips';
 import { DashboardHeader } from './_DashboardHeader';
 import { OfflineCard, OnlineCard } from './_AvailabilityCards';
 import { CollectiveCard } from './_CollectiveCard';
 import './dashboard.css';
-
-export const NO_PROFILE_NOTE = 'Aucun profil chauffeur lié à ce compte dans le catalogue. Contactez l’administration.';
 
 export const TRIPS_PAGE_SIZE = 50;
 

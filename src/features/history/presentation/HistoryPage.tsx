@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonProgressBar } from '../../../shared/ionic/routeComponents';
+import { IonProgressBar } from '../../../shared/ionic/progressBar';
 import { useService } from '../../../core/di/ContainerContext';
 import { catalogRepositoryProvider, platformClockProvider } from '../../../core/services';
 import { useSession } from '../../../core/session/useSession';

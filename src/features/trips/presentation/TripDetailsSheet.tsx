@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { IonContent } from '@ionic/react';
 import { person } from 'ionicons/icons';
-import { IonModal } from '../../../shared/ionic/routeComponents';
+import { IonModal } from '../../../shared/ionic/modal';
 import type { TripView } from '../../../domain/trips/TripView';
 import { formatDuration, kilometres, money, paymentLabel } from '../../../domain/trips/labels';
 import { CityButton } from '../../../shared/widgets/CityButton';

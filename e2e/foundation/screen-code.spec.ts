@@ -1,0 +1,80 @@
+import type { Page, Request } from '@playwright/test';
+import { test, expect, signIn, top } from '../fixtures';
+
+// Without the service worker's copies: the code a screen needs is what the page itself fetched.
+test.use({ serviceWorkers: 'block' });
+
+/** Watches the page's scripts, in the order they were asked for. */
+function watchScripts(page: Page) {
+  const pending = new Set<Request>();
+  const asked: Request[] = [];
+  const texts = new Map<Request, string>();
+  page.on('request', (request) => {
+    if (request.resourceType() !== 'script') return;
+    pending.add(request);
+    asked.push(request);
+  });
+  page.on('requestfinished', async (request) => {
+    if (!pending.has(request)) return;
+    texts.set(request, (await (await request.response())?.text()) ?? '');
+    pending.delete(request);
+  });
+  page.on('requestfailed', (request) => pending.delete(request));
+  const settled = () => pending.size === 0;
+  return {
+    /** whether a script holding `text` has come and none is still on its way */
+    arrived: (text: string) => settled() && [...texts.values()].some((code) => code.includes(text)),
+    settled,
+    /** the scripts asked for before the first one holding `text` (all of them without one) */
+    before(text: string): Array<{ url: string; code: string }> {
+      const scripts = asked.map((request) => ({ url: request.url(), code: texts.get(request) ?? '' }));
+      const first = scripts.findIndex(({ code }) => code.includes(text));
+      return first === -1 ? scripts : scripts.slice(0, first);
+    },
+  };
+}
+
+// What only the elements of other screens hold: the calendar and its pickers, the sheet, the dialog.
+const ELSEWHERE = ['calendar-day', 'picker-column', 'popover-wrapper', 'modal-wrapper', 'alert-wrapper'];
+
+test('the sign-in and the dashboard download no calendar, sheet, dialog or popover: those travel with their screens', async ({
+  page,
+}) => {
+  const scripts = watchScripts(page);
+  await signIn(page);
+  await expect.poll(() => scripts.settled()).toBe(true);
+  // What was asked for before the code fetched ahead (the history's) is the dashboard's own path.
+  const dashboardPath = scripts.before('Mes courses');
+  expect(dashboardPath.length).toBeGreaterThan(0);
+  for (const mark of ELSEWHERE)
+    expect(
+      dashboardPath.filter(({ code }) => code.includes(mark)).map(({ url }) => url),
+      mark,
+    ).toEqual([]);
+  // and they do come with the screens that show them
+  await expect.poll(() => scripts.arrived('calendar-day')).toBe(true);
+  await expect.poll(() => scripts.arrived('modal-wrapper')).toBe(true);
+});
+
+test('once the dashboard is shown, the bottom bar’s screens and a trip’s are fetched ahead: they open with the network gone', async ({
+  page,
+  context,
+}) => {
+  const scripts = watchScripts(page);
+  await signIn(page);
+  for (const title of ['Mes courses', 'Mes gains', 'Mon profil', 'Notez votre passager'])
+    await expect.poll(() => scripts.arrived(title), { message: title }).toBe(true);
+
+  await context.setOffline(true);
+  for (const [tab, title, notice] of [
+    ['Courses', 'Mes courses', 'Hors ligne'],
+    ['Gains', 'Mes gains', 'Hors ligne'],
+    ['Profil', 'Mon profil', null],
+  ] as const) {
+    await page.getByRole('button', { name: tab, exact: true }).last().click();
+    const screen = top(page);
+    await expect(screen.getByRole('heading', { name: title, level: 1 })).toBeVisible();
+    if (notice) await expect(screen.getByRole('heading', { name: notice })).toBeVisible();
+    await expect(screen.getByRole('heading', { name: 'Erreur' })).toHaveCount(0);
+  }
+});
