@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
 import { test, expect, signIn, top } from '../fixtures';
 import type { SimControl } from '../support/SimControl';
 import {
   DEMO_DRIVER_ID,
+  goOnlineAndNoteRequests,
   OPEN_REQUESTS,
   goOnlineAndOpenRequests,
   hubConnected,
@@ -22,11 +22,6 @@ test.beforeEach(async ({ page, sim: _world }) => {
 });
 
 /** Online, with the dashboard settled, so that what is planned next reaches the request screen. */
-async function goOnline(page: Page) {
-  await page.getByRole('button', { name: 'Passer en ligne' }).click();
-  await expect(page.getByText('Vous êtes disponible')).toBeVisible();
-  await page.waitForLoadState('networkidle');
-}
 
 test('a burst of a hundred hub events makes two reads of the list, not a hundred', async ({ page, sim }) => {
   await goOnlineAndOpenRequests(page);
@@ -47,7 +42,7 @@ test('an overloaded platform is left alone for the time it asks, then the screen
   page,
   sim,
 }) => {
-  await goOnline(page);
+  await goOnlineAndNoteRequests(page, sim);
   await sim.fault({
     method: 'GET',
     path: '/api/trips',
@@ -76,7 +71,7 @@ test('a captive portal’s page in place of the list is an error with "Réessaye
 }) => {
   // The hub is kept from coming up: the screen would read again when it does, past the portal.
   await sim.holdHubHandshakes(true);
-  await goOnline(page);
+  await goOnlineAndNoteRequests(page, sim);
   await sim.fault({
     method: 'GET',
     path: '/api/trips',
@@ -128,7 +123,7 @@ test('thousands of requests from a platform that ignores the page size: the 30 n
 }) => {
   await sim.createTripRequests(5000);
   await sim.settings({ ignoresPageSize: true });
-  await goOnline(page);
+  await goOnlineAndNoteRequests(page, sim);
   await page.getByRole('button', { name: 'Voir les demandes' }).click();
   await expect(page.getByText('30 demandes en attente ou plus')).toBeVisible();
   await expect(page.getByRole('group', { name: /^Demande / })).toHaveCount(30);

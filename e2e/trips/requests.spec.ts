@@ -1,6 +1,7 @@
 import { test, expect, signIn, top } from '../fixtures';
 import {
   DEMO_DRIVER_ID,
+  goOnlineAndNoteRequests,
   OPEN_REQUESTS,
   goOnlineAndOpenRequests,
   hubConnected,
@@ -24,8 +25,7 @@ test.beforeEach(async ({ page, sim: _world }) => {
 test('requests are listed newest first, undated last, and only the fresh ones are "Nouveau"', async ({ page, sim }) => {
   await sim.holdHubHandshakes(true);
   const ago = (seconds: number) => new Date(Date.now() - seconds * 1000).toISOString();
-  await page.getByRole('button', { name: 'Passer en ligne' }).click();
-  await expect(page.getByText('Vous êtes disponible')).toBeVisible();
+  await goOnlineAndNoteRequests(page, sim);
   await sim.fault({
     method: 'GET',
     path: '/api/trips',
@@ -58,8 +58,7 @@ test('requests are listed newest first, undated last, and only the fresh ones ar
 
 test('with nothing open the radar says the list updates itself', async ({ page, sim }) => {
   await sim.holdHubHandshakes(true);
-  await page.getByRole('button', { name: 'Passer en ligne' }).click();
-  await expect(page.getByText('Vous êtes disponible')).toBeVisible();
+  await goOnlineAndNoteRequests(page, sim);
   await sim.fault({
     method: 'GET',
     path: '/api/trips',
@@ -73,8 +72,7 @@ test('with nothing open the radar says the list updates itself', async ({ page, 
 
 test('offline at first load, then a working "Réessayer"', async ({ page, sim }) => {
   await sim.holdHubHandshakes(true);
-  await page.getByRole('button', { name: 'Passer en ligne' }).click();
-  await expect(page.getByText('Vous êtes disponible')).toBeVisible();
+  await goOnlineAndNoteRequests(page, sim);
   await page.route('**/api/trips?*', (route) => route.abort('connectionrefused'));
   await page.getByRole('button', { name: 'Voir les demandes' }).click();
   await expect(page.getByRole('region', { name: 'Hors ligne' })).toBeVisible();
@@ -85,8 +83,7 @@ test('offline at first load, then a working "Réessayer"', async ({ page, sim })
 
 test('a refused read shows the server’s text under "Erreur"', async ({ page, sim }) => {
   await sim.holdHubHandshakes(true);
-  await page.getByRole('button', { name: 'Passer en ligne' }).click();
-  await expect(page.getByText('Vous êtes disponible')).toBeVisible();
+  await goOnlineAndNoteRequests(page, sim);
   await sim.fault({
     method: 'GET',
     path: '/api/trips',

@@ -9,6 +9,22 @@ export const DEMO_DRIVER_USER_ID = 'U-1001';
 /** The query that makes a read of trips the read of the open requests (the driver's own trips carry none). */
 export const OPEN_REQUESTS = { status: '1' };
 
+/**
+ * From the dashboard of a signed-in, offline driver to online, once the new-request alert has taken
+ * note of the open requests: a fault planned after this meets the request screen's read, not the alert's.
+ */
+export async function goOnlineAndNoteRequests(page: Page, sim: SimControl): Promise<void> {
+  await page.getByRole('button', { name: 'Passer en ligne' }).click();
+  await expect(page.getByText('Vous êtes disponible')).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await sim.requests({ method: 'GET', path: '/api/trips' })).some(
+        (call) => call.query.status === OPEN_REQUESTS.status,
+      ),
+    )
+    .toBe(true);
+}
+
 /** From the dashboard of a signed-in, offline driver to the open requests. */
 export async function goOnlineAndOpenRequests(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Passer en ligne' }).click();
@@ -115,11 +131,11 @@ export async function expectHeaderFigures(page: Page, figures: { count: string; 
  * session stays (reloading the page would start again from the splash screen).
  */
 export async function showInApp(page: Page, path: string): Promise<void> {
+  // No wait for the address: a screen that gives way to another stage's may already have replaced it.
   await page.evaluate((location) => {
     window.history.pushState({}, '', location);
     window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   }, path);
-  await expect(page).toHaveURL(new RegExp(`${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
 }
 
 /** A trip of the demo driver in the world, at the given stage. */
