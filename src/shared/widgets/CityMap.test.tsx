@@ -169,12 +169,28 @@ describe('CityMap', () => {
     expect(FakeMap.made).toHaveLength(1);
   });
 
-  it('stays a grey card when the map cannot be shown', async () => {
-    library.load.mockRejectedValueOnce(new Error('WebGL indisponible'));
-    render(<CityMap latitude={36.8} longitude={10.1} height={180} />);
+  it.each([
+    ['the library cannot be fetched', () => library.load.mockRejectedValueOnce(new Error('réseau'))],
+    [
+      'the browser has no WebGL2',
+      () =>
+        library.load.mockResolvedValueOnce({
+          Map: class {
+            constructor() {
+              throw new Error('Failed to initialize WebGL');
+            }
+          },
+          Marker: FakeMarker,
+        }),
+    ],
+  ])('says the map is unavailable, in the same box, when %s', async (_case, arrange) => {
+    arrange();
+    const { container } = render(<CityMap latitude={36.8} longitude={10.1} height={180} />);
     await settle();
-    expect(screen.getByRole('img', { name: 'Carte : position du chauffeur' })).toBeTruthy();
-    expect(FakeMap.made).toHaveLength(0);
+    expect(screen.getByRole('note').textContent).toBe('Carte indisponible sur cet appareil.');
+    expect(screen.queryByRole('img')).toBeNull();
+    expect(FakeMarker.made).toHaveLength(0);
+    expect((container.firstElementChild as HTMLElement).style.height).toBe('180px');
   });
 
   it('takes the height it is given', () => {

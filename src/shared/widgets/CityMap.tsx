@@ -1,12 +1,14 @@
 import { car } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import type { Map as MapLibreMap, Marker } from 'maplibre-gl';
+import type { Marker } from 'maplibre-gl';
 import { palette } from '../../core/theme/palette';
 import { IconBadge } from './IconBadge';
 import { mapView } from './map/cityMapView';
-import { loadMapLibre } from './map/loadMapLibre';
+import type { MapLibre } from './map/loadMapLibre';
+import { MapUnavailable } from './map/MapUnavailable';
 import { openStreetMap } from './map/openStreetMap';
+import { useOpenedMap } from './map/useOpenedMap';
 import './map/cityMap.css';
 
 export interface CityMapProps {
@@ -40,40 +42,35 @@ function MapCanvas({ latitude, longitude }: Omit<CityMapProps, 'height'>) {
   const view = mapView(latitude, longitude);
   const { known, zoom } = view;
   const [lng, lat] = view.center;
-  const container = useRef<HTMLDivElement>(null);
   const marker = useRef<Marker | null>(null);
   const [markerElement] = useState(createMarkerElement);
   // The newest position, for a map that finishes loading after the inputs changed.
   const latest = useRef(view.center);
 
   // One map per MapCanvas: its key changes with `known`, and `zoom` with it.
-  useEffect(() => {
-    let map: MapLibreMap | null = null;
-    let closed = false;
-    loadMapLibre()
-      .then((maplibre) => {
-        if (closed || !container.current) return;
-        map = openStreetMap(maplibre, container.current, latest.current, zoom);
-        if (known) {
-          marker.current = new maplibre.Marker({ element: markerElement, anchor: 'center' })
-            .setLngLat(latest.current)
-            .addTo(map);
-        }
-      })
-      // Without the library or WebGL the card stays a grey box; the screen around it goes on.
-      .catch(() => {});
-    return () => {
-      closed = true;
-      marker.current = null;
-      map?.remove();
-    };
-  }, [markerElement, known, zoom]);
+  const open = useCallback(
+    (maplibre: MapLibre, element: HTMLDivElement) => {
+      const map = openStreetMap(maplibre, element, latest.current, zoom);
+      if (known) {
+        marker.current = new maplibre.Marker({ element: markerElement, anchor: 'center' })
+          .setLngLat(latest.current)
+          .addTo(map);
+      }
+      return () => {
+        marker.current = null;
+        map.remove();
+      };
+    },
+    [markerElement, known, zoom],
+  );
+  const { container, unavailable } = useOpenedMap(open);
 
   useEffect(() => {
     latest.current = [lng, lat];
     marker.current?.setLngLat([lng, lat]);
   }, [lng, lat]);
 
+  if (unavailable) return <MapUnavailable />;
   return (
     <>
       <div ref={container} className="tz-city-map__canvas" role="img" aria-label={view.label} />

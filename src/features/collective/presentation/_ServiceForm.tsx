@@ -246,7 +246,6 @@ export function ServiceForm({ vehicle, service, busy, onSave, onCancel }: Servic
             ))}
           </ul>
         )}
-        <p className="tz-service-form__hint">Ou touchez la carte pour placer votre direction.</p>
         <ServiceMap centre={centre} point={point} onTap={(tapped) => void _tap(tapped)} camera={camera} />
         {error && (
           <p className="tz-service-form__error" role="alert">

@@ -1,11 +1,13 @@
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { createPortal } from 'react-dom';
 import { IonIcon } from '@ionic/react';
 import { car, flag } from 'ionicons/icons';
 import type { Map as MapLibreMap, Marker } from 'maplibre-gl';
 import { cameraZoom } from '../../../shared/widgets/map/cityMapView';
-import { loadMapLibre, type MapLibre } from '../../../shared/widgets/map/loadMapLibre';
+import type { MapLibre } from '../../../shared/widgets/map/loadMapLibre';
+import { MapUnavailable } from '../../../shared/widgets/map/MapUnavailable';
 import { openStreetMap } from '../../../shared/widgets/map/openStreetMap';
+import { useOpenedMap } from '../../../shared/widgets/map/useOpenedMap';
 import type { GeoPoint } from '../domain/serviceForm';
 
 /** The form's map opens on the direction, or on the driver, at street-plan scale (256-pixel tile zooms). */
@@ -40,9 +42,11 @@ function markerElement(className: string): HTMLDivElement {
   return element;
 }
 
-/** A 240-pixel street map with the taxi, the direction's flag, every gesture and taps. */
+/**
+ * A 240-pixel street map with the taxi, the direction's flag, every gesture and taps, under the hint
+ * that says so. A map that cannot start leaves its note and no hint: the form works by search alone.
+ */
 export function ServiceMap({ centre, point, onTap, camera }: ServiceMapProps) {
-  const container = useRef<HTMLDivElement>(null);
   const map = useRef<MapLibreMap | null>(null);
   const taxi = useRef<Marker | null>(null);
   const flagMarker = useRef<Marker | null>(null);
@@ -68,37 +72,31 @@ export function ServiceMap({ centre, point, onTap, camera }: ServiceMapProps) {
     [],
   );
 
-  useEffect(() => {
-    let closed = false;
-    let opened: MapLibreMap | null = null;
-    loadMapLibre()
-      .then((maplibre: MapLibre) => {
-        if (closed || !container.current) return;
-        const start = latest.current;
-        opened = openStreetMap(maplibre, container.current, lngLat(start.point ?? start.centre), OPENING_TILE_ZOOM);
-        const shown = opened;
-        map.current = shown;
-        shown.on('click', (event) => latest.current.onTap({ latitude: event.lngLat.lat, longitude: event.lngLat.lng }));
-        taxi.current = new maplibre.Marker({ element: taxiElement, anchor: 'center' })
-          .setLngLat(lngLat(start.centre))
-          .addTo(shown);
-        flagMarker.current = new maplibre.Marker({
-          element: flagElement,
-          anchor: 'top-left',
-          offset: [-FLAG_FOOT.x * FLAG_SIZE, -FLAG_FOOT.y * FLAG_SIZE],
-        }).setLngLat(lngLat(start.point ?? start.centre));
-        if (start.point) flagMarker.current.addTo(shown);
-      })
-      // Without the library or WebGL the map stays a grey box; the form still works by search.
-      .catch(() => {});
-    return () => {
-      closed = true;
-      taxi.current = null;
-      flagMarker.current = null;
-      map.current = null;
-      opened?.remove();
-    };
-  }, [taxiElement, flagElement]);
+  const open = useCallback(
+    (maplibre: MapLibre, element: HTMLDivElement) => {
+      const start = latest.current;
+      const shown = openStreetMap(maplibre, element, lngLat(start.point ?? start.centre), OPENING_TILE_ZOOM);
+      map.current = shown;
+      shown.on('click', (event) => latest.current.onTap({ latitude: event.lngLat.lat, longitude: event.lngLat.lng }));
+      taxi.current = new maplibre.Marker({ element: taxiElement, anchor: 'center' })
+        .setLngLat(lngLat(start.centre))
+        .addTo(shown);
+      flagMarker.current = new maplibre.Marker({
+        element: flagElement,
+        anchor: 'top-left',
+        offset: [-FLAG_FOOT.x * FLAG_SIZE, -FLAG_FOOT.y * FLAG_SIZE],
+      }).setLngLat(lngLat(start.point ?? start.centre));
+      if (start.point) flagMarker.current.addTo(shown);
+      return () => {
+        taxi.current = null;
+        flagMarker.current = null;
+        map.current = null;
+        shown.remove();
+      };
+    },
+    [taxiElement, flagElement],
+  );
+  const { container, unavailable } = useOpenedMap(open);
 
   useEffect(() => {
     taxi.current?.setLngLat(lngLat(centre));
@@ -111,17 +109,27 @@ export function ServiceMap({ centre, point, onTap, camera }: ServiceMapProps) {
     else marker.remove();
   }, [point]);
 
+  if (unavailable) {
+    return (
+      <div className="tz-service-map">
+        <MapUnavailable />
+      </div>
+    );
+  }
   return (
-    <div className="tz-service-map">
-      <div
-        ref={container}
-        className="tz-service-map__canvas"
-        role="application"
-        aria-label="Carte : touchez pour placer votre direction"
-      />
-      <span className="tz-service-map__attribution">OpenStreetMap</span>
-      {createPortal(<IonIcon icon={car} style={{ fontSize: TAXI_SIZE }} aria-label="Votre taxi" />, taxiElement)}
-      {createPortal(<IonIcon icon={flag} style={{ fontSize: FLAG_SIZE }} aria-label="Direction" />, flagElement)}
-    </div>
+    <>
+      <p className="tz-service-form__hint">Ou touchez la carte pour placer votre direction.</p>
+      <div className="tz-service-map">
+        <div
+          ref={container}
+          className="tz-service-map__canvas"
+          role="application"
+          aria-label="Carte : touchez pour placer votre direction"
+        />
+        <span className="tz-service-map__attribution">OpenStreetMap</span>
+        {createPortal(<IonIcon icon={car} style={{ fontSize: TAXI_SIZE }} aria-label="Votre taxi" />, taxiElement)}
+        {createPortal(<IonIcon icon={flag} style={{ fontSize: FLAG_SIZE }} aria-label="Direction" />, flagElement)}
+      </div>
+    </>
   );
 }
