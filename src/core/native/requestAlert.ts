@@ -1,34 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import { Haptics } from '@capacitor/haptics';
+import { playChime } from './chime';
 
 export const NEW_REQUEST_TITLE = 'Nouvelle demande de course';
 const NEW_REQUEST_BODY = 'Touchez pour voir les demandes à proximité.';
 const VIBRATION_MS = 400;
-
-let audio: AudioContext | null = null;
-/** when the last chime ends, so that chimes given together are heard one after the other */
-let chimeEnd = 0;
-
-/** One short two-note chime; an audio context is made once and woken if the browser had put it to sleep. */
-function chime(): void {
-  if (typeof AudioContext === 'undefined') return;
-  audio ??= new AudioContext();
-  const context = audio;
-  void context.resume().catch(() => {});
-  const start = Math.max(context.currentTime, chimeEnd);
-  const tone = context.createOscillator();
-  const volume = context.createGain();
-  tone.type = 'sine';
-  tone.frequency.setValueAtTime(880, start);
-  tone.frequency.setValueAtTime(1320, start + 0.14);
-  volume.gain.setValueAtTime(0.0001, start);
-  volume.gain.exponentialRampToValueAtTime(0.4, start + 0.02);
-  volume.gain.exponentialRampToValueAtTime(0.0001, start + 0.3);
-  tone.connect(volume).connect(context.destination);
-  tone.start(start);
-  tone.stop(start + 0.32);
-  chimeEnd = start + 0.45;
-}
 
 function vibrate(): void {
   if (Capacitor.isNativePlatform()) {
@@ -40,11 +16,7 @@ function vibrate(): void {
 
 /** One short sound and one vibration. */
 export function signalNewRequest(): void {
-  try {
-    chime();
-  } catch {
-    // No sound on this device; the vibration and the list still tell.
-  }
+  playChime();
   vibrate();
 }
 

@@ -12,6 +12,7 @@ import { useHubLive } from '../../../core/realtime/useTripsHub';
 import { useCurrentSession, useSession } from '../../../core/session/useSession';
 import { useNavigation } from '../../../core/routing/useNavigation';
 import { useShownAgain } from '../../../core/routing/useShownAgain';
+import { wakeChime } from '../../../core/native/chime';
 import { findSignedInDriver, reportDriverPosition, switchAvailability } from '../../../backend/drivers';
 import { driverTrips } from '../../../backend/trips';
 import { isOnline, type DriverProfile } from '../../../domain/drivers/DriverProfile';
@@ -88,6 +89,8 @@ export function DashboardPage() {
 
   const _toggle = () => {
     if (!profile) return;
+    // Within the tap itself: a browser lets the new-request chime sound only if a tap woke it.
+    if (!online) wakeChime();
     void toggle.run(async () => {
       await switchAvailability(catalog, profile);
       await reload();

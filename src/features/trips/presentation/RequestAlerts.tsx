@@ -11,6 +11,7 @@ import { useOnDuty } from '../../../core/duty/useOnDuty';
 import { useSession } from '../../../core/session/useSession';
 import { useNavigation } from '../../../core/routing/useNavigation';
 import { keepScreenAwake } from '../../../core/native/keepAwake';
+import { wakeChimeOnTaps } from '../../../core/native/chime';
 import {
   allowRequestNotifications,
   notifyNewRequestInBackground,
@@ -54,7 +55,13 @@ export function RequestAlerts() {
   useEffect(() => {
     if (!onDuty) return;
     void allowRequestNotifications().catch(() => {});
-    return keepScreenAwake();
+    // The system may put the chime's sound to sleep (a call, the app behind another): a tap wakes it.
+    const stopWaking = wakeChimeOnTaps();
+    const release = keepScreenAwake();
+    return () => {
+      stopWaking();
+      release();
+    };
   }, [onDuty]);
 
   useEffect(() => {
