@@ -53,32 +53,39 @@ export function useDayPicker(): {
     asked?.answer(chosen.current);
   };
 
+  // The calendar is made once the dialog is on screen. Made while the dialog is still hidden, it
+  // waits for a sign that it became visible, which WebKit at times never gives: it then stays blank.
+  const [shownSerial, setShownSerial] = useState(0);
+
   const picker = asked && (
     <IonModal
       key={asked.serial}
       isOpen
       className="tz-day-picker"
       aria-label={asked.title}
+      onDidPresent={() => setShownSerial(asked.serial)}
       onWillDismiss={closing}
       onDidDismiss={closed}
     >
-      <IonDatetime
-        ref={calendar}
-        presentation="date"
-        locale="fr-FR"
-        firstDayOfWeek={1}
-        min={asked.min}
-        max={asked.max}
-        value={asked.initial}
-        showDefaultTitle
-      >
-        <span slot="title">{asked.title}</span>
-        {/* Buttons of our own: a tap on a day then only marks it, and the labels read in ink. */}
-        <IonButtons slot="buttons" className="tz-day-picker__buttons">
-          <IonButton onClick={() => void calendar.current?.cancel(true)}>Annuler</IonButton>
-          <IonButton onClick={() => void calendar.current?.confirm(true)}>Valider</IonButton>
-        </IonButtons>
-      </IonDatetime>
+      {shownSerial === asked.serial && (
+        <IonDatetime
+          ref={calendar}
+          presentation="date"
+          locale="fr-FR"
+          firstDayOfWeek={1}
+          min={asked.min}
+          max={asked.max}
+          value={asked.initial}
+          showDefaultTitle
+        >
+          <span slot="title">{asked.title}</span>
+          {/* Buttons of our own: a tap on a day then only marks it, and the labels read in ink. */}
+          <IonButtons slot="buttons" className="tz-day-picker__buttons">
+            <IonButton onClick={() => void calendar.current?.cancel(true)}>Annuler</IonButton>
+            <IonButton onClick={() => void calendar.current?.confirm(true)}>Valider</IonButton>
+          </IonButtons>
+        </IonDatetime>
+      )}
     </IonModal>
   );
   return { picker, pickDay };
