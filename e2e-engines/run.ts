@@ -27,6 +27,14 @@ function within<T>(ms: number, work: Promise<T>, what: string): Promise<T> {
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
+/**
+ * The errors a page may meet that say nothing wrong of the app. The browser reports that a
+ * ResizeObserver (the map library's, on its box, while the form above it changes height) had more to
+ * say than one frame could deliver: the rest comes at the next frame. WebKit dispatches it as an
+ * error event; Chromium and Firefox keep it to themselves.
+ */
+const HARMLESS_ERRORS = [/^exception : ResizeObserver loop completed with undelivered notifications\.$/];
+
 const seconds = (since: number) => `${((Date.now() - since) / 1000).toFixed(1)} s`;
 const fileName = (text: string) =>
   text
@@ -53,8 +61,9 @@ async function journeyOn(engine: string): Promise<boolean> {
       const errorsBefore = (await driver.errors()).length;
       try {
         await within(STEP_LIMIT_MS, step.run(world), step.name);
-        // Every console error of the app fails its step: none is known to be harmless.
-        const errors = (await driver.errors()).slice(errorsBefore);
+        const errors = (await driver.errors())
+          .slice(errorsBefore)
+          .filter((error) => !HARMLESS_ERRORS.some((harmless) => harmless.test(error)));
         if (errors.length > 0) throw new Error(`erreurs dans la console :\n  ${errors.join('\n  ')}`);
         console.log(`[${engine}] ✓ ${step.name} (${seconds(stepStarted)})`);
       } catch (error) {
