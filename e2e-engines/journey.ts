@@ -148,10 +148,12 @@ export const JOURNEY: readonly Step[] = [
     name: 'une demande arrive par le hub',
     async run(world) {
       const { screen, control } = world;
-      await screen.tap('button', 'Voir les demandes');
+      await screen.tap('button', '/^Voir les demandes/');
       await screen.onPath(/\/trips\/request$/);
       await screen.see('text', '/demandes? en attente/');
       const trip = await control.createTripRequest({ pickupAddress: PICKUP, estimatedFare: 14.5, clientId: 'C-302' });
+      // The cards already shown stay put: the new request waits behind the pill until it is tapped.
+      await screen.tap('button', '/^\\d+ nouvelles? demandes?$/');
       const card = { role: 'group', name: `Demande ${String(trip.reference)}` } as const;
       await screen.see('text', 'Nouveau', card);
       await screen.tap('button', 'Accepter', card);
