@@ -1,4 +1,4 @@
-import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
+import type { AxiosAdapter, AxiosInstance } from 'axios';
 import { Capacitor } from '@capacitor/core';
 import { settings } from '../config/settings';
 import { isJsonMap, optionalText, type JsonMap } from '../network/json';
@@ -42,22 +42,34 @@ export interface GeocodingOptions {
  * HTTP client: no bearer, no envelope. Every failure is absorbed; the form decides what to show.
  */
 export class GeocodingService {
-  private readonly http: AxiosInstance;
+  private http: Promise<AxiosInstance> | null = null;
 
-  constructor(options: GeocodingOptions = {}) {
+  constructor(private readonly options: GeocodingOptions = {}) {}
+
+  /** Its HTTP client, whose code comes with the first search rather than with the sign-in screen. */
+  private client(): Promise<AxiosInstance> {
+    const { options } = this;
     const contact = options.contact ?? settings.nominatimContact;
-    this.http = axios.create({
-      baseURL: (options.baseUrl ?? settings.nominatimUrl).replace(/\/+$/, ''),
-      timeout: TIMEOUT_MS,
-      adapter: options.adapter,
-      responseType: 'text',
-      transformResponse: [parseJson],
-      // Browsers refuse a page's User-Agent; the native shells send it.
-      headers: {
-        'Accept-Language': 'fr',
-        ...(Capacitor.isNativePlatform() ? { 'User-Agent': `TaxiZunor-Chauffeur/1.0 (${contact})` } : {}),
+    this.http ??= import('axios').then(
+      ({ default: axios }) =>
+        axios.create({
+          baseURL: (options.baseUrl ?? settings.nominatimUrl).replace(/\/+$/, ''),
+          timeout: TIMEOUT_MS,
+          adapter: options.adapter,
+          responseType: 'text',
+          transformResponse: [parseJson],
+          // Browsers refuse a page's User-Agent; the native shells send it.
+          headers: {
+            'Accept-Language': 'fr',
+            ...(Capacitor.isNativePlatform() ? { 'User-Agent': `TaxiZunor-Chauffeur/1.0 (${contact})` } : {}),
+          },
+        }),
+      (failure: unknown) => {
+        this.http = null;
+        throw failure;
       },
-    });
+    );
+    return this.http;
   }
 
   /**
@@ -113,7 +125,7 @@ export class GeocodingService {
     // Written by hand so the parameters go out in this order and the numbers as given.
     const search = query.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
     try {
-      return (await this.http.get<unknown>(`${path}?${search}`)).data;
+      return (await (await this.client()).get<unknown>(`${path}?${search}`)).data;
     } catch {
       return undefined;
     }

@@ -4,6 +4,9 @@ export const UNREADABLE_ANSWER = 'Réponse illisible de la plateforme.';
 /** The text of a 429 or 503: the platform asks us to wait. */
 export const OVERLOADED = 'La plateforme est surchargée. Nouvel essai dans quelques instants.';
 
+/** No answer reached us. */
+export const OFFLINE = 'Hors ligne';
+
 /**
  * The one failure screens handle: a French message ready to show, and the HTTP status when an answer
  * came. No status means no answer reached us: the screens call that "offline".

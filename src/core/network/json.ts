@@ -28,3 +28,10 @@ export function textOf(value: unknown): string {
 export function optionalText(value: unknown, fallback = ''): string {
   return value === undefined || value === null ? fallback : textOf(value);
 }
+
+/** A message the driver can read: an empty or blank one would show a failure with no words, so it is absent. */
+export function presentText(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  const text = textOf(value);
+  return text.trim() === '' ? undefined : text;
+}

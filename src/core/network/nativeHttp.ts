@@ -1,4 +1,4 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 
 /**
@@ -61,6 +61,8 @@ export interface NativeAdapterTimeouts {
  */
 export function nativeAxiosAdapter(timeouts: NativeAdapterTimeouts): AxiosAdapter {
   return async (config: InternalAxiosRequestConfig) => {
+    // called by axios, so its code is already there: this module stays out of the first download
+    const { default: axios, AxiosError, AxiosHeaders } = await import('axios');
     const request = {
       // base address, path and query, encoded as axios itself would send them
       url: axios.getUri(config),

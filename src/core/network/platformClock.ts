@@ -1,12 +1,4 @@
-import { AxiosHeaders, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { httpDateMs } from './httpDate';
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** When the request left, by the device's clock. Request metadata: never sent. */
-    sentAt?: number;
-  }
-}
 
 /** `Date` counts whole seconds: the answer was written within the second that follows it. */
 const DATE_RESOLUTION_MS = 1000;
@@ -42,7 +34,7 @@ export class PlatformClock {
   /** answers in a row that put the platform further back than `agreeing` allows */
   private doubting: Bounds[] = [];
 
-  constructor(private readonly deviceNow: () => number = () => Date.now()) {}
+  constructor(readonly deviceNow: () => number = () => Date.now()) {}
 
   /** The platform's present instant. */
   now(): Date {
@@ -78,31 +70,5 @@ export class PlatformClock {
         this.doubting = [];
       } else this.doubting = doubts;
     }
-  }
-
-  /** Notes when each request of `http` leaves and reads the date of every answer, failures included. */
-  watch(http: AxiosInstance): void {
-    // Installed before the other interceptors: its request step runs last, its answer step first.
-    http.interceptors.request.use((config) => {
-      config.sentAt = this.deviceNow();
-      return config;
-    });
-    http.interceptors.response.use(
-      (response) => {
-        this.observeAnswer(response);
-        return response;
-      },
-      (error: unknown) => {
-        if (isAxiosError(error) && error.response) this.observeAnswer(error.response);
-        return Promise.reject(error);
-      },
-    );
-  }
-
-  private observeAnswer(response: AxiosResponse): void {
-    const sentAt = response.config.sentAt;
-    const headers = response.headers;
-    const date = headers instanceof AxiosHeaders ? headers.get('date') : headers['date'];
-    if (sentAt !== undefined) this.observe(date, sentAt, this.deviceNow());
   }
 }

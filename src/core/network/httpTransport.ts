@@ -1,0 +1,130 @@
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  isAxiosError,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+  type AxiosResponseHeaders,
+} from 'axios';
+import type { TokenStorage } from '../storage/TokenStorage';
+import { ApiException, OFFLINE, OVERLOADED, UNREADABLE_ANSWER } from './ApiException';
+import { AuthInterceptor, type AuthInterceptorOptions } from './AuthInterceptor';
+import { frenchApiMessage } from './frenchApiMessage';
+import { isJsonMap, presentText } from './json';
+import type { PlatformClock } from './platformClock';
+import { asksToWait, retryAfterMs } from './retryAfter';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** When the request left, by the device's clock. Request metadata: never sent. */
+    sentAt?: number;
+  }
+}
+
+const REQUEST_FAILED = 'La requête a échoué';
+
+// Browsers expose no separate connect phase, so the 8-second connect limit is a limit on the whole
+// request; the backend answers well within it.
+const TIMEOUT_MS = 8000;
+
+export interface TransportOptions extends AuthInterceptorOptions {
+  baseUrl: string;
+  adapter?: AxiosAdapter;
+}
+
+/** The HTTP client behind `ApiClient`: axios with the clock and token interceptors. */
+export interface HttpTransport {
+  readonly http: AxiosInstance;
+  readonly auth: AuthInterceptor;
+  /** The answer's decoded body, or the failure it makes, as `ApiException` with French text. */
+  answerOf(request: () => Promise<{ data: unknown; status: number }>): Promise<unknown>;
+}
+
+export function httpTransport(storage: TokenStorage, clock: PlatformClock, options: TransportOptions): HttpTransport {
+  const http = axios.create({
+    baseURL: options.baseUrl,
+    timeout: TIMEOUT_MS,
+    adapter: options.adapter,
+    responseType: 'text',
+    transformResponse: [decodeAnswer],
+  });
+  watchAnswerDates(http, clock);
+  const auth = new AuthInterceptor(storage, http, options);
+  auth.install();
+  return {
+    http,
+    auth,
+    async answerOf(request) {
+      let answer: { data: unknown; status: number };
+      try {
+        answer = await request();
+      } catch (error) {
+        throw mapFailure(error, clock.now().getTime());
+      }
+      if (answer.data === UNREADABLE_BODY) throw new ApiException(UNREADABLE_ANSWER, answer.status);
+      return answer.data;
+    },
+  };
+}
+
+/** Notes when each request of `http` leaves and tells the clock the date of every answer, failures included. */
+function watchAnswerDates(http: AxiosInstance, clock: PlatformClock): void {
+  // Installed before the other interceptors: its request step runs last, its answer step first.
+  http.interceptors.request.use((config) => {
+    config.sentAt = clock.deviceNow();
+    return config;
+  });
+  const observe = (response: AxiosResponse) => {
+    const sentAt = response.config.sentAt;
+    const headers = response.headers;
+    const date = headers instanceof AxiosHeaders ? headers.get('date') : headers['date'];
+    if (sentAt !== undefined) clock.observe(date, sentAt, clock.deviceNow());
+  };
+  http.interceptors.response.use(
+    (response) => {
+      observe(response);
+      return response;
+    },
+    (error: unknown) => {
+      if (isAxiosError(error) && error.response) observe(error.response);
+      return Promise.reject(error);
+    },
+  );
+}
+
+/** Marks a successful answer whose body is not JSON; `answerOf` turns it into a failure. */
+const UNREADABLE_BODY = Symbol('unreadable body');
+
+/**
+ * A successful answer must be JSON, whatever type it declares: a captive portal or a proxy answers
+ * 200 with a page of its own (also at the end of a redirect), which must never read as an empty list.
+ * An empty body is nothing. A failed answer is decoded only when declared JSON; otherwise it stays
+ * text (an HTML error page).
+ */
+function decodeAnswer(data: unknown, headers: AxiosResponseHeaders, status?: number): unknown {
+  if (typeof data !== 'string') return data;
+  if (data.trim() === '') return undefined;
+  const succeeded = status !== undefined && status >= 200 && status < 300;
+  if (!succeeded && !/[/+]json\b/i.test(String(headers.get('content-type') ?? ''))) return data;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return succeeded ? UNREADABLE_BODY : data;
+  }
+}
+
+/** Failures of the HTTP client become `ApiException`; anything else passes unchanged. `now` is the platform's. */
+function mapFailure(error: unknown, now: number): unknown {
+  if (!isAxiosError(error)) return error;
+  const response = error.response;
+  if (response) {
+    if (asksToWait(response.status)) {
+      return new ApiException(OVERLOADED, response.status, retryAfterMs(response.headers['retry-after'], now));
+    }
+    const message = isJsonMap(response.data) ? presentText(response.data.message) : undefined;
+    return new ApiException(message === undefined ? REQUEST_FAILED : frenchApiMessage(message), response.status);
+  }
+  const timedOut = error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT;
+  return new ApiException(timedOut ? REQUEST_FAILED : OFFLINE);
+}
