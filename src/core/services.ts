@@ -5,10 +5,6 @@ import { watchOtherTabs } from './storage/otherTabs';
 import { ApiClient } from './network/ApiClient';
 import { PlatformClock } from './network/platformClock';
 import { CatalogRepository } from './data/CatalogRepository';
-import { SignalRService } from './realtime/SignalRService';
-import { LocationService } from './location/LocationService';
-import { GeocodingService } from './location/GeocodingService';
-import { nativeAxiosAdapter, usesNativeHttp } from './network/nativeHttp';
 import { LogNotificationService, type NotificationService } from './notifications/NotificationService';
 import { AuthRepository } from './data/AuthRepository';
 import { SessionController } from './session/SessionController';
@@ -61,28 +57,6 @@ export const sessionProvider = entry('sessionProvider', (c) => {
   watchOtherTabs(() => void controller.followOtherTabs());
   return controller;
 });
-
-export const signalRProvider = entry('signalRProvider', (c) => {
-  // A token the hub refused is renewed by the same shared refresh as the API calls.
-  const hub = new SignalRService(c.read(tokenStorageProvider), {
-    renewAccess: () => c.read(apiClientProvider).renewAccess(),
-  });
-  // A connection belongs to one signed-in driver: sign-out, an ended session or another sign-in stops it.
-  c.read(sessionProvider).subscribe(() => void hub.stop());
-  return hub;
-});
-
-export const locationProvider = entry('locationProvider', () => new LocationService());
-
-// In the phone shells the geocoder's requests go through the shell's HTTP layer, the only one that sends
-// its User-Agent, with the service's own connect and answer limits.
-export const geocodingProvider = entry(
-  'geocodingProvider',
-  () =>
-    new GeocodingService({
-      adapter: usesNativeHttp() ? nativeAxiosAdapter({ connectMs: 6000, readMs: 8000 }) : undefined,
-    }),
-);
 
 // A new session, or none, starts off duty until the dashboard reads the driver's status.
 export const dutyStatusProvider = entry('dutyStatusProvider', (c) => {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { useService } from '../di/ContainerContext';
-import { signalRProvider } from '../services';
+import { signalRProvider } from '../signedInServices';
 import type { HubState, SignalRService, TripEventListener } from './SignalRService';
 
 /**

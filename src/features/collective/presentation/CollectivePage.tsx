@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIonAlert } from '../../../shared/ionic/alert';
 import { useService } from '../../../core/di/ContainerContext';
-import { catalogRepositoryProvider, locationProvider } from '../../../core/services';
+import { catalogRepositoryProvider } from '../../../core/services';
+import { locationProvider } from '../../../core/signedInServices';
 import { ApiException } from '../../../core/network/ApiException';
 import { useIsOpen } from '../../../core/routing/useIsOpen';
 import { useNavigation } from '../../../core/routing/useNavigation';

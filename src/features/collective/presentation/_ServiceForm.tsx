@@ -2,7 +2,7 @@ import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react'
 import { IonIcon, IonInput, IonSpinner } from '@ionic/react';
 import { add, checkmarkCircle, flagOutline, locationOutline, remove } from 'ionicons/icons';
 import { useService } from '../../../core/di/ContainerContext';
-import { geocodingProvider, locationProvider } from '../../../core/services';
+import { geocodingProvider, locationProvider } from '../../../core/signedInServices';
 import { coordinatesLabel, type GeoAddress } from '../../../core/location/GeocodingService';
 import { useIsOpen } from '../../../core/routing/useIsOpen';
 import { CityButton } from '../../../shared/widgets/CityButton';

@@ -1,13 +1,8 @@
 import { useCallback, useEffect } from 'react';
 import { IonContent, IonFooter } from '@ionic/react';
 import { useService } from '../../../core/di/ContainerContext';
-import {
-  catalogRepositoryProvider,
-  dutyStatusProvider,
-  locationProvider,
-  platformClockProvider,
-  signalRProvider,
-} from '../../../core/services';
+import { catalogRepositoryProvider, dutyStatusProvider, platformClockProvider } from '../../../core/services';
+import { locationProvider, signalRProvider } from '../../../core/signedInServices';
 import { useHubLive } from '../../../core/realtime/useTripsHub';
 import { useCurrentSession, useSession } from '../../../core/session/useSession';
 import { useNavigation } from '../../../core/routing/useNavigation';

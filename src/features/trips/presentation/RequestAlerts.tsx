@@ -1,12 +1,8 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useService } from '../../../core/di/ContainerContext';
-import {
-  catalogRepositoryProvider,
-  platformClockProvider,
-  signalRProvider,
-  waitingRequestsProvider,
-} from '../../../core/services';
+import { catalogRepositoryProvider, platformClockProvider, waitingRequestsProvider } from '../../../core/services';
+import { signalRProvider } from '../../../core/signedInServices';
 import { useOnDuty } from '../../../core/duty/useOnDuty';
 import { useSession } from '../../../core/session/useSession';
 import { useNavigation } from '../../../core/routing/useNavigation';
