@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect, signIn, top } from '../fixtures';
+import { test, expect, signIn, top, DRIVER } from '../fixtures';
 
 // Without the service worker's copies: the code a screen needs is what the page itself fetched.
 test.use({ serviceWorkers: 'block' });
@@ -21,13 +21,16 @@ function watchScripts(page: Page) {
   });
   page.on('requestfailed', (request) => pending.delete(request));
   const settled = () => pending.size === 0;
+  const all = () => asked.map((request) => ({ url: request.url(), code: texts.get(request) ?? '' }));
   return {
+    /** every script asked for so far */
+    all,
     /** whether a script holding `text` has come and none is still on its way */
     arrived: (text: string) => settled() && [...texts.values()].some((code) => code.includes(text)),
     settled,
     /** the scripts asked for before the first one holding `text` (all of them without one) */
     before(text: string): Array<{ url: string; code: string }> {
-      const scripts = asked.map((request) => ({ url: request.url(), code: texts.get(request) ?? '' }));
+      const scripts = all();
       const first = scripts.findIndex(({ code }) => code.includes(text));
       return first === -1 ? scripts : scripts.slice(0, first);
     },
@@ -77,4 +80,51 @@ test('once the dashboard is shown, the bottom bar’s screens and a trip’s are
     if (notice) await expect(screen.getByRole('heading', { name: notice })).toBeVisible();
     await expect(screen.getByRole('heading', { name: 'Erreur' })).toHaveCount(0);
   }
+});
+
+// What only the HTTP client (axios), the geocoder and the trips hub hold.
+const SIGNED_IN_ONLY = ['ERR_BAD_RESPONSE', 'jsonv2', 'HubTokenRefused'];
+
+test('the sign-in screen downloads no HTTP client, geocoder or trips hub; the HTTP client comes with the first touch and the sign-in goes through', async ({
+  page,
+  sim,
+}) => {
+  const scripts = watchScripts(page);
+  await page.goto('/');
+  await expect(top(page).getByLabel('E-mail')).toBeVisible();
+  await expect.poll(() => scripts.settled()).toBe(true);
+  const signInPath = scripts.all();
+  expect(signInPath.length).toBeGreaterThan(0);
+  for (const mark of SIGNED_IN_ONLY)
+    expect(
+      signInPath.filter(({ code }) => code.includes(mark)).map(({ url }) => url),
+      mark,
+    ).toEqual([]);
+
+  await top(page).getByLabel('E-mail').fill(DRIVER.email);
+  await top(page).getByLabel('Mot de passe', { exact: true }).fill(DRIVER.password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  expect((await sim.requests()).filter((r) => r.path === '/api/auth/login')).toHaveLength(1);
+});
+
+test('an HTTP client whose code cannot be fetched reads as offline, and the next "Se connecter" fetches it again', async ({
+  page,
+  sim,
+}) => {
+  let blocked = true;
+  await page.route(/\/assets\/(axios|httpTransport)-[\w-]+\.js$/, (route) =>
+    blocked ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await page.goto('/');
+  await top(page).getByLabel('E-mail').fill(DRIVER.email);
+  await top(page).getByLabel('Mot de passe', { exact: true }).fill(DRIVER.password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expect(top(page).getByText('Hors ligne')).toBeVisible();
+  await expect(page).toHaveURL(/\/auth\/login$/);
+  expect((await sim.requests()).filter((r) => r.path === '/api/auth/login')).toHaveLength(0);
+
+  blocked = false;
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
 });
