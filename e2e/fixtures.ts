@@ -117,9 +117,8 @@ export async function signIn(
   await top(page).getByLabel('Mot de passe', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'Se connecter' }).click();
   await expect(page).toHaveURL(/\/dashboard$/);
-  // The dashboard's first load is part of signing in: tests start once it has settled.
+  // The dashboard's first load is part of signing in: its header is only drawn once that load is answered.
   await expect(top(page).getByRole('heading', { name: /^Bonjour/ })).toBeVisible();
-  await page.waitForLoadState('networkidle');
 }
 
 /** Opens one entry of the profile screen, as a driver does from the bottom bar. */

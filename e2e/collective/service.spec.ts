@@ -1,5 +1,7 @@
+import type { Request } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { ACCOUNTS, DRIVER_POSITION, openCollective, requestsTo, SERVICE_PATH } from './collectiveScreen';
+import { answerHandled } from '../support/settle';
+import { ACCOUNTS, DRIVER_POSITION, openCollective, requestsTo, SERVICE_PATH, STATE_PATH } from './collectiveScreen';
 
 test.use({ permissions: ['geolocation'], geolocation: DRIVER_POSITION });
 
@@ -9,6 +11,8 @@ test('opening a service by search: suggestions after the pause, the chosen place
   page,
   sim,
 }) => {
+  // The search waits for a pause in the typing: the page's clock is moved past it.
+  await page.clock.install();
   const screen = await openCollective(page, ACCOUNTS.ready);
   const form = screen.getByRole('form', { name: 'Ouvrir un service collectif' });
   await expect(form.getByText(/^Véhicule /)).toBeVisible();
@@ -16,7 +20,8 @@ test('opening a service by search: suggestions after the pause, the chosen place
 
   const field = form.getByRole('textbox', { name: 'Direction' });
   await field.pressSequentially('Ar');
-  await page.waitForTimeout(900);
+  await page.clock.runFor(900);
+  // Too short to search: the searches below hold "Ariana" alone.
   expect(await requestsTo(sim, '/nominatim/search')).toEqual([]);
   await field.pressSequentially('iana');
   const suggestions = form.getByRole('list', { name: 'Adresses proposées' });
@@ -40,8 +45,7 @@ test('opening a service by search: suggestions after the pause, the chosen place
   await expect(suggestions).toHaveCount(0);
   await expect(field).toHaveValue(label);
   await expect(form.getByLabel('Direction choisie')).toBeVisible();
-  await page.waitForTimeout(900);
-  expect(await requestsTo(sim, '/nominatim/search')).toHaveLength(1);
+  await page.clock.runFor(900);
 
   await form.getByRole('button', { name: 'Ouvrir le service collectif' }).click();
   const card = screen.getByRole('region', { name: 'Service collectif' });
@@ -50,6 +54,8 @@ test('opening a service by search: suggestions after the pause, the chosen place
   await expect(screen.getByRole('heading', { name: 'Passagers (0)' })).toBeVisible();
 
   const [save] = await requestsTo(sim, SERVICE_PATH, 'PUT');
+  // Choosing a place searched nothing more, before the save went out.
+  expect(await requestsTo(sim, '/nominatim/search')).toHaveLength(1);
   expect(Object.keys(save.body as object)).toEqual([
     'seatsTotal',
     'seatsFree',
@@ -185,7 +191,8 @@ test('changing the direction, seats at their bounds, and closing after the dialo
   expect(await requestsTo(sim, `${SERVICE_PATH}/close`, 'POST')).toHaveLength(1);
 });
 
-test('what the driver types survives the polls', async ({ page }) => {
+test('what the driver types survives the polls', async ({ page, sim }) => {
+  await page.clock.install();
   const screen = await openCollective(page, ACCOUNTS.ready);
   const form = screen.getByRole('form', { name: 'Ouvrir un service collectif' });
   await form
@@ -193,7 +200,13 @@ test('what the driver types survives the polls', async ({ page }) => {
     .getByRole('button', { name: 'Places au total : une de plus' })
     .click();
   await form.getByRole('textbox', { name: 'Direction' }).pressSequentially('La Goulette');
-  await page.waitForTimeout(6_000);
+  // Two polls: the second only goes once the first one's answer has been taken in.
+  const polls = async () => (await requestsTo(sim, STATE_PATH)).length;
+  for (let poll = 0; poll < 2; poll += 1) {
+    const before = await polls();
+    await page.clock.runFor(5_000);
+    await expect.poll(polls).toBeGreaterThan(before);
+  }
   await expect(form.getByRole('group', { name: 'Places au total' })).toContainText('5');
   await expect(form.getByRole('textbox', { name: 'Direction' })).toHaveValue('La Goulette');
 });
@@ -205,36 +218,36 @@ test('an answer for an older text or an older tap is dropped', async ({ page }) 
   const stale = { lat: '36.9', lon: '10.1', display_name: 'Réponse périmée' };
 
   // The search for "Bab" is held until the one for "Bab Saadoun" has been shown.
-  let heldSearch = true;
+  let heldSearch: Request | undefined;
   await page.route('**/nominatim/search?*', async (route) => {
-    if (!heldSearch) return route.continue();
-    heldSearch = false;
+    if (heldSearch) return route.continue();
+    heldSearch = route.request();
     await new Promise((resolve) => setTimeout(resolve, 2_500));
     await route.fulfill({ json: [stale] });
   });
   await field.pressSequentially('Bab');
-  await page.waitForTimeout(800);
+  await expect.poll(() => heldSearch?.url()).toContain('q=Bab&');
   await field.pressSequentially(' Saadoun');
   const suggestions = form.getByRole('list', { name: 'Adresses proposées' });
   await expect(suggestions.getByRole('button').first()).toBeVisible();
-  await page.waitForTimeout(2_500);
+  await answerHandled(page, heldSearch!);
   await expect(suggestions.getByText('Réponse périmée')).toHaveCount(0);
 
   // The first tap's name arrives after the second tap's: the field keeps the second.
-  let heldReverse = true;
+  let heldReverse: Request | undefined;
   await page.route('**/nominatim/reverse?*', async (route) => {
-    if (!heldReverse) return route.fulfill({ json: { name: 'Second point', address: { city: 'Tunis' } } });
-    heldReverse = false;
+    if (heldReverse) return route.fulfill({ json: { name: 'Second point', address: { city: 'Tunis' } } });
+    heldReverse = route.request();
     await new Promise((resolve) => setTimeout(resolve, 2_000));
     await route.fulfill({ json: { name: 'Premier point', address: { city: 'Tunis' } } });
   });
   const map = form.getByRole('application', { name: /Carte/ });
   const box = (await map.boundingBox())!;
   await map.click({ position: { x: box.width / 2 - 50, y: box.height / 2 } });
-  await page.waitForTimeout(300);
+  await expect.poll(() => heldReverse).toBeDefined();
   await map.click({ position: { x: box.width / 2 + 50, y: box.height / 2 } });
   await expect(field).toHaveValue('Second point, Tunis');
-  await page.waitForTimeout(2_200);
+  await answerHandled(page, heldReverse!);
   await expect(field).toHaveValue('Second point, Tunis');
 });
 
@@ -242,7 +255,9 @@ test('typing while a tapped point is being named stops the ring and keeps what i
   const screen = await openCollective(page, ACCOUNTS.ready);
   const form = screen.getByRole('form', { name: 'Ouvrir un service collectif' });
   const field = form.getByRole('textbox', { name: 'Direction' });
+  let late: Request | undefined;
   await page.route('**/nominatim/reverse?*', async (route) => {
+    late = route.request();
     await new Promise((resolve) => setTimeout(resolve, 2_000));
     await route.fulfill({ json: { name: 'Point tardif', address: { city: 'Tunis' } } });
   });
@@ -251,7 +266,7 @@ test('typing while a tapped point is being named stops the ring and keeps what i
   await expect(form.getByLabel('Recherche du lieu')).toBeVisible();
   await field.pressSequentially('Bardo');
   await expect(form.getByLabel('Recherche du lieu')).toHaveCount(0);
-  await page.waitForTimeout(2_300);
+  await answerHandled(page, late!);
   await expect(field).toHaveValue('Bardo');
   await expect(form.getByLabel('Recherche du lieu')).toHaveCount(0);
   await expect(form.getByLabel('Direction choisie')).toHaveCount(0);

@@ -53,24 +53,34 @@ test('no answer at first: the offline notice, replaced by the service on the nex
 });
 
 test('polls and position reports run while the screen is open and stop once it is left', async ({ page, sim }) => {
-  test.slow();
+  // The timers are seconds apart: the page's clock is moved instead of waiting for them.
+  await page.clock.install();
   await openCollective(page, ACCOUNTS.inService);
-  const opened = Date.now();
-  await expect
-    .poll(async () => (await requestsTo(sim, POSITION_PATH, 'POST')).length, { timeout: 25_000, intervals: [1000] })
-    .toBeGreaterThanOrEqual(2);
-  const polls = await requestsTo(sim, STATE_PATH);
-  // One load on opening, then one every 5 s.
-  expect(polls.length).toBeGreaterThanOrEqual(Math.floor((Date.now() - opened) / 5000));
+  const polls = async () => (await requestsTo(sim, STATE_PATH)).length;
+  const reports = async () => (await requestsTo(sim, POSITION_PATH, 'POST')).length;
+  // One report when the service is first shown, then one every 20 s.
+  await expect.poll(reports).toBe(1);
   expect((await requestsTo(sim, POSITION_PATH, 'POST'))[0].body).toEqual(DRIVER_POSITION);
+  // One load on opening, then one every 5 s (the clock moves on once the last poll was sent).
+  for (let round = 0; round < 3; round += 1) {
+    const before = await polls();
+    await page.clock.runFor(5_000);
+    await expect.poll(polls).toBeGreaterThan(before);
+  }
+  const before = await reports();
+  await page.clock.runFor(20_000);
+  await expect.poll(reports).toBeGreaterThan(before);
 
   await top(page).getByRole('button', { name: 'Retour' }).click();
   await expect(page).toHaveURL(/\/dashboard$/);
-  await page.waitForTimeout(500);
+  await expect(top(page).getByRole('button', { name: 'Taxi collectif' })).toBeVisible();
   await sim.clearRequests();
-  await page.waitForTimeout(21_000);
-  expect(await requestsTo(sim, STATE_PATH)).toEqual([]);
-  expect(await requestsTo(sim, POSITION_PATH, 'POST')).toEqual([]);
+  await page.clock.runFor(21_000);
+  // Opened again, the screen loads once and reports once: anything its first opening still sent came before.
+  await top(page).getByRole('button', { name: 'Taxi collectif' }).click();
+  await expect(top(page).getByRole('region', { name: 'Service collectif' })).toBeVisible();
+  await expect.poll(reports).toBe(1);
+  expect(await polls()).toBe(1);
 });
 
 test('a poll is skipped while the previous answer is awaited, and an older answer never replaces a newer one', async ({
@@ -108,7 +118,9 @@ test('a poll is skipped while the previous answer is awaited, and an older answe
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   });
   await expect.poll(() => released, { timeout: 10_000 }).toBe(true);
-  await page.waitForTimeout(300);
+  // A poll sent after the release means the held answer has been dealt with (polls never overlap).
+  const releasedAt = Date.now();
+  await expect.poll(() => sent.some((at) => at > releasedAt), { timeout: 10_000 }).toBe(true);
   expect(await page.evaluate(() => (window as unknown as { reverted: boolean }).reverted)).toBe(false);
   await expect(card.getByText('Acceptée · à récupérer')).toBeVisible();
   // While the first poll waited, the timer asked nothing more; only the reload after "Accepter" went out.
@@ -117,6 +129,7 @@ test('a poll is skipped while the previous answer is awaited, and an older answe
 });
 
 test('a session that ends while the screen is open stops its polls and reports', async ({ page, sim }) => {
+  await page.clock.install();
   await openCollective(page, ACCOUNTS.inService);
   await sim.expireAccessTokens();
   await sim.fault({
@@ -126,12 +139,20 @@ test('a session that ends while the screen is open stops its polls and reports',
     body: { success: false, message: 'Session révoquée' },
   });
   // The next poll meets the 401 and the refused renewal.
+  await page.clock.runFor(5_000);
   await expect(page).toHaveURL(/\/auth\/login$/, { timeout: 10_000 });
-  await page.waitForTimeout(500);
   await sim.clearRequests();
-  await page.waitForTimeout(11_000);
-  const calls = (await sim.requests()).filter(
-    (r) => r.path.startsWith('/api/v1/collective/') || r.path === '/api/auth/refresh',
-  );
-  expect(calls).toEqual([]);
+  // Past the next polls and the next report, then a sign-in: whatever the screen still sent comes before it.
+  await page.clock.runFor(21_000);
+  await top(page).getByLabel('E-mail').fill(ACCOUNTS.inService);
+  await top(page).getByLabel('Mot de passe', { exact: true }).fill('Chauffeur#2026');
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expect.poll(async () => (await sim.requests()).some((r) => r.path === '/api/auth/login')).toBe(true);
+  const calls = await sim.requests();
+  const signedInAgain = calls.findIndex((r) => r.path === '/api/auth/login');
+  const stray = calls
+    .slice(0, signedInAgain)
+    .filter((r) => r.path.startsWith('/api/v1/collective/') || r.path === '/api/auth/refresh');
+  expect(stray).toEqual([]);
+  await expect(page).toHaveURL(/\/dashboard$/);
 });

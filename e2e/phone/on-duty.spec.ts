@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openFromProfile, signIn, top } from '../fixtures';
 import { OBSERVE, observed } from '../support/alerts';
+import { framesDrawn } from '../support/settle';
 import type { SimControl } from '../support/SimControl';
 import { hubConnected, hubConnectionsAre, worldTrips } from '../trips/tripScreens';
 
@@ -11,6 +12,21 @@ async function burst(sim: SimControl, event: string, count: number): Promise<voi
     body: JSON.stringify({ event, count }),
   });
   expect(response.ok).toBe(true);
+}
+
+/**
+ * One more request, up to the page's taking in of the read that brings it: the reads set off before
+ * it, and what they announced, came first.
+ */
+async function oneMoreRequestHeard(page: Page, sim: SimControl): Promise<void> {
+  const pickupAddress = 'Rue de Rome, Tunis';
+  const read = page.waitForResponse(
+    async (response) =>
+      new URL(response.url()).pathname === '/api/trips' && (await response.text()).includes(pickupAddress),
+  );
+  await sim.createTripRequest({ pickupAddress });
+  await (await read).finished();
+  await framesDrawn(page);
 }
 
 async function goOnline(page: Page, sim: SimControl): Promise<void> {
@@ -47,8 +63,9 @@ test('online, a new request is heard once on any screen, and no other event is',
   await sim.createTripRequest();
   await sim.createTripRequest();
   await expect.poll(() => observed(page)).toMatchObject({ chimes: 3, vibrations: 3 });
-  await page.waitForLoadState('networkidle');
-  expect(await observed(page)).toMatchObject({ chimes: 3, vibrations: 3 });
+  // One more request, and one more chime and vibration: none came from the events before it.
+  await oneMoreRequestHeard(page, sim);
+  await expect.poll(() => observed(page)).toMatchObject({ chimes: 4, vibrations: 4 });
 });
 
 test('the screen stays awake while online, and sleeps again offline and after sign-out', async ({ page, sim }) => {
@@ -62,8 +79,8 @@ test('the screen stays awake while online, and sleeps again offline and after si
   await expect.poll(async () => (await observed(page)).held).toBe(0);
   // Offline the app no longer holds the hub nor announces requests.
   await hubConnectionsAre(sim, 0);
+  // With no connection held, the request's event reaches no one.
   await sim.createTripRequest();
-  await page.waitForLoadState('networkidle');
   expect(await observed(page)).toMatchObject({ chimes: 0, vibrations: 0 });
 
   await top(page).getByRole('button', { name: 'Passer en ligne' }).click();
@@ -92,8 +109,9 @@ test('a request made just before going online is still announced; older ones are
   await goOnline(page, sim);
   await sim.createTripRequest();
   await expect.poll(() => observed(page)).toMatchObject({ chimes: 2, vibrations: 2 });
-  await page.waitForLoadState('networkidle');
-  expect(await observed(page)).toMatchObject({ chimes: 2, vibrations: 2 });
+  // One more request, one more chime: the older ones gave none on the way.
+  await oneMoreRequestHeard(page, sim);
+  await expect.poll(() => observed(page)).toMatchObject({ chimes: 3, vibrations: 3 });
 });
 
 /** The banner a new request shows at the top of the screen (a toast: its text sits in a status region). */

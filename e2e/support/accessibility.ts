@@ -12,21 +12,30 @@ export interface Violation {
 }
 
 /**
- * Waits until nothing but the endless spinners has moved for two looks in a row: a page transition or
- * an overlay still fading would read as missing contrast, or as a control out of place.
+ * Waits until nothing but the endless spinners moves, two frames in a row: a page transition or an
+ * overlay still fading would read as missing contrast, or as a control out of place. Each round waits
+ * for the moving animations to finish; an animation started by the end of another one is waited for too.
  */
 export async function untilStill(page: Page): Promise<void> {
-  const settled = () =>
-    page.evaluate(() =>
-      document.getAnimations().every((animation) => {
+  await page.evaluate(async () => {
+    const moving = () =>
+      document.getAnimations().filter((animation) => {
         const timing = animation.effect?.getComputedTiming();
-        return animation.playState !== 'running' || timing?.iterations === Infinity;
-      }),
-    );
-  for (let calm = 0, tries = 0; calm < 2 && tries < 40; tries += 1) {
-    calm = (await settled()) ? calm + 1 : 0;
-    await page.waitForTimeout(150);
-  }
+        return animation.playState === 'running' && timing?.iterations !== Infinity;
+      });
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    for (let calm = 0, rounds = 0; calm < 2 && rounds < 40; rounds += 1) {
+      const running = moving();
+      if (running.length === 0) {
+        calm += 1;
+        await frame();
+      } else {
+        calm = 0;
+        // A cancelled animation rejects its `finished`: it has stopped moving all the same.
+        await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
+      }
+    }
+  });
 }
 
 /** The serious and critical WCAG 2.1 A/AA violations of what the page shows now (hidden pages are skipped). */

@@ -1,4 +1,5 @@
 import { test, expect, signIn, top } from '../fixtures';
+import { framesDrawn } from '../support/settle';
 import type { SimControl } from '../support/SimControl';
 import {
   DEMO_DRIVER_ID,
@@ -16,24 +17,45 @@ const OVERLOADED = 'La plateforme est surchargée. Nouvel essai dans quelques in
 const tripReads = async (sim: SimControl) =>
   (await sim.requests()).filter((r) => r.method === 'GET' && r.path === '/api/trips' && r.query.status === '1').length;
 
-// Asking for `sim` resets the world before signing in.
+/** The page's reads of the open requests whose answer has not come yet. */
+function readsInFlight(page: Page): () => number {
+  let inFlight = 0;
+  const isRead = (url: string) => {
+    const { pathname, searchParams } = new URL(url);
+    return pathname === '/api/trips' && searchParams.get('status') === '1';
+  };
+  page.on('request', (request) => {
+    if (isRead(request.url())) inFlight += 1;
+  });
+  const settled = (request: { url(): string }) => {
+    if (isRead(request.url())) inFlight -= 1;
+  };
+  page.on('requestfinished', settled);
+  page.on('requestfailed', settled);
+  return () => inFlight;
+}
+
+// Asking for `sim` resets the world before signing in. The waits the platform asks for are seconds
+// long: the page's clock runs from the start, to be moved past them.
 test.beforeEach(async ({ page, sim: _world }) => {
+  await page.clock.install();
   await signIn(page);
 });
 
-/** Online, with the dashboard settled, so that what is planned next reaches the request screen. */
-
 test('a burst of a hundred hub events makes two reads of the list, not a hundred', async ({ page, sim }) => {
+  const inFlight = readsInFlight(page);
   await goOnlineAndOpenRequests(page);
   await hubConnected(sim);
-  await page.waitForLoadState('networkidle');
+  await expect.poll(inFlight).toBe(0);
   await sim.clearRequests();
   // A slow platform: the first read is still out when the whole burst has arrived.
   await sim.fault({ method: 'GET', path: '/api/trips', query: OPEN_REQUESTS, delayMs: 1500 });
   await sim.hubBurst(100);
   // Two for the request screen, two for the new-request alert of an online driver.
   await expect.poll(() => tripReads(sim)).toBe(4);
-  await page.waitForTimeout(2000);
+  // Each read waiting behind another goes once that one is answered: past the last answer, none is left.
+  await expect.poll(inFlight, { timeout: 10_000 }).toBe(0);
+  await framesDrawn(page);
   expect(await tripReads(sim)).toBe(4);
   await expect(page.getByText('3 demandes en attente')).toBeVisible();
 });
@@ -58,10 +80,13 @@ test('an overloaded platform is left alone for the time it asks, then the screen
 
   // "Réessayer" sends nothing while the wait lasts...
   await top(page).getByRole('button', { name: 'Réessayer' }).click();
-  await page.waitForTimeout(1500);
+  await page.clock.runFor(1500);
+  await framesDrawn(page);
   expect(await tripReads(sim)).toBe(1);
+  await expect(top(page).getByText(OVERLOADED)).toBeVisible();
   // ...and once it is over the list comes by itself.
-  await expect(page.getByText('3 demandes en attente')).toBeVisible({ timeout: 8000 });
+  await page.clock.runFor(3000);
+  await expect(page.getByText('3 demandes en attente')).toBeVisible();
   expect(await tripReads(sim)).toBe(2);
 });
 

@@ -204,7 +204,9 @@ test.describe('the position report', () => {
     await context.clearPermissions();
     await signIn(page);
     await expect(page.getByText('Vous êtes hors ligne')).toBeVisible();
-    await page.waitForTimeout(1000);
+    // Going online loads the dashboard again: a report of the first load would have been sent before.
+    await page.getByRole('button', { name: 'Passer en ligne' }).click();
+    await expect(page.getByText('Vous êtes disponible')).toBeVisible();
     expect((await sim.requests()).filter((r) => r.path.endsWith('/location'))).toEqual([]);
   });
 });
@@ -226,6 +228,5 @@ test('the radar of the online dashboard animates', async ({ page }) => {
   const radar = top(page).locator('.tz-radar canvas');
   await expect(radar).toBeVisible();
   const first = await radar.screenshot();
-  await page.waitForTimeout(400);
-  expect((await radar.screenshot()).equals(first)).toBe(false);
+  await expect.poll(async () => (await radar.screenshot()).equals(first)).toBe(false);
 });

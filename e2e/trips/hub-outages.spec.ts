@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signIn, top } from '../fixtures';
+import { framesDrawn } from '../support/settle';
 import type { SimControl } from '../support/SimControl';
 import {
   demoTrip,
@@ -13,6 +14,15 @@ import {
 
 const LINK_DOWN = 'Connexion en temps réel interrompue — nouvelle tentative…';
 const UPDATES_ITSELF = 'La liste se met à jour automatiquement';
+
+/** Counts the negotiations the hub refuses while it is out, as the page receives them. */
+function refusedNegotiations(page: Page): () => number {
+  let refused = 0;
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname === '/hubs/trips/negotiate' && response.status() === 503) refused += 1;
+  });
+  return () => refused;
+}
 
 async function openRequestsWithNoneOpen(page: Page, sim: SimControl) {
   await page.getByRole('button', { name: 'Passer en ligne' }).click();
@@ -30,6 +40,7 @@ test('through an outage longer than the first retries the screen says the link i
 }) => {
   // The retries are minutes apart: the page's clock is moved instead of waiting for them.
   await page.clock.install();
+  const refused = refusedNegotiations(page);
   await signIn(page);
   await openRequestsWithNoneOpen(page, sim);
   await hubConnected(sim);
@@ -44,8 +55,9 @@ test('through an outage longer than the first retries the screen says the link i
 
   // Five minutes of refused negotiations: far past the 0, 2, 10 and 30 s of the first retries.
   for (let minute = 0; minute < 5; minute += 1) {
+    const before = refused();
     await page.clock.fastForward('01:00');
-    await page.waitForTimeout(300);
+    await expect.poll(refused).toBeGreaterThan(before);
   }
   await expect(top(page).getByText(LINK_DOWN)).toBeVisible();
 
@@ -60,14 +72,16 @@ test('through an outage longer than the first retries the screen says the link i
 });
 
 test('the network coming back makes the next try at once', async ({ page, sim, context }) => {
+  const refused = refusedNegotiations(page);
   await signIn(page);
   await goOnlineAndOpenRequests(page);
   await hubConnected(sim);
 
   await sim.hubOutage(true);
   await expect(top(page).getByText(LINK_DOWN)).toBeVisible();
-  // Past the tries at 0 and 2 s: the next one is 10 s away.
-  await page.waitForTimeout(2500);
+  // Past the tries at 0 and 2 s, once the page has taken in the second refusal: the next one is 10 s away.
+  await expect.poll(refused, { timeout: 5000 }).toBe(2);
+  await framesDrawn(page);
   const missed = await sim.createTripRequest({ pickupAddress: 'Rue de Marseille, Tunis' });
   await sim.hubOutage(false);
   await context.setOffline(true);

@@ -91,11 +91,13 @@ test('closing the request screen and going offline stops the connection; reopene
 
   await sim.clearRequests();
   await sim.createTripRequest();
-  await page.waitForTimeout(1000);
-  expect((await sim.requests()).filter((r) => r.path === '/api/trips')).toEqual([]);
 
-  // Opened again, it loads afresh and listens again.
+  // Opened again, it loads afresh and listens again; until the driver went online nothing read the requests.
   await page.getByRole('button', { name: 'Passer en ligne' }).click();
+  const wentOnline = async () => (await sim.requests()).findIndex((r) => r.path.endsWith('/online'));
+  await expect.poll(wentOnline).toBeGreaterThanOrEqual(0);
+  const before = (await sim.requests()).slice(0, await wentOnline());
+  expect(before.filter((r) => r.path === '/api/trips')).toEqual([]);
   await page.getByRole('button', { name: 'Voir les demandes' }).click();
   await expect(page.getByText('4 demandes en attente')).toBeVisible();
   await hubConnectionsAre(sim, 1);
@@ -106,6 +108,10 @@ test('closing the request screen and going offline stops the connection; reopene
 });
 
 test('five openings of the request screen hold one connection, and sign-out stops it', async ({ page, sim }) => {
+  let negotiations = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/hubs/trips/negotiate') negotiations += 1;
+  });
   await signIn(page);
   await goOnlineAndOpenRequests(page);
   for (let opening = 0; opening < 4; opening += 1) {
@@ -115,9 +121,8 @@ test('five openings of the request screen hold one connection, and sign-out stop
     await expect(page.getByText(/demandes? en attente$/)).toBeVisible();
   }
   await hubConnectionsAre(sim, 1);
-  // settle a while: a connection left behind would still be counted
-  await page.waitForTimeout(1000);
-  await hubConnectionsAre(sim, 1);
+  // A connection started behind the first one would have negotiated first.
+  expect(negotiations).toBe(1);
 
   await page.getByRole('button', { name: 'Retour' }).click();
   await openFromProfile(page, 'Paramètres');

@@ -1,26 +1,26 @@
 import { test, expect, signIn, top } from '../fixtures';
+import { framesDrawn } from '../support/settle';
 
 // Asking for `sim` gives every test the seeded world.
 test.beforeEach(async ({ sim: _world }) => {});
 
-/** Two pictures of the online dashboard's radar, 0.7 s apart (a third of its period). */
-async function radarPictures(page: import('@playwright/test').Page) {
+/** The online dashboard's radar, once shown. */
+async function onlineRadar(page: import('@playwright/test').Page) {
   await page.getByRole('button', { name: 'Passer en ligne' }).click();
   await expect(top(page).getByText('Vous êtes disponible')).toBeVisible();
   const radar = top(page).locator('.tz-radar canvas');
   await expect(radar).toBeVisible();
-  await page.waitForTimeout(500);
-  const first = await radar.screenshot();
-  await page.waitForTimeout(700);
-  const second = await radar.screenshot();
-  return { first, second };
+  return radar;
 }
 
 test('a driver who asks for reduced motion sees one still frame of the radar', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await signIn(page);
-  const { first, second } = await radarPictures(page);
-  expect(second.equals(first)).toBe(true);
+  const radar = await onlineRadar(page);
+  const first = await radar.screenshot();
+  // Forty-two frames of the page, 0.7 s at 60 Hz (a third of the radar's period): a moving radar would have moved.
+  await framesDrawn(page, 42);
+  expect((await radar.screenshot()).equals(first)).toBe(true);
   // still, but drawn: the disc and its rings are there
   const paintedPixels = await top(page)
     .locator('.tz-radar canvas')
@@ -36,6 +36,7 @@ test('a driver who asks for reduced motion sees one still frame of the radar', a
 test('otherwise the radar moves', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'no-preference' });
   await signIn(page);
-  const { first, second } = await radarPictures(page);
-  expect(second.equals(first)).toBe(false);
+  const radar = await onlineRadar(page);
+  const first = await radar.screenshot();
+  await expect.poll(async () => (await radar.screenshot()).equals(first)).toBe(false);
 });

@@ -76,10 +76,18 @@ test('a request arrives live, is accepted, driven through every stage, rated and
   // online driver's connection stays, and the new-request alert alone reads the open requests once.
   await hubConnectionsAre(sim, 1);
   await sim.clearRequests();
+  const requestReloads = async () =>
+    (await sim.requests()).filter((r) => r.path === '/api/trips' && r.query.status === '1').length;
   await sim.createTripRequest({ pickupAddress: 'Place Pasteur, Tunis' });
-  await page.waitForTimeout(1500);
-  const requestReloads = (await sim.requests()).filter((r) => r.path === '/api/trips' && r.query.status === '1');
-  expect(requestReloads).toHaveLength(1);
+  await expect.poll(requestReloads).toBeGreaterThanOrEqual(1);
+  // A second request, and the read that brings it: whatever the first one set off was sent before.
+  const secondRead = page.waitForResponse(
+    async (response) =>
+      new URL(response.url()).pathname === '/api/trips' && (await response.text()).includes('Rue de Rome, Tunis'),
+  );
+  await sim.createTripRequest({ pickupAddress: 'Rue de Rome, Tunis' });
+  await secondRead;
+  expect(await requestReloads()).toBe(2);
   const posted = (path: string) => calls.filter((r) => r.method === 'POST' && r.path === path).map((r) => r.body);
   expect(posted(`/api/trips/${id}/accept`)).toEqual([{ tripId: id, driverId: DEMO_DRIVER_ID }]);
   for (const action of ['arrive', 'start', 'complete']) {
@@ -95,7 +103,7 @@ test('a request arrives live, is accepted, driven through every stage, rated and
 
   // The request screen opens afresh: the finished trip is no longer among the open requests.
   await page.getByRole('button', { name: 'Voir les demandes' }).click();
-  // (three seeded requests and the one pushed while the dashboard showed)
-  await expect(page.getByText('4 demandes en attente')).toBeVisible();
+  // (three seeded requests and the two pushed while the dashboard showed)
+  await expect(page.getByText('5 demandes en attente')).toBeVisible();
   await expect(requestCard(page, reference)).toHaveCount(0);
 });
