@@ -1,24 +1,20 @@
 import fc from 'fast-check';
+import { objectWith, wireJson } from '../../src/test/arbitraryJson';
 import { test, expect, signIn, top } from '../fixtures';
 import { showInApp } from '../trips/tripScreens';
 
 // Whatever well-formed JSON the platform answers a screen's first load with, the screen ends on its
 // content or on a French notice with "Réessayer": never a blank page, a raw error or an unhandled rejection.
 
-const json = fc.json({ maxDepth: 3 }).map((text) => JSON.parse(text) as unknown);
-const anyObject = fc.dictionary(fc.string({ maxLength: 8 }), json, { maxKeys: 5 });
-
 /** Answers of three shapes: any JSON, the envelope around any data, and a page of odd items with the screen's keys. */
 function answers(keys: readonly string[], seed: number): unknown[] {
-  const item = fc
-    .tuple(anyObject, fc.record(Object.fromEntries(keys.map((key) => [key, json])), { requiredKeys: [] }))
-    .map(([extra, fields]) => ({ ...extra, ...fields }));
+  const item = objectWith(keys);
   const shapes = [
-    json,
-    fc.record({ success: fc.constant(true), message: json, data: json }),
+    wireJson,
+    fc.record({ success: fc.constant(true), message: wireJson, data: wireJson }),
     fc.record({
       success: fc.constant(true),
-      data: fc.record({ items: fc.array(item, { minLength: 1, maxLength: 4 }), total: json }),
+      data: fc.record({ items: fc.array(item, { minLength: 1, maxLength: 4 }), total: wireJson }),
     }),
     fc.record({ success: fc.constant(true), data: item }),
   ];

@@ -17,17 +17,7 @@ import { passengerUserId } from '../features/trips/domain/passenger';
 import { itemLabel, itemSubtitle } from '../features/resources/domain/itemText';
 import { subscriptionLines } from '../features/subscription/domain/subscriptionLines';
 import { balanceStatementFromJson, collectiveStateFromJson } from '../domain/collective/collectiveRecords';
-
-/** Any JSON value as it arrives: a JSON text parsed (so -0, deep nesting and odd keys come as JSON gives them). */
-const wireJson = fc.json({ maxDepth: 3 }).map((text) => JSON.parse(text) as unknown);
-
-/** An object whose known keys each hold any JSON value, or are absent, among other keys. */
-function objectWith(keys: readonly string[]): fc.Arbitrary<JsonMap> {
-  const known = fc.record(Object.fromEntries(keys.map((key) => [key, wireJson])), { requiredKeys: [] });
-  return fc
-    .tuple(fc.dictionary(fc.string(), wireJson, { maxKeys: 4 }), known)
-    .map(([extra, fields]) => ({ ...extra, ...fields }));
-}
+import { objectWith, wireJson } from './arbitraryJson';
 
 const anyObject = fc.oneof(objectWith([]), wireJson.filter(isJsonMap));
 
