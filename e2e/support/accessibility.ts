@@ -12,9 +12,9 @@ export interface Violation {
 }
 
 /**
- * Waits until nothing but the endless spinners moves, two frames in a row: a page transition or an
- * overlay still fading would read as missing contrast, or as a control out of place. Each round waits
- * for the moving animations to finish; an animation started by the end of another one is waited for too.
+ * Waits until the screen is still: for six frames in a row nothing but the endless spinners moves and no
+ * control, overlay or page changes place. A page transition or an overlay still fading would read as
+ * missing contrast, or as a control out of place. A moving animation is waited for until it ends.
  */
 export async function untilStill(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -23,17 +23,27 @@ export async function untilStill(page: Page): Promise<void> {
         const timing = animation.effect?.getComputedTiming();
         return animation.playState === 'running' && timing?.iterations !== Infinity;
       });
+    const layout = () =>
+      [...document.querySelectorAll('button, a, input, ion-button, ion-toast, ion-backdrop, ion-modal, .ion-page')]
+        .map((element) => {
+          const { x, y, width, height } = element.getBoundingClientRect();
+          return `${x},${y},${width},${height},${getComputedStyle(element).opacity}`;
+        })
+        .join(';');
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    for (let calm = 0, rounds = 0; calm < 2 && rounds < 40; rounds += 1) {
+    let last = '';
+    for (let calm = 0, rounds = 0; calm < 6 && rounds < 400; rounds += 1) {
       const running = moving();
-      if (running.length === 0) {
-        calm += 1;
-        await frame();
-      } else {
+      if (running.length > 0) {
         calm = 0;
         // A cancelled animation rejects its `finished`: it has stopped moving all the same.
         await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
+        continue;
       }
+      const now = layout();
+      calm = now === last ? calm + 1 : 0;
+      last = now;
+      await frame();
     }
   });
 }
