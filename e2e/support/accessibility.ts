@@ -18,13 +18,19 @@ export interface Violation {
  */
 export async function untilStill(page: Page): Promise<void> {
   await page.evaluate(async () => {
+    // Ionic animates its overlays inside their shadow roots, which the document's list leaves out.
     const moving = () =>
-      document.getAnimations().filter((animation) => {
+      [
+        ...document.getAnimations(),
+        ...Array.from(document.querySelectorAll('*')).flatMap((element) => element.shadowRoot?.getAnimations() ?? []),
+      ].filter((animation) => {
         const timing = animation.effect?.getComputedTiming();
         return animation.playState === 'running' && timing?.iterations !== Infinity;
       });
     const layout = () =>
-      [...document.querySelectorAll('button, a, input, ion-button, ion-toast, ion-backdrop, ion-modal, .ion-page')]
+      Array.from(
+        document.querySelectorAll('button, a, input, ion-button, ion-toast, ion-backdrop, ion-modal, .ion-page'),
+      )
         .map((element) => {
           const { x, y, width, height } = element.getBoundingClientRect();
           return `${x},${y},${width},${height},${getComputedStyle(element).opacity}`;
