@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { test, expect, signIn, top } from '../fixtures';
 import { framesDrawn } from '../support/settle';
 import type { SimControl } from '../support/SimControl';
