@@ -52,12 +52,12 @@ test('a burst of a hundred hub events makes two reads of the list, not a hundred
   // A slow platform: the first read is still out when the whole burst has arrived.
   await sim.fault({ method: 'GET', path: '/api/trips', query: OPEN_REQUESTS, delayMs: 1500 });
   await sim.hubBurst(100);
-  // Two for the request screen, two for the new-request alert of an online driver.
-  await expect.poll(() => tripReads(sim)).toBe(4);
+  // Two, shared by the request screen and the new-request alert of an online driver.
+  await expect.poll(() => tripReads(sim)).toBe(2);
   // Each read waiting behind another goes once that one is answered: past the last answer, none is left.
   await expect.poll(inFlight, { timeout: 10_000 }).toBe(0);
   await framesDrawn(page);
-  expect(await tripReads(sim)).toBe(4);
+  expect(await tripReads(sim)).toBe(2);
   await expect(page.getByText('3 demandes en attente')).toBeVisible();
 });
 

@@ -127,5 +127,4 @@ test('a trip answer without an object shows the empty notice', async ({ page, si
   await showInApp(page, '/trips/done/T-VOID');
   await expect(page.getByRole('region', { name: 'Rien à afficher' })).toBeVisible();
   await expect(page.getByText('Course introuvable.', { exact: true })).toBeVisible();
-  expect((await sim.requests()).some((r) => r.path === '/api/clients')).toBe(false);
 });

@@ -49,11 +49,18 @@ test('the accept is posted with the signed-in driver’s id', async ({ page, sim
     (t) => t.id === trip.id,
   );
   expect(accepted).toMatchObject({ driverId: DEMO_DRIVER_ID, status: 3 });
-  // Every lookup, the dashboard's and the decision's, reads the same page of 20 results.
+  // Every lookup (the dashboard's loads; the decision uses the kept record) reads the same page of 20 results.
   const lookups = (await sim.requests()).filter((r) => r.method === 'GET' && r.path === '/api/drivers');
   expect(lookups.length).toBeGreaterThanOrEqual(2);
   expect(lookups.map((r) => r.query)).toEqual(lookups.map(() => ({ search: DRIVER.email, pageSize: '20' })));
 });
+
+/** A new run of the app on the same session: the driver's record is read again, with the world's changes. */
+async function readDriverAgain(page: Page): Promise<void> {
+  await page.reload();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(top(page).getByRole('heading', { name: /^Bonjour/ })).toBeVisible();
+}
 
 /** The zoom levels of the tiles the page asks for from now on. */
 function tileZooms(page: Page): Set<number> {
@@ -73,6 +80,7 @@ test('the stage map is centred on the signed-in driver’s recorded position, on
     trips: [demoTrip('T-MAP')],
     drivers: [{ id: DEMO_DRIVER_ID, currentLatitude: 36.8525, currentLongitude: 10.2087 }],
   });
+  await readDriverAgain(page);
   const zooms = tileZooms(page);
   await showInApp(page, '/trips/accepted/T-MAP');
   const map = top(page).getByRole('img', { name: 'Carte : position du chauffeur' });
@@ -90,6 +98,7 @@ test('without the driver’s own entry the stage map stays on its default centre
     trips: [demoTrip('T-NOMAP')],
     drivers: [{ id: DEMO_DRIVER_ID, email: 'karim.bensalah@archive.tn' }],
   });
+  await readDriverAgain(page);
   const zooms = tileZooms(page);
   await showInApp(page, '/trips/accepted/T-NOMAP');
   const map = top(page).getByRole('img', { name: 'Carte : Tunis' });

@@ -5,7 +5,7 @@ import type { Marker } from 'maplibre-gl';
 import { palette } from '../../core/theme/palette';
 import { IconBadge } from './IconBadge';
 import { mapView } from './map/cityMapView';
-import type { MapLibre } from './map/loadMapLibre';
+import { loadMapLibre, type MapLibre } from './map/loadMapLibre';
 import { MapUnavailable } from './map/MapUnavailable';
 import { openStreetMap } from './map/openStreetMap';
 import { useOpenedMap } from './map/useOpenedMap';
@@ -30,6 +30,15 @@ export function CityMap({ latitude, longitude, height }: CityMapProps) {
       <MapCanvas key={view.known ? 'position' : 'default'} latitude={latitude} longitude={longitude} />
     </div>
   );
+}
+
+/**
+ * Starts fetching the map's code and style sheet now, for a screen whose map is drawn only once its
+ * data has come: the download runs beside the screen's reads instead of after them.
+ */
+export function preloadCityMap(): void {
+  // A failure here is met again, and handled, by the map itself.
+  loadMapLibre().catch(() => {});
 }
 
 function createMarkerElement(): HTMLDivElement {

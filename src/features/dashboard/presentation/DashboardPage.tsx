@@ -4,12 +4,12 @@ import { useService } from '../../../core/di/ContainerContext';
 import { catalogRepositoryProvider, dutyStatusProvider, platformClockProvider } from '../../../core/services';
 import { locationProvider, signalRProvider } from '../../../core/signedInServices';
 import { useHubLive } from '../../../core/realtime/useTripsHub';
-import { useCurrentSession, useSession } from '../../../core/session/useSession';
+import { useSession } from '../../../core/session/useSession';
 import { useNavigation } from '../../../core/routing/useNavigation';
 import { useShownAgain } from '../../../core/routing/useShownAgain';
 import { wakeChime } from '../../../core/native/chime';
-import { findSignedInDriver, reportDriverPosition, switchAvailability } from '../../../backend/drivers';
-import { driverTrips } from '../../../backend/trips';
+import { reportDriverPosition, switchAvailability } from '../../../backend/drivers';
+import { ownTrips, signedInDriverProvider } from '../../../backend/signedInDriver';
 import { isOnline, type DriverProfile } from '../../../domain/drivers/DriverProfile';
 import type { TripView } from '../../../domain/trips/TripView';
 import { useBusyAction } from '../../../shared/useBusyAction';
@@ -19,7 +19,7 @@ import { RefreshableContent } from '../../../shared/widgets/RefreshableContent';
 import { DriverNavBar } from '../../../shared/widgets/DriverNavBar';
 import { InfoNote } from '../../../shared/widgets/InfoNote';
 import { SectionTitle } from '../../../shared/widgets/SectionTitle';
-import { CityMap } from '../../../shared/widgets/CityMap';
+import { CityMap, preloadCityMap } from '../../../shared/widgets/CityMap';
 import { useMessageBar } from '../../../shared/widgets/useMessageBar';
 import { useWaitingRequests } from '../../../core/duty/useWaitingRequests';
 import { requestsButtonLabel } from '../domain/requestsButton';
@@ -42,7 +42,7 @@ interface DriverDay {
 export function DashboardPage() {
   const catalog = useService(catalogRepositoryProvider);
   const location = useService(locationProvider);
-  const currentSession = useCurrentSession();
+  const drivers = useService(signedInDriverProvider);
   const session = useSession();
   const nav = useNavigation();
   const showMessage = useMessageBar();
@@ -62,14 +62,15 @@ export function DashboardPage() {
   );
 
   // No profile found reads as no data: the next load shows the spinner again.
+  // Each load reads the driver afresh: the record the other screens keep is this one.
   const _load = useCallback(async (): Promise<DriverDay | undefined> => {
-    const email = currentSession()?.email;
-    const profile = await findSignedInDriver(catalog, email);
-    if (!profile) return undefined;
     // The platform holds far more trips than one page: ask for this driver's own, newest first.
-    const page = await driverTrips(catalog, { driverId: profile.id, pageSize: TRIPS_PAGE_SIZE });
-    return { profile, trips: page.filter((trip) => trip.driverId === profile.id) };
-  }, [catalog, currentSession]);
+    const { driver, trips } = await ownTrips(catalog, await drivers.fresh(), { pageSize: TRIPS_PAGE_SIZE });
+    return driver && { profile: driver, trips };
+  }, [catalog, drivers]);
+
+  // The map's code comes while the data is read: the map is drawn as soon as the data is.
+  useEffect(preloadCityMap, []);
 
   // The report runs once the answer is shown and holds nothing: the switch never waits for the GPS.
   const { phase, message, data, reload, isOpen } = useScreenLoad(_load, {

@@ -1,9 +1,7 @@
 import { useCallback } from 'react';
 import { useService } from '../../../core/di/ContainerContext';
 import { catalogRepositoryProvider, platformClockProvider } from '../../../core/services';
-import { useSession } from '../../../core/session/useSession';
-import { findSignedInDriver } from '../../../backend/drivers';
-import { driverTrips } from '../../../backend/trips';
+import { ownTrips, signedInDriverProvider } from '../../../backend/signedInDriver';
 import { periodSummaryFromTrips, type PeriodSummary } from '../../../domain/earnings/PeriodSummary';
 import { useScreenLoad } from '../../../shared/useScreenLoad';
 import { PhaseView } from '../../../shared/widgets/PhaseView';
@@ -29,17 +27,16 @@ interface Earnings {
 export function EarningsPage() {
   const catalog = useService(catalogRepositoryProvider);
   const clock = useService(platformClockProvider);
-  const email = useSession()?.email;
+  const drivers = useService(signedInDriverProvider);
 
   const _load = useCallback(async (): Promise<Earnings> => {
-    const driver = await findSignedInDriver(catalog, email);
+    const { driver, trips, pageLength } = await ownTrips(catalog, await drivers.kept(), { pageSize: PAGE_SIZE });
     if (!driver) return { summary: periodSummaryFromTrips([], clock.now()), fullPage: false };
-    const page = await driverTrips(catalog, { pageSize: PAGE_SIZE, driverId: driver.id });
     return {
-      summary: periodSummaryFromTrips(earningTrips(page, driver.id, PAGE_SIZE), clock.now()),
-      fullPage: page.length >= PAGE_SIZE,
+      summary: periodSummaryFromTrips(earningTrips(trips, driver.id, PAGE_SIZE), clock.now()),
+      fullPage: pageLength >= PAGE_SIZE,
     };
-  }, [catalog, clock, email]);
+  }, [catalog, clock, drivers]);
 
   const screen = useScreenLoad(_load, {
     spinner: 'always',

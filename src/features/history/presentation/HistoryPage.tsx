@@ -2,10 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonProgressBar } from '../../../shared/ionic/progressBar';
 import { useService } from '../../../core/di/ContainerContext';
 import { catalogRepositoryProvider, platformClockProvider } from '../../../core/services';
-import { useSession } from '../../../core/session/useSession';
 import { useNavigation } from '../../../core/routing/useNavigation';
-import { findSignedInDriver } from '../../../backend/drivers';
-import { driverTrips } from '../../../backend/trips';
+import { ownTrips, signedInDriverProvider } from '../../../backend/signedInDriver';
 import type { DriverProfile } from '../../../domain/drivers/DriverProfile';
 import { newestTrips } from '../../../domain/trips/newest';
 import type { TripView } from '../../../domain/trips/TripView';
@@ -43,7 +41,7 @@ interface HistoryList {
 export function HistoryPage() {
   const catalog = useService(catalogRepositoryProvider);
   const clock = useService(platformClockProvider);
-  const email = useSession()?.email;
+  const drivers = useService(signedInDriverProvider);
   const nav = useNavigation();
   const { picker, pickDay } = useDayPicker();
   const [period, setPeriod] = useState<PeriodKey>('today');
@@ -54,19 +52,16 @@ export function HistoryPage() {
   const _load = useCallback(async (): Promise<HistoryList> => {
     setWaiting((count) => count + 1);
     try {
-      // Without his own catalogue entry the query would list other drivers' trips.
-      const driver = await findSignedInDriver(catalog, email);
-      if (!driver) return { trips: [], fullPage: false };
-      // The period ends at the platform's now, which the lookup's answer has just told.
+      const driver = await drivers.kept();
+      // The period ends at the platform's now, as its last answer told it.
       const { from, to } = periodRange(period, clock.now(), custom);
-      const page = await driverTrips(catalog, { from, to, pageSize: PAGE_SIZE, driverId: driver.id });
+      const own = await ownTrips(catalog, driver, { from, to, pageSize: PAGE_SIZE });
       // Capped at once: a platform that ignores the page size must not cost the screen thousands of cards.
-      const own = page.filter((trip) => trip.driverId === driver.id);
-      return { driver, trips: newestTrips(own, PAGE_SIZE), fullPage: page.length >= PAGE_SIZE };
+      return { driver: own.driver, trips: newestTrips(own.trips, PAGE_SIZE), fullPage: own.pageLength >= PAGE_SIZE };
     } finally {
       setWaiting((count) => count - 1);
     }
-  }, [catalog, clock, email, period, custom]);
+  }, [catalog, clock, drivers, period, custom]);
 
   const screen = useScreenLoad(_load, { spinner: 'never', isEmpty: (list) => list.trips.length === 0 });
 

@@ -8,7 +8,7 @@ import { useTripsHub } from '../../../core/realtime/useTripsHub';
 import { useCurrentSession } from '../../../core/session/useSession';
 import { useNavigation } from '../../../core/routing/useNavigation';
 import { ApiException } from '../../../core/network/ApiException';
-import { findSignedInDriver } from '../../../backend/drivers';
+import { signedInDriverProvider } from '../../../backend/signedInDriver';
 import { closeStage, tripById, type StageAction } from '../../../backend/trips';
 import { tripDistanceKm, tripDurationSeconds, type TripView } from '../../../domain/trips/TripView';
 import { formatDuration, kilometres, money, paymentLabel, tripStatusLabel } from '../../../domain/trips/labels';
@@ -60,16 +60,16 @@ export function ActiveTripPage({ tripId, screen, buttonLabel, title, action, nex
   const catalog = useService(catalogRepositoryProvider);
   const hub = useService(signalRProvider);
   const currentSession = useCurrentSession();
+  const drivers = useService(signedInDriverProvider);
   const nav = useNavigation();
   const [position, setPosition] = useState<DriverPosition>({});
   const { follow, leave, hasLeft } = useTripScreen(screen);
 
   const _load = useCallback(async (): Promise<StageData> => {
-    const email = currentSession()?.email;
-    const trip = await tripById(catalog, tripId);
-    const driver = await findSignedInDriver(catalog, email);
+    // The driver is usually kept already; when he is not, both reads run at once.
+    const [trip, driver] = await Promise.all([tripById(catalog, tripId), drivers.kept()]);
     return { trip, position: driver && { latitude: driver.currentLatitude, longitude: driver.currentLongitude } };
-  }, [catalog, currentSession, tripId]);
+  }, [catalog, drivers, tripId]);
 
   // Asked of the hub after the first load and again on each new connection, which starts knowing nothing.
   const followPending = useRef(true);

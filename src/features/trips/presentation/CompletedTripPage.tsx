@@ -57,11 +57,13 @@ export function CompletedTripPage() {
   const { follow } = useTripScreen('done');
 
   const _load = useCallback(async (): Promise<ClosedTrip> => {
+    // Both read at once; the clients count only for a trip that ends here, which is rated: one under
+    // way or called off has no passenger to look up, and a failed read of them then changes nothing.
+    const known = clients(catalog);
+    known.catch(() => {});
     const trip = await tripById(catalog, tripId);
-    // Only a trip that ends here is rated: one under way or called off has no passenger to look up.
     const rated = trip !== undefined && trip.clientId !== '' && !showsElsewhere(trip) && !isCancelledTrip(trip);
-    const known = rated ? await clients(catalog) : [];
-    return { trip, passenger: trip ? passengerUserId(known, trip.clientId) : undefined };
+    return { trip, passenger: rated ? passengerUserId(await known, trip.clientId) : undefined };
   }, [catalog, tripId]);
 
   const { phase, message, data, reload, isOpen } = useScreenLoad(_load, {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useService } from '../../../core/di/ContainerContext';
-import { catalogRepositoryProvider, platformClockProvider, waitingRequestsProvider } from '../../../core/services';
+import { platformClockProvider, waitingRequestsProvider } from '../../../core/services';
 import { signalRProvider } from '../../../core/signedInServices';
 import { useOnDuty } from '../../../core/duty/useOnDuty';
 import { useSession } from '../../../core/session/useSession';
@@ -14,13 +14,11 @@ import {
   onRequestNotificationOpened,
   signalNewRequest,
 } from '../../../core/native/requestAlert';
-import { openTripRequests } from '../../../backend/trips';
-import { ApiException } from '../../../core/network/ApiException';
-import { ReloadGate } from '../../../shared/reloadGate';
 import { SeenRequests } from '../domain/newRequests';
 import { REQUESTS_ROUTE, showsNewRequestBanner } from '../domain/paths';
 import { pendingRequests } from '../domain/requests';
 import { useNewRequestBanner } from './_newRequestBanner';
+import { openRequestsProvider } from './openRequests';
 
 /**
  * While the driver is online, on any screen: the trips hub is held, the screen stays awake, and every
@@ -28,14 +26,16 @@ import { useNewRequestBanner } from './_newRequestBanner';
  * the Android app running in the background, a notification that opens the request screen). Requests
  * that were waiting well before the driver went online are not announced. Away from the request screen
  * and the stage screens, an announced request is also shown by a banner that leads to the request screen.
- * Each read tells how many requests wait (the dashboard shows it). Renders nothing of its own.
+ * Each read tells how many requests wait (the dashboard shows it). The reads are the request screen's
+ * when it is open (one read per hub event for both), and the alert rings once the screen has drawn the
+ * list. Renders nothing of its own.
  */
 export function RequestAlerts() {
   const { online } = useOnDuty();
   const session = useSession();
   const onDuty = online && session !== null;
   const hub = useService(signalRProvider);
-  const catalog = useService(catalogRepositoryProvider);
+  const openRequests = useService(openRequestsProvider);
   const clock = useService(platformClockProvider);
   const waiting = useService(waitingRequestsProvider);
   const [seen] = useState(() => new SeenRequests());
@@ -65,34 +65,29 @@ export function RequestAlerts() {
     const hold = hub.acquire();
     // Requests are dated by the platform's clock: so is the moment the driver went online.
     const onDutySince = clock.now();
-    // A burst of announcements makes at most one read in flight and one waiting.
-    const reads = new ReloadGate(true);
-    // Whether the next read announces: a read only for the number waiting must not swallow one that does.
-    let announceNext = false;
-    const read = async () => {
-      const announce = announceNext;
-      announceNext = false;
+    let ended = false;
+    // A burst of announcements shares the reads (at most one in flight and one waiting); only a read
+    // started after an announcement announces: one only for the number waiting must not swallow it.
+    const read = async (announce: boolean) => {
       try {
-        const open = await openTripRequests(catalog);
-        const { requests, orMore } = pendingRequests(open);
+        const answer = await openRequests.refresh();
+        if (ended) return;
+        const { requests, orMore } = pendingRequests(answer.requests);
         waiting.set({ count: requests.length, orMore });
         if (!announce) return;
-        const announced = seen.toAnnounce(open, onDutySince);
+        await openRequests.afterDrawn(answer);
+        if (ended) return;
+        const announced = seen.toAnnounce(answer.requests, onDutySince);
         for (const id of announced) {
           signalNewRequest();
           void notifyNewRequestInBackground(id).catch(() => {});
         }
         if (announced.length > 0 && showsNewRequestBanner(here.current)) showBanner();
-      } catch (error) {
-        // Background work: a failed read is dropped; a platform asking to wait is left alone meanwhile.
-        if (error instanceof ApiException && error.retryAfterMs !== undefined && error.retryAfterMs > 0)
-          reads.hold(error.retryAfterMs);
+      } catch {
+        // Background work: a failed read is dropped (a platform asking to wait holds the shared reads).
       }
     };
-    const readAndAnnounce = () => {
-      announceNext = true;
-      void reads.request(read);
-    };
+    const readAndAnnounce = () => void read(true);
     // Only a new request is announced; the event's fields are not read, the open requests are.
     const off = hub.on((event) => {
       if (event === 'TripRequested') readAndAnnounce();
@@ -100,16 +95,16 @@ export function RequestAlerts() {
     // Requests published while the hub was down were never announced.
     const offBack = hub.onReconnected(readAndAnnounce);
     // The number waiting is known from the start of duty; what waits already is not announced by it.
-    void reads.request(read);
+    void read(false);
     return () => {
+      ended = true;
       offBack();
       off();
-      reads.close();
       hold.release();
       waiting.set(undefined);
       dismissBanner();
     };
-  }, [onDuty, hub, catalog, clock, seen, waiting, showBanner, dismissBanner]);
+  }, [onDuty, hub, openRequests, clock, seen, waiting, showBanner, dismissBanner]);
 
   useOpenRequestsFromNotification(session !== null, pathname, here);
   return null;

@@ -1,19 +1,18 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useIonViewWillEnter } from '@ionic/react';
 import { useService } from '../../../core/di/ContainerContext';
 import { catalogRepositoryProvider, waitingRequestsProvider } from '../../../core/services';
 import { useHubLive, useTripsHub } from '../../../core/realtime/useTripsHub';
-import { useCurrentSession } from '../../../core/session/useSession';
 import { useNavigation } from '../../../core/routing/useNavigation';
 import type { CatalogRepository } from '../../../core/data/CatalogRepository';
 import { ApiException } from '../../../core/network/ApiException';
 import { DecodeError } from '../../../core/network/json';
-import { findSignedInDriver } from '../../../backend/drivers';
-import { decideTrip, openTripRequests, tripById, type TripDecision } from '../../../backend/trips';
+import { signedInDriverProvider } from '../../../backend/signedInDriver';
+import { decideTrip, tripById, type TripDecision } from '../../../backend/trips';
 import type { TripView } from '../../../domain/trips/TripView';
 import { ActionRefusal } from '../../../shared/phase';
 import { useBusyAction } from '../../../shared/useBusyAction';
-import { useScreenLoad } from '../../../shared/useScreenLoad';
+import { useScreenLoad, type ReloadOptions } from '../../../shared/useScreenLoad';
 import { PhaseView } from '../../../shared/widgets/PhaseView';
 import { RefreshableContent } from '../../../shared/widgets/RefreshableContent';
 import { HubDownLine } from '../../../shared/widgets/HubDownLine';
@@ -23,10 +22,16 @@ import { pendingRequests } from '../domain/requests';
 import { isTakenBy } from '../domain/stages';
 import { mergedBoard, placedBoard, type FreshRequests, type RequestBoard } from '../domain/requestBoard';
 import { useTripUnderWay } from './_tripUnderWay';
+import { openRequestsProvider, type OpenRequestsAnswer } from './openRequests';
 import { TripInProgressCard } from './TripInProgressCard';
 import { useTripDetailsSheet } from './TripDetailsSheet';
 import { NoRequests, RequestList } from './_RequestList';
 import './trips.css';
+
+interface LoadedRequests {
+  answer: OpenRequestsAnswer;
+  fresh: FreshRequests;
+}
 
 export const NO_DRIVER_TO_ANSWER = 'Aucun profil chauffeur pour répondre à cette demande.';
 
@@ -47,27 +52,50 @@ async function takenAllTheSame(catalog: CatalogRepository, tripId: string, drive
  */
 export function TripRequestPage() {
   const catalog = useService(catalogRepositoryProvider);
-  const currentSession = useCurrentSession();
+  const drivers = useService(signedInDriverProvider);
   const nav = useNavigation();
 
   const tripUnderWay = useTripUnderWay();
-  const _load = useCallback(async (): Promise<FreshRequests> => {
-    const [received, underWay] = await Promise.all([openTripRequests(catalog), tripUnderWay()]);
-    return { pending: pendingRequests(received), underWay };
-  }, [catalog, tripUnderWay]);
+  // The open requests are read for the whole app: the new-request alert shares this screen's reads.
+  const openRequests = useService(openRequestsProvider);
+  useEffect(() => openRequests.openScreen(), [openRequests]);
+  // When the last reload was asked for: a read of the list started since then answers it.
+  const asked = useRef(openRequests.nextSeq);
+  const _load = useCallback(async (): Promise<LoadedRequests> => {
+    const [answer, underWay] = await Promise.all([openRequests.refresh(asked.current), tripUnderWay()]);
+    return { answer, fresh: { pending: pendingRequests(answer.requests), underWay } };
+  }, [openRequests, tripUnderWay]);
   // What the driver sees is laid over by each read, never replaced (see mergedBoard); cards that a
   // notice ("Hors ligne", "Erreur") had taken off the screen are not in sight, and come back in place.
   const [board, setBoard] = useState<RequestBoard>();
   const listInSight = useRef(false);
   const waiting = useService(waitingRequestsProvider);
-  const { phase, message, reload, isOpen } = useScreenLoad(_load, {
+  const [drawn, setDrawn] = useState<OpenRequestsAnswer>();
+  const {
+    phase,
+    message,
+    reload: load,
+    isOpen,
+  } = useScreenLoad(_load, {
     coalesce: true,
-    onShown: (fresh) => {
+    onShown: ({ answer, fresh }) => {
       const inSight = listInSight.current;
       setBoard((shown) => (shown && inSight ? mergedBoard(shown, fresh) : placedBoard(fresh)));
+      setDrawn(answer);
       waiting.set({ count: fresh.pending.requests.length, orMore: fresh.pending.orMore });
     },
   });
+  const reload = useCallback(
+    (options?: ReloadOptions) => {
+      asked.current = openRequests.nextSeq;
+      return load(options);
+    },
+    [openRequests, load],
+  );
+  // Once the list is on screen, the alert may ring for what it brought.
+  useEffect(() => {
+    if (drawn) openRequests.drawn(drawn);
+  }, [openRequests, drawn]);
   useLayoutEffect(() => {
     listInSight.current = phase === 'success';
   });
@@ -87,7 +115,7 @@ export function TripRequestPage() {
   const _decide = useCallback(
     (trip: TripView, decision: TripDecision) =>
       runDecision(async () => {
-        const driver = await findSignedInDriver(catalog, currentSession()?.email);
+        const driver = await drivers.kept();
         if (!driver) throw new ActionRefusal(NO_DRIVER_TO_ANSWER);
         let accepted = decision === 'accept';
         try {
@@ -106,7 +134,7 @@ export function TripRequestPage() {
       }, trip.id).then(() => {
         if (isOpen()) _putInPlace();
       }),
-    [runDecision, catalog, currentSession, nav, isOpen, reload, closeSheet, _putInPlace],
+    [runDecision, catalog, drivers, nav, isOpen, reload, closeSheet, _putInPlace],
   );
 
   const _details = useCallback(

@@ -1,11 +1,9 @@
 import { useCallback } from 'react';
 import { useService } from '../../../core/di/ContainerContext';
 import { catalogRepositoryProvider } from '../../../core/services';
-import { useCurrentSession } from '../../../core/session/useSession';
 import { ApiException } from '../../../core/network/ApiException';
 import { DecodeError } from '../../../core/network/json';
-import { findSignedInDriver } from '../../../backend/drivers';
-import { driverTrips } from '../../../backend/trips';
+import { ownTrips, signedInDriverProvider } from '../../../backend/signedInDriver';
 import { tripInProgress, type TripInProgress } from '../domain/tripInProgress';
 
 /** As many of the driver's own trips, newest first, as the dashboard looks through. */
@@ -17,16 +15,14 @@ const OWN_TRIPS_PAGE_SIZE = 50;
  */
 export function useTripUnderWay(): () => Promise<TripInProgress | undefined> {
   const catalog = useService(catalogRepositoryProvider);
-  const currentSession = useCurrentSession();
+  const drivers = useService(signedInDriverProvider);
   return useCallback(async () => {
     try {
-      const driver = await findSignedInDriver(catalog, currentSession()?.email);
-      if (!driver) return undefined;
-      const trips = await driverTrips(catalog, { driverId: driver.id, pageSize: OWN_TRIPS_PAGE_SIZE });
-      return tripInProgress(trips.filter((trip) => trip.driverId === driver.id));
+      const { trips } = await ownTrips(catalog, await drivers.kept(), { pageSize: OWN_TRIPS_PAGE_SIZE });
+      return tripInProgress(trips);
     } catch (failure) {
       if (failure instanceof ApiException || failure instanceof DecodeError) return undefined;
       throw failure;
     }
-  }, [catalog, currentSession]);
+  }, [catalog, drivers]);
 }

@@ -1,0 +1,91 @@
+import { entry } from '../core/di/ServiceContainer';
+import { catalogRepositoryProvider, sessionProvider } from '../core/services';
+import type { CatalogRepository } from '../core/data/CatalogRepository';
+import type { DriverProfile } from '../domain/drivers/DriverProfile';
+import type { TripView } from '../domain/trips/TripView';
+import { findSignedInDriver } from './drivers';
+import { driverTrips, type DriverTripsQuery } from './trips';
+
+/**
+ * The signed-in driver's catalogue entry, read once per session and kept: the screens that only need
+ * his id or his car's last position use the kept record, the dashboard reads it afresh on each load.
+ * Whether he is online is not taken from it (the dashboard's `DutyStatus` says so). A read that finds
+ * no entry keeps nothing: the next one looks again.
+ */
+export class SignedInDriver {
+  private record: DriverProfile | undefined;
+  private pending: Promise<DriverProfile | undefined> | undefined;
+  /** counts the reads and the drops: only the last read started in this session keeps its answer */
+  private ticket = 0;
+
+  constructor(
+    private readonly catalog: CatalogRepository,
+    private readonly email: () => string | undefined,
+  ) {}
+
+  /** The record as last kept, if any. */
+  get current(): DriverProfile | undefined {
+    return this.record;
+  }
+
+  /** The kept record, or the one a read finds when none is kept (a read under way is shared). */
+  kept(): Promise<DriverProfile | undefined> {
+    if (this.record !== undefined) return Promise.resolve(this.record);
+    return this.pending ?? this.fresh();
+  }
+
+  /** Reads the record afresh and keeps what it finds. */
+  fresh(): Promise<DriverProfile | undefined> {
+    const ticket = ++this.ticket;
+    const read = findSignedInDriver(this.catalog, this.email()).then((found) => {
+      if (ticket === this.ticket) this.record = found;
+      return found;
+    });
+    this.pending = read;
+    // a failed read says nothing of the driver: what was kept stays, and the next call reads again
+    read
+      .finally(() => {
+        if (this.pending === read) this.pending = undefined;
+      })
+      .catch(() => {});
+    return read;
+  }
+
+  /** The session is over, or another began: the next driver is read again. */
+  drop(): void {
+    this.ticket += 1;
+    this.record = undefined;
+    this.pending = undefined;
+  }
+}
+
+// Sign-out, an ended session or another sign-in drop the record: a new session reads it again.
+export const signedInDriverProvider = entry('signedInDriverProvider', (c) => {
+  const session = c.read(sessionProvider);
+  const driver = new SignedInDriver(c.read(catalogRepositoryProvider), () => session.current?.email);
+  session.subscribe(() => driver.drop());
+  return driver;
+});
+
+export interface OwnTrips {
+  /** none when no catalogue entry is the signed-in driver's */
+  driver?: DriverProfile;
+  /** his own trips of the page, in the platform's order */
+  trips: TripView[];
+  /** how many trips the page held, his own or not */
+  pageLength: number;
+}
+
+/**
+ * One page of the signed-in driver's own trips. Without his own catalogue entry the query would list
+ * other drivers' trips: then none is read.
+ */
+export async function ownTrips(
+  catalog: CatalogRepository,
+  driver: DriverProfile | undefined,
+  query: Omit<DriverTripsQuery, 'driverId'>,
+): Promise<OwnTrips> {
+  if (!driver) return { trips: [], pageLength: 0 };
+  const page = await driverTrips(catalog, { ...query, driverId: driver.id });
+  return { driver, trips: page.filter((trip) => trip.driverId === driver.id), pageLength: page.length };
+}
