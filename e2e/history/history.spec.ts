@@ -18,8 +18,8 @@ test('each period asks for its range of the driver’s trips, and a tap on the s
   const week = { ...today, from: '2026-12-09T10:00:00.000Z' };
   const month = { ...today, from: '2026-12-01T00:00:00.000Z' };
   await expect.poll(() => tripQueries(sim)).toEqual([today]);
-  const driverLookups = (await sim.requests()).filter((r) => r.path === '/api/drivers').map((r) => r.query.search);
-  expect(driverLookups).toEqual([NADIA.email]);
+  // The driver is the one the dashboard's load kept: the history does not look him up again.
+  expect((await sim.requests()).filter((r) => r.path === '/api/drivers')).toEqual([]);
 
   const expected = [today];
   for (const [chip, query] of [
