@@ -7,6 +7,7 @@ import {
   hubConnected,
   openSheet,
   requestCard,
+  showInApp,
   showWaitingRequests,
   worldTrips,
 } from './tripScreens';
@@ -119,6 +120,11 @@ test('an accept refused by the platform shows its reason and leaves the list as 
 test('without the driver’s own catalogue entry nothing is posted', async ({ page, sim }) => {
   await goOnlineAndOpenRequests(page);
   await sim.seed({ drivers: [{ id: DEMO_DRIVER_ID, email: 'karim.bensalah@archive.tn' }] });
+  // A new run of the app reads the driver again (a session keeps the record it read) and finds none.
+  await page.reload();
+  await expect(top(page).getByText(/Aucun profil chauffeur lié à ce compte/)).toBeVisible();
+  await showInApp(page, '/trips/request');
+  await expect(page.getByText(/demandes? en attente$/)).toBeVisible();
   const first = page.getByRole('button', { name: 'Accepter', exact: true }).first();
   await first.click();
   await expect(page.getByText('Aucun profil chauffeur pour répondre à cette demande.')).toBeVisible();
