@@ -28,7 +28,15 @@ for (const percent of [100, 130]) {
       const button = screen.getByRole('button', { name: action, exact: true });
       const end = screen.getByRole('button', { name: last, exact: true });
       await expect(end).toBeVisible();
-      // Without any scroll: the whole button inside the screen, and a tap at its centre reaches it.
+      // Without any scroll: the whole button inside the screen, and a tap at its centre reaches it
+      // once the screen has come in (its entry slides over the one before).
+      const reached = () =>
+        button.evaluate((element) => {
+          const box = element.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return hit !== null && element.contains(hit);
+        });
+      await expect.poll(reached, { message: `« ${action} » sous le doigt` }).toBe(true);
       const drawn = await button.evaluate((element) => {
         const box = element.getBoundingClientRect();
         const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
