@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, signIn, top } from '../fixtures';
 import type { SimControl } from '../support/SimControl';
+import { untilStill } from '../support/accessibility';
 import { goOnlineAndOpenRequests, hubConnected, requestCard, worldTrips } from './tripScreens';
 
 const cards = (page: Page) => top(page).getByRole('group', { name: /^Demande / });
@@ -44,6 +45,9 @@ async function openRequestList(page: Page, sim: SimControl): Promise<void> {
   await goOnlineAndOpenRequests(page);
   // a request announced before the hub is connected would only show on the next reload
   await hubConnected(sim);
+  // The list drawn and the screen's entry over: the positions read next are where the cards rest.
+  await expect(cards(page)).toHaveCount(3);
+  await untilStill(page);
 }
 
 test('a request published just before a tap on the second card accepts that card’s trip, never the new one', async ({
