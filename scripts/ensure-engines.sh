@@ -6,6 +6,8 @@ missing=()
 command -v firefox-esr >/dev/null 2>&1 || missing+=(firefox-esr)
 command -v WebKitWebDriver >/dev/null 2>&1 || missing+=(webkit2gtk-driver)
 command -v Xvfb >/dev/null 2>&1 || missing+=(xvfb)
+# xvfb-run needs xauth, which Debian only recommends beside xvfb
+command -v xauth >/dev/null 2>&1 || missing+=(xauth)
 command -v locale-gen >/dev/null 2>&1 || missing+=(locales)
 has_locale() { locale -a 2>/dev/null | grep -qiE '^fr_FR\.utf-?8$'; }
 
