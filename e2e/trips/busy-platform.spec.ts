@@ -1,22 +1,18 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signIn, top } from '../fixtures';
 import { framesDrawn } from '../support/settle';
-import type { SimControl } from '../support/SimControl';
 import {
   DEMO_DRIVER_ID,
   goOnlineAndNoteRequests,
   OPEN_REQUESTS,
   goOnlineAndOpenRequests,
+  openRequestReads,
   hubConnected,
   requestCard,
   showWaitingRequests,
 } from './tripScreens';
 
 const OVERLOADED = 'La plateforme est surchargée. Nouvel essai dans quelques instants.';
-
-/** Reads of the open requests (the request screen also reads the driver's own trips, for one under way). */
-const tripReads = async (sim: SimControl) =>
-  (await sim.requests()).filter((r) => r.method === 'GET' && r.path === '/api/trips' && r.query.status === '1').length;
 
 /** The page's reads of the open requests whose answer has not come yet. */
 function readsInFlight(page: Page): () => number {
@@ -53,11 +49,11 @@ test('a burst of a hundred hub events makes two reads of the list, not a hundred
   await sim.fault({ method: 'GET', path: '/api/trips', query: OPEN_REQUESTS, delayMs: 1500 });
   await sim.hubBurst(100);
   // Two, shared by the request screen and the new-request alert of an online driver.
-  await expect.poll(() => tripReads(sim)).toBe(2);
+  await expect.poll(() => openRequestReads(sim)).toBe(2);
   // Each read waiting behind another goes once that one is answered: past the last answer, none is left.
   await expect.poll(inFlight, { timeout: 10_000 }).toBe(0);
   await framesDrawn(page);
-  expect(await tripReads(sim)).toBe(2);
+  expect(await openRequestReads(sim)).toBe(2);
   await expect(page.getByText('3 demandes en attente')).toBeVisible();
 });
 
@@ -83,12 +79,12 @@ test('an overloaded platform is left alone for the time it asks, then the screen
   await top(page).getByRole('button', { name: 'Réessayer' }).click();
   await page.clock.runFor(1500);
   await framesDrawn(page);
-  expect(await tripReads(sim)).toBe(1);
+  expect(await openRequestReads(sim)).toBe(1);
   await expect(top(page).getByText(OVERLOADED)).toBeVisible();
   // ...and once it is over the list comes by itself.
   await page.clock.runFor(3000);
   await expect(page.getByText('3 demandes en attente')).toBeVisible();
-  expect(await tripReads(sim)).toBe(2);
+  expect(await openRequestReads(sim)).toBe(2);
 });
 
 test('a captive portal’s page in place of the list is an error with "Réessayer", never an empty list', async ({

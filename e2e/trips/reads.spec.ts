@@ -5,14 +5,12 @@ import type { SimControl } from '../support/SimControl';
 import {
   goOnlineAndOpenRequests,
   hubConnected,
+  openRequestReads,
   openSheet,
   requestCard,
   showInApp,
   showWaitingRequests,
 } from './tripScreens';
-
-const openRequestReads = async (sim: SimControl) =>
-  (await sim.requests({ method: 'GET', path: '/api/trips' })).filter((r) => r.query.status === '1').length;
 
 const ownTripReads = async (sim: SimControl) =>
   (await sim.requests({ method: 'GET', path: '/api/trips' })).filter((r) => r.query.parentId !== undefined).length;

@@ -9,6 +9,12 @@ export const DEMO_DRIVER_USER_ID = 'U-1001';
 /** The query that makes a read of trips the read of the open requests (the driver's own trips carry none). */
 export const OPEN_REQUESTS = { status: '1' };
 
+/** The reads of the open requests in the simulator's log (the request screen also reads the driver's own trips). */
+export async function openRequestReads(sim: SimControl): Promise<number> {
+  const reads = await sim.requests({ method: 'GET', path: '/api/trips' });
+  return reads.filter((call) => call.query.status === OPEN_REQUESTS.status).length;
+}
+
 /**
  * From the dashboard of a signed-in, offline driver to online, once the new-request alert has taken
  * note of the open requests: a fault planned after this meets the request screen's read, not the alert's.
@@ -16,13 +22,7 @@ export const OPEN_REQUESTS = { status: '1' };
 export async function goOnlineAndNoteRequests(page: Page, sim: SimControl): Promise<void> {
   await page.getByRole('button', { name: 'Passer en ligne' }).click();
   await expect(page.getByText('Vous êtes disponible')).toBeVisible();
-  await expect
-    .poll(async () =>
-      (await sim.requests({ method: 'GET', path: '/api/trips' })).some(
-        (call) => call.query.status === OPEN_REQUESTS.status,
-      ),
-    )
-    .toBe(true);
+  await expect.poll(() => openRequestReads(sim)).toBeGreaterThan(0);
 }
 
 /** From the dashboard of a signed-in, offline driver to the open requests. */

@@ -7,6 +7,7 @@ import {
   goOnlineAndOpenRequests,
   hubConnected,
   hubConnectionsAre,
+  openRequestReads,
   openSheet,
   requestCard,
   showWaitingRequests,
@@ -76,8 +77,7 @@ test('a request arrives live, is accepted, driven through every stage, rated and
   // online driver's connection stays, and the new-request alert alone reads the open requests once.
   await hubConnectionsAre(sim, 1);
   await sim.clearRequests();
-  const requestReloads = async () =>
-    (await sim.requests()).filter((r) => r.path === '/api/trips' && r.query.status === '1').length;
+  const requestReloads = () => openRequestReads(sim);
   await sim.createTripRequest({ pickupAddress: 'Place Pasteur, Tunis' });
   await expect.poll(requestReloads).toBeGreaterThanOrEqual(1);
   // A second request, and the read that brings it: whatever the first one set off was sent before.
