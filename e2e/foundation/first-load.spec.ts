@@ -1,7 +1,6 @@
 import fc from 'fast-check';
 import { objectWith, wireJson } from '../../src/test/arbitraryJson';
 import { test, expect, signIn, top } from '../fixtures';
-import { showInApp } from '../trips/tripScreens';
 
 // Whatever well-formed JSON the platform answers a screen's first load with, the screen ends on its
 // content or on a French notice with "Réessayer": never a blank page, a raw error or an unhandled rejection.
@@ -84,11 +83,10 @@ for (const [index, screen] of SCREENS.entries()) {
     const failures: string[] = [];
     page.on('pageerror', (error) => failures.push(error.message));
     await signIn(page);
-    for (const [k, body] of answers(screen.keys, 1000 * (index + 1)).entries()) {
+    for (const body of answers(screen.keys, 1000 * (index + 1))) {
       await sim.fault({ method: 'GET', path: screen.api, body });
-      // leave the screen first, so that each answer meets a new opening of it
-      await showInApp(page, k % 2 === 0 ? '/settings' : '/profile');
-      await showInApp(page, screen.route);
+      // the app opened again at the screen's address, so that each answer meets a new opening of it
+      await page.goto(screen.route);
       const what = `${screen.route} answered ${JSON.stringify(body)}`;
       await expect(async () => {
         const shown = top(page);

@@ -127,12 +127,17 @@ export async function expectHeaderFigures(page: Page, figures: { count: string; 
 }
 
 /**
- * Shows a location inside the running app, as the browser's history steps do: the signed-in
- * session stays (reloading the page would start again from the splash screen).
+ * Shows a location inside the running app, as a history step to an address the app did not push: the
+ * signed-in session stays (reloading the page would start again from the splash screen). The router
+ * takes such a step as a Back when the screen shown was pushed over another, and would show that
+ * other screen under the new address: it is refused from anywhere but a screen at the root.
  */
 export async function showInApp(page: Page, path: string): Promise<void> {
   // No wait for the address: a screen that gives way to another stage's may already have replaced it.
   await page.evaluate((location) => {
+    const shown = Array.from(document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).at(-1);
+    if (shown?.classList.contains('can-go-back'))
+      throw new Error(`showInApp(${location}) depuis un écran empilé : le routeur le prendrait pour un retour`);
     window.history.pushState({}, '', location);
     window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   }, path);
