@@ -1,4 +1,4 @@
-import { test, expect, top } from '../fixtures';
+import { test, expect } from '../fixtures';
 
 test('the splash is painted by the page itself, before any script runs', async ({ page }) => {
   await page.route(/\.m?js$/, (route) => route.abort());
@@ -33,7 +33,6 @@ test('the app’s splash takes over only once it is on screen, and the page’s 
   });
   await page.goto('/');
   await expect(page.locator('#boot-splash')).toHaveCount(0);
-  await expect(top(page).getByText('Application Chauffeur')).toBeVisible();
   const seen = await page.evaluate(
     () => (window as unknown as { __splash: { gap: boolean; handedOver: boolean } }).__splash,
   );

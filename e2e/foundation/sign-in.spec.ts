@@ -1,13 +1,16 @@
 import { test, expect, top, signIn, DRIVER, PASSENGER } from '../fixtures';
+import { splashSeen, watchSplash } from '../support/splash';
 import { localStorageEntries, storedSessionKeys } from '../support/storage';
 
 test('the splash shows for at least 700 ms, then leads to sign-in', async ({ page }) => {
-  const started = Date.now();
+  await watchSplash(page);
   await page.goto('/');
-  await expect(top(page).getByText('Application Chauffeur')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Connexion Chauffeur' })).toBeVisible();
-  expect(Date.now() - started).toBeGreaterThanOrEqual(700);
   await expect(page).toHaveURL(/\/auth\/login$/);
+  await expect.poll(async () => (await splashSeen(page)).goneAt).not.toBeNull();
+  const { insertedAt, framesShown, goneAt } = await splashSeen(page);
+  expect(framesShown).toBeGreaterThan(0);
+  expect(goneAt! - insertedAt!).toBeGreaterThanOrEqual(700);
 });
 
 test('a wrong password shows the server’s message and keeps the button usable', async ({ page }) => {
@@ -74,9 +77,10 @@ test('a driver lands on the dashboard; no token sits in clear text in the browse
 });
 
 test('a deep link starts at the splash like the phone app', async ({ page }) => {
+  await watchSplash(page);
   await page.goto('/wallet');
-  await expect(top(page).getByText('Application Chauffeur')).toBeVisible();
   await expect(page).toHaveURL(/\/auth\/login$/);
+  expect((await splashSeen(page)).framesShown).toBeGreaterThan(0);
 });
 
 test('reloading restores the session without an account call', async ({ page, sim }) => {

@@ -6,6 +6,7 @@ import { chromiumPath } from '../support/chromium';
 import { startSimulator } from '../../sim/src/server';
 import { test, expect, signIn, top } from '../fixtures';
 import { SimControl } from '../support/SimControl';
+import { splashSeen, watchSplash } from '../support/splash';
 import { demoTrip, showInApp } from '../trips/tripScreens';
 
 test.beforeEach(async ({ sim: _world }) => {});
@@ -59,10 +60,10 @@ async function checkInstallable(page: Page): Promise<void> {
 
 test('the service worker is registered only once the splash has given way', async ({ page }) => {
   const registrations = () => page.evaluate(() => navigator.serviceWorker.getRegistrations().then((all) => all.length));
+  await watchSplash(page);
   await page.goto('/');
-  await expect(top(page).getByText('Application Chauffeur')).toBeVisible();
-  expect(await registrations()).toBe(0);
   await expect(top(page).getByRole('button', { name: 'Se connecter' })).toBeVisible();
+  expect((await splashSeen(page)).registrationsWhenShown).toBe(0);
   await expect.poll(registrations).toBe(1);
 });
 

@@ -97,6 +97,7 @@ test('the kept driver goes with his session: after a sign-out the next driver is
   await sim.clearRequests();
 
   await openTab(page, 'Gains');
+  await expect(top(page).getByText('Gains nets (revenus − commissions)')).toBeVisible();
   const lookups = await sim.requests({ method: 'GET', path: '/api/drivers' });
   expect(lookups.map((r) => r.query.search)).toEqual([SECOND_DRIVER.email]);
   const ownTrips = (await sim.requests({ method: 'GET', path: '/api/trips' })).map((r) => r.query.parentId);
