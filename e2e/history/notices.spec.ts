@@ -1,4 +1,5 @@
 import { test, expect, top } from '../fixtures';
+import { seriousViolations } from '../support/accessibility';
 import { fixClock, nadiaTrip, openTab, seedNadia } from './driverWorld';
 
 // Both screens fail the same way: the notice with the platform's text, and "Réessayer" that works.
@@ -23,3 +24,14 @@ for (const [tab, shown] of [
     });
   }
 }
+
+test('while the trips are on their way, the screen says « Chargement » and a screen reader meets no unnamed ring', async ({
+  page,
+  sim,
+}) => {
+  await seedNadia(sim, [nadiaTrip({ id: 'T-1', createdAt: '2026-12-16T08:00:00Z' })]);
+  await fixClock(page, sim);
+  await openTab(page, sim, 'Courses', { before: () => sim.fault({ path: '/api/trips', delayMs: 30_000 }) });
+  await expect(top(page).getByRole('status', { name: 'Chargement' })).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+});

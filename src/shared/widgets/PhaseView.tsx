@@ -24,7 +24,8 @@ export function PhaseView({ phase, message, onRetry, children }: PhaseViewProps)
   if (phase === 'loading') {
     return (
       <div className="tz-phase-loading" role="status" aria-label="Chargement">
-        <IonSpinner name="circular" />
+        {/* the region says "Chargement"; the ring only turns */}
+        <IonSpinner name="circular" aria-hidden="true" />
       </div>
     );
   }
