@@ -28,6 +28,16 @@ function world() {
       const email = String(request.query.search);
       return ok({ items: platform.missing ? [] : [{ id: IDS[email], email, status: 1 }] });
     }
+    if (request.path === '/trips') {
+      // the platform's filter is not trusted: a page may hold other drivers' trips
+      return ok({
+        items: [
+          { id: 'T-3', driverId: 'D-1', status: 7, createdAt: '2026-12-16T09:00:00Z' },
+          { id: 'T-2', driverId: 'D-2', status: 7, createdAt: '2026-12-16T08:00:00Z' },
+          { id: 'T-1', driverId: 'D-1', status: 6, createdAt: '2026-12-16T07:00:00Z' },
+        ],
+      });
+    }
     return ok(null);
   });
   const api = new ApiClient(storage, { adapter: backend.adapter });
@@ -42,7 +52,8 @@ function world() {
     override(catalogRepositoryProvider, new CatalogRepository(api)),
   ]);
   const lookups = () => backend.requests.filter((r) => r.path === '/drivers').map((r) => r.query.search);
-  return { platform, session, driver: container.read(signedInDriverProvider), lookups };
+  const tripReads = () => backend.requests.filter((r) => r.path === '/trips').map((r) => r.query);
+  return { platform, session, driver: container.read(signedInDriverProvider), lookups, tripReads };
 }
 
 describe('the signed-in driver, kept', () => {
@@ -115,5 +126,57 @@ describe('the signed-in driver, kept', () => {
     await late;
     expect(driver.current).toBeUndefined();
     expect(await driver.kept()).toMatchObject({ id: 'D-2' });
+  });
+});
+
+describe('the signed-in driver’s own trips', () => {
+  it('reads one page by his id and keeps his own trips of it, in the platform’s order', async () => {
+    const { session, driver, tripReads } = world();
+    await session.login(KARIM, 'x');
+    const own = await driver.ownTrips({ pageSize: 50 });
+    expect(own.driver).toMatchObject({ id: 'D-1', email: KARIM });
+    expect(own.trips.map((trip) => trip.id)).toEqual(['T-3', 'T-1']);
+    expect(own.pageLength).toBe(3);
+    expect(tripReads()).toEqual([{ parentId: 'D-1', sort: 'driver', pageSize: 50 }]);
+  });
+
+  it('passes the period on', async () => {
+    const { session, driver, tripReads } = world();
+    await session.login(KARIM, 'x');
+    const from = new Date('2026-12-16T00:00:00Z');
+    const to = new Date('2026-12-16T23:59:59Z');
+    await driver.ownTrips({ from, to, pageSize: 50 });
+    expect(tripReads()).toEqual([
+      { parentId: 'D-1', sort: 'driver', pageSize: 50, from: from.toISOString(), to: to.toISOString() },
+    ]);
+  });
+
+  it('uses the kept record, or reads it afresh when asked, as each dashboard load does', async () => {
+    const { session, driver, lookups } = world();
+    await session.login(KARIM, 'x');
+    await driver.ownTrips({ pageSize: 50 });
+    await driver.ownTrips({ pageSize: 100 });
+    expect(lookups()).toEqual([KARIM]);
+    const kept = driver.current;
+    const { driver: fresh } = await driver.ownTrips({ pageSize: 50 }, { fresh: true });
+    expect(lookups()).toEqual([KARIM, KARIM]);
+    expect(fresh).not.toBe(kept);
+    expect(driver.current).toBe(fresh);
+  });
+
+  it('reads no trips without his own entry: the query would list other drivers’ trips', async () => {
+    const { platform, session, driver, tripReads } = world();
+    await session.login(KARIM, 'x');
+    platform.missing = true;
+    expect(await driver.ownTrips({ pageSize: 50 })).toEqual({ trips: [], pageLength: 0 });
+    expect(tripReads()).toEqual([]);
+  });
+
+  it('lets a failed read of the driver fail the whole read', async () => {
+    const { platform, session, driver, tripReads } = world();
+    await session.login(KARIM, 'x');
+    platform.refuse = true;
+    await expect(driver.ownTrips({ pageSize: 50 }, { fresh: true })).rejects.toMatchObject({ status: 500 });
+    expect(tripReads()).toEqual([]);
   });
 });

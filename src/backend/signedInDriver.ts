@@ -6,6 +6,15 @@ import type { TripView } from '../domain/trips/TripView';
 import { findSignedInDriver } from './drivers';
 import { driverTrips, type DriverTripsQuery } from './trips';
 
+export interface OwnTrips {
+  /** none when no catalogue entry is the signed-in driver's */
+  driver?: DriverProfile;
+  /** his own trips of the page, in the platform's order */
+  trips: TripView[];
+  /** how many trips the page held, his own or not */
+  pageLength: number;
+}
+
 /**
  * The signed-in driver's catalogue entry, read once per session and kept: the screens that only need
  * his id or his car's last position use the kept record, the dashboard reads it afresh on each load.
@@ -51,6 +60,17 @@ export class SignedInDriver {
     return read;
   }
 
+  /**
+   * One page of his own trips, found with the kept record (`fresh`: read afresh first, as each dashboard
+   * load does). Without his own catalogue entry the query would list other drivers' trips: then none is read.
+   */
+  async ownTrips(query: Omit<DriverTripsQuery, 'driverId'>, { fresh = false } = {}): Promise<OwnTrips> {
+    const driver = await (fresh ? this.fresh() : this.kept());
+    if (!driver) return { trips: [], pageLength: 0 };
+    const page = await driverTrips(this.catalog, { ...query, driverId: driver.id });
+    return { driver, trips: page.filter((trip) => trip.driverId === driver.id), pageLength: page.length };
+  }
+
   /** The session is over, or another began: the next driver is read again. */
   drop(): void {
     this.ticket += 1;
@@ -66,26 +86,3 @@ export const signedInDriverProvider = entry('signedInDriverProvider', (c) => {
   session.subscribe(() => driver.drop());
   return driver;
 });
-
-export interface OwnTrips {
-  /** none when no catalogue entry is the signed-in driver's */
-  driver?: DriverProfile;
-  /** his own trips of the page, in the platform's order */
-  trips: TripView[];
-  /** how many trips the page held, his own or not */
-  pageLength: number;
-}
-
-/**
- * One page of the signed-in driver's own trips. Without his own catalogue entry the query would list
- * other drivers' trips: then none is read.
- */
-export async function ownTrips(
-  catalog: CatalogRepository,
-  driver: DriverProfile | undefined,
-  query: Omit<DriverTripsQuery, 'driverId'>,
-): Promise<OwnTrips> {
-  if (!driver) return { trips: [], pageLength: 0 };
-  const page = await driverTrips(catalog, { ...query, driverId: driver.id });
-  return { driver, trips: page.filter((trip) => trip.driverId === driver.id), pageLength: page.length };
-}

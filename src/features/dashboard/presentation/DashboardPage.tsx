@@ -9,7 +9,7 @@ import { useNavigation } from '../../../core/routing/useNavigation';
 import { useShownAgain } from '../../../core/routing/useShownAgain';
 import { wakeChime } from '../../../core/native/chime';
 import { reportDriverPosition, switchAvailability } from '../../../backend/drivers';
-import { ownTrips, signedInDriverProvider } from '../../../backend/signedInDriver';
+import { signedInDriverProvider } from '../../../backend/signedInDriver';
 import { isOnline, type DriverProfile } from '../../../domain/drivers/DriverProfile';
 import type { TripView } from '../../../domain/trips/TripView';
 import { useBusyAction } from '../../../shared/useBusyAction';
@@ -65,9 +65,9 @@ export function DashboardPage() {
   // Each load reads the driver afresh: the record the other screens keep is this one.
   const _load = useCallback(async (): Promise<DriverDay | undefined> => {
     // The platform holds far more trips than one page: ask for this driver's own, newest first.
-    const { driver, trips } = await ownTrips(catalog, await drivers.fresh(), { pageSize: TRIPS_PAGE_SIZE });
+    const { driver, trips } = await drivers.ownTrips({ pageSize: TRIPS_PAGE_SIZE }, { fresh: true });
     return driver && { profile: driver, trips };
-  }, [catalog, drivers]);
+  }, [drivers]);
 
   // The map's code comes while the data is read: the map is drawn as soon as the data is.
   useEffect(preloadCityMap, []);

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useService } from '../../../core/di/ContainerContext';
-import { catalogRepositoryProvider, platformClockProvider } from '../../../core/services';
-import { ownTrips, signedInDriverProvider } from '../../../backend/signedInDriver';
+import { platformClockProvider } from '../../../core/services';
+import { signedInDriverProvider } from '../../../backend/signedInDriver';
 import { periodSummaryFromTrips, type PeriodSummary } from '../../../domain/earnings/PeriodSummary';
 import { useScreenLoad } from '../../../shared/useScreenLoad';
 import { PhaseView } from '../../../shared/widgets/PhaseView';
@@ -25,18 +25,17 @@ interface Earnings {
 
 /** Net gain, revenue, fees, trips and kilometres of the driver, and his last seven days. */
 export function EarningsPage() {
-  const catalog = useService(catalogRepositoryProvider);
   const clock = useService(platformClockProvider);
   const drivers = useService(signedInDriverProvider);
 
   const _load = useCallback(async (): Promise<Earnings> => {
-    const { driver, trips, pageLength } = await ownTrips(catalog, await drivers.kept(), { pageSize: PAGE_SIZE });
+    const { driver, trips, pageLength } = await drivers.ownTrips({ pageSize: PAGE_SIZE });
     if (!driver) return { summary: periodSummaryFromTrips([], clock.now()), fullPage: false };
     return {
       summary: periodSummaryFromTrips(earningTrips(trips, driver.id, PAGE_SIZE), clock.now()),
       fullPage: pageLength >= PAGE_SIZE,
     };
-  }, [catalog, clock, drivers]);
+  }, [clock, drivers]);
 
   const screen = useScreenLoad(_load, {
     spinner: 'always',

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonProgressBar } from '../../../shared/ionic/progressBar';
 import { useService } from '../../../core/di/ContainerContext';
-import { catalogRepositoryProvider, platformClockProvider } from '../../../core/services';
+import { platformClockProvider } from '../../../core/services';
 import { useNavigation } from '../../../core/routing/useNavigation';
-import { ownTrips, signedInDriverProvider } from '../../../backend/signedInDriver';
+import { signedInDriverProvider } from '../../../backend/signedInDriver';
 import type { DriverProfile } from '../../../domain/drivers/DriverProfile';
 import { newestTrips } from '../../../domain/trips/newest';
 import type { TripView } from '../../../domain/trips/TripView';
@@ -39,7 +39,6 @@ interface HistoryList {
 
 /** The driver's trips of a period: today, the last seven days, this month or chosen days. */
 export function HistoryPage() {
-  const catalog = useService(catalogRepositoryProvider);
   const clock = useService(platformClockProvider);
   const drivers = useService(signedInDriverProvider);
   const nav = useNavigation();
@@ -52,16 +51,15 @@ export function HistoryPage() {
   const _load = useCallback(async (): Promise<HistoryList> => {
     setWaiting((count) => count + 1);
     try {
-      const driver = await drivers.kept();
       // The period ends at the platform's now, as its last answer told it.
       const { from, to } = periodRange(period, clock.now(), custom);
-      const own = await ownTrips(catalog, driver, { from, to, pageSize: PAGE_SIZE });
+      const own = await drivers.ownTrips({ from, to, pageSize: PAGE_SIZE });
       // Capped at once: a platform that ignores the page size must not cost the screen thousands of cards.
       return { driver: own.driver, trips: newestTrips(own.trips, PAGE_SIZE), fullPage: own.pageLength >= PAGE_SIZE };
     } finally {
       setWaiting((count) => count - 1);
     }
-  }, [catalog, clock, drivers, period, custom]);
+  }, [clock, drivers, period, custom]);
 
   const screen = useScreenLoad(_load, { spinner: 'never', isEmpty: (list) => list.trips.length === 0 });
 

@@ -1,9 +1,8 @@
 import { useCallback } from 'react';
 import { useService } from '../../../core/di/ContainerContext';
-import { catalogRepositoryProvider } from '../../../core/services';
 import { ApiException } from '../../../core/network/ApiException';
 import { DecodeError } from '../../../core/network/json';
-import { ownTrips, signedInDriverProvider } from '../../../backend/signedInDriver';
+import { signedInDriverProvider } from '../../../backend/signedInDriver';
 import { tripInProgress, type TripInProgress } from '../domain/tripInProgress';
 
 /** As many of the driver's own trips, newest first, as the dashboard looks through. */
@@ -14,15 +13,14 @@ const OWN_TRIPS_PAGE_SIZE = 50;
  * is a help beside the list: when the platform cannot say, there is simply no card this time.
  */
 export function useTripUnderWay(): () => Promise<TripInProgress | undefined> {
-  const catalog = useService(catalogRepositoryProvider);
   const drivers = useService(signedInDriverProvider);
   return useCallback(async () => {
     try {
-      const { trips } = await ownTrips(catalog, await drivers.kept(), { pageSize: OWN_TRIPS_PAGE_SIZE });
+      const { trips } = await drivers.ownTrips({ pageSize: OWN_TRIPS_PAGE_SIZE });
       return tripInProgress(trips);
     } catch (failure) {
       if (failure instanceof ApiException || failure instanceof DecodeError) return undefined;
       throw failure;
     }
-  }, [catalog, drivers]);
+  }, [drivers]);
 }
