@@ -2,18 +2,7 @@
 // then the dashboard with its radar. Printed: the JS heap after a forced garbage collection before and
 // after, the hub connections the simulator sees, and the page's timers still pending.
 import type { CDPSession, Page } from 'playwright';
-import type { TripEventName } from '../sim/src/world/tripActions';
-
-/** The kinds of trip event the platform pushes; each makes the request screen read its list again. */
-const EVENT_KINDS: readonly TripEventName[] = [
-  'TripRequested',
-  'TripAccepted',
-  'TripRejected',
-  'DriverArrived',
-  'TripStarted',
-  'TripCompleted',
-  'TripCancelled',
-];
+import { TRIP_EVENTS } from '../src/core/realtime/tripEvents';
 
 /** Counts the page's pending timers: a timeout until it fires or is cleared, an interval until cleared. */
 export const TIMER_COUNTER = `(() => {
@@ -68,14 +57,15 @@ export async function soak(page: Page, url: string, control: Control, events: nu
     .getByText(/demandes? en attente|Recherche de clients/)
     .first()
     .waitFor();
-  // In rounds, as a busy platform sends them: each round one real request and a burst of the other kinds.
+  // In rounds, as a busy platform sends them: each round one real request and a burst of one kind of event the
+  // app listens to, each kind in turn; every one makes the request screen read its list again.
   const perRound = 20;
   let sent = 0;
   let round = 0;
   while (sent < events) {
     await control('/trip-requests', { reference: `SOAK-${round}` });
     const burst = Math.min(perRound, events - sent) - 1;
-    if (burst > 0) await control('/hub/burst', { count: burst, event: EVENT_KINDS[round % EVENT_KINDS.length] });
+    if (burst > 0) await control('/hub/burst', { count: burst, event: TRIP_EVENTS[round % TRIP_EVENTS.length] });
     sent += burst + 1;
     round += 1;
     await page.waitForTimeout(100);

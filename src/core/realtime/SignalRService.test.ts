@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStore } from '../storage/MemoryStore';
 import { TokenStorage } from '../storage/TokenStorage';
-import { SignalRService, TRIP_EVENTS, eventPayload } from './SignalRService';
+import { SignalRService, eventPayload } from './SignalRService';
+import { TRIP_EVENTS } from './tripEvents';
 import { retryDelayMs } from './retryDelay';
 import { HubTokenRefused, type HubLink, type HubLinkFactory } from './tripsHubConnection';
 
@@ -110,21 +111,12 @@ describe('eventPayload', () => {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('SignalRService connection', () => {
-  it('builds the connection to the hub and registers the eight events in order', async () => {
+  it('builds the connection to the hub and registers every trip event, in the list’s order', async () => {
     const { service, links, urls } = setUp();
     service.acquire();
     await settle();
     expect(urls).toEqual([HUB]);
-    expect(links[0].registration).toEqual([
-      'TripRequested',
-      'TripAssigned',
-      'TripAccepted',
-      'TripRejected',
-      'DriverArrived',
-      'TripStarted',
-      'TripCompleted',
-      'TripCancelled',
-    ]);
+    expect(links[0].registration).toEqual(TRIP_EVENTS);
     expect(service.state).toBe('connected');
   });
 

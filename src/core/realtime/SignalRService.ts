@@ -3,21 +3,8 @@ import { isJsonMap, type JsonMap } from '../network/json';
 import type { TokenStorage } from '../storage/TokenStorage';
 import { watchNetworkReturn, type NetworkWatch } from './networkReturn';
 import { retryDelayMs } from './retryDelay';
+import { TRIP_EVENTS, type TripEventName } from './tripEvents';
 import { buildTripsHubConnection, HubTokenRefused, type HubLink, type HubLinkFactory } from './tripsHubConnection';
-
-/** The trip events the hub announces, in the order their handlers are registered. */
-export const TRIP_EVENTS = [
-  'TripRequested',
-  'TripAssigned',
-  'TripAccepted',
-  'TripRejected',
-  'DriverArrived',
-  'TripStarted',
-  'TripCompleted',
-  'TripCancelled',
-] as const;
-
-export type TripEventName = (typeof TRIP_EVENTS)[number];
 
 export type TripEventListener = (event: TripEventName, payload: JsonMap) => void;
 
