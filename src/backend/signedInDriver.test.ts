@@ -6,8 +6,8 @@ import { ApiClient } from '../core/network/ApiClient';
 import { LogNotificationService } from '../core/notifications/NotificationService';
 import { catalogRepositoryProvider, sessionProvider } from '../core/services';
 import { SessionController } from '../core/session/SessionController';
-import { FakeBackend, ok, type SeenRequest } from '../core/testing/fakeBackend';
-import { memoryTokenStorage } from '../core/testing/memoryTokenStorage';
+import { FakeBackend, ok, type SeenRequest } from '../test/fakeBackend';
+import { memoryTokenStorage } from '../test/memoryTokenStorage';
 import { signedInDriverProvider } from './signedInDriver';
 
 const KARIM = 'karim@taxizunor.tn';

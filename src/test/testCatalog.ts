@@ -1,7 +1,7 @@
 import { CatalogRepository } from '../core/data/CatalogRepository';
 import { ApiClient } from '../core/network/ApiClient';
-import { FakeBackend, type FakeHandler } from '../core/testing/fakeBackend';
-import { memoryTokenStorage } from '../core/testing/memoryTokenStorage';
+import { FakeBackend, type FakeHandler } from './fakeBackend';
+import { memoryTokenStorage } from './memoryTokenStorage';
 
 /** A catalogue over an in-memory backend, for the resource modules' tests. */
 export function catalogOver(handler: FakeHandler) {
