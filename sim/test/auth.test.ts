@@ -1,15 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DRIVER, PASSENGER, testSimulator, type TestSimulator } from './support';
+import { describe, expect, it } from 'vitest';
+import { DRIVER, PASSENGER, sharedSimulator } from './support';
 
-let t: TestSimulator;
-beforeAll(async () => {
-  t = await testSimulator();
-});
-afterAll(() => t.sim.close());
-beforeEach(async () => {
-  await t.control('POST', '/reset');
-  t.mailbox.length = 0;
-});
+const t = sharedSimulator();
 
 const wallet = (token: string) => t.call('GET', '/api/wallet', { token });
 const refresh = (refreshToken: string) => t.call('POST', '/api/auth/refresh', { body: { refreshToken } });

@@ -1,6 +1,6 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { COLLECTIVE_LOGINS } from '../src/collective/seed';
-import { DRIVER, PASSENGER, SECOND_DRIVER, testSimulator, type TestSimulator } from './support';
+import { DRIVER, PASSENGER, SECOND_DRIVER, sharedSimulator } from './support';
 
 const BASE = '/api/v1/collective/driver';
 const SERVICE = {
@@ -11,15 +11,9 @@ const SERVICE = {
   directionLongitude: 10.1956,
 };
 
-let t: TestSimulator;
-beforeAll(async () => {
-  t = await testSimulator();
-});
-beforeEach(async () => {
-  await t.control('POST', '/reset');
-});
+const t = sharedSimulator();
 
-const signedIn = async (email: string) => (await t.signIn({ email, password: DRIVER.password })).accessToken;
+const signedIn = (email: string) => t.tokenOf({ email, password: DRIVER.password });
 const book = async (body: Record<string, unknown>) => {
   const answer = await t.control('POST', '/collective/bookings', { email: DRIVER.email, ...body });
   expect(answer.status).toBe(200);
@@ -35,7 +29,7 @@ describe('access', () => {
     ['a driver who is not enrolled', COLLECTIVE_LOGINS.notEnrolled, DRIVER.password],
     ['a passenger', PASSENGER.email, PASSENGER.password],
   ])('refuses %s with 403 on every call', async (_who, email, password) => {
-    const token = (await t.signIn({ email, password })).accessToken;
+    const token = await t.tokenOf({ email, password });
     for (const [method, url] of [
       ['GET', BASE],
       ['GET', `${BASE}/balance`],

@@ -1,19 +1,10 @@
 // What the API's schemas hold the simulator to: bodies outside the contract are refused with a
 // French text before any route runs, and an answer outside it cannot pass the simulator's tests.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { COLLECTIVE_LOGINS } from '../src/collective/seed';
-import { DRIVER, testSimulator, type TestSimulator } from './support';
+import { DRIVER, sharedSimulator, testSimulator } from './support';
 
-let t: TestSimulator;
-let token: string;
-beforeAll(async () => {
-  t = await testSimulator();
-});
-afterAll(() => t.sim.close());
-beforeEach(async () => {
-  await t.control('POST', '/reset');
-  token = (await t.signIn(DRIVER)).accessToken;
-});
+const t = sharedSimulator({ signedIn: DRIVER });
 
 const NOT_AN_OBJECT = 'Corps de requête invalide : un objet JSON est attendu.';
 
@@ -32,7 +23,7 @@ describe('bodies', () => {
     '%s %s refuses the body %j: an object is expected',
     async (method, url, body) => {
       const { trip } = (await t.control('POST', '/trip-requests', {})).json;
-      const answer = await t.call(method, url.replace('{trip}', trip.id), { token, body });
+      const answer = await t.call(method, url.replace('{trip}', trip.id), { token: t.token, body });
       expect(answer.status).toBe(400);
       expect(answer.json).toEqual({ success: false, message: NOT_AN_OBJECT, data: null });
     },
@@ -43,7 +34,7 @@ describe('bodies', () => {
     ['the position of a service in text', { latitude: '36.8', longitude: 10.18 }],
   ])('refuses %s', async (_case, position) => {
     const answer = await t.call('PUT', '/api/v1/collective/driver/service', {
-      token,
+      token: t.token,
       body: {
         seatsTotal: 4,
         seatsFree: 4,
@@ -69,7 +60,7 @@ describe('bodies', () => {
 
   it('lets through fields the platform does not read', async () => {
     const answer = await t.call('POST', '/api/drivers/D-101/location', {
-      token,
+      token: t.token,
       body: { latitude: 36.8, longitude: 10.18, accuracy: 12, heading: null },
     });
     expect(answer.json).toMatchObject({ success: true, data: { currentLatitude: 36.8, currentLongitude: 10.18 } });
@@ -77,7 +68,7 @@ describe('bodies', () => {
 });
 
 describe('answers', () => {
-  const readDrivers = () => t.call('GET', '/api/drivers', { token, query: { search: DRIVER.email } });
+  const readDrivers = () => t.call('GET', '/api/drivers', { token: t.token, query: { search: DRIVER.email } });
 
   it('fails an answer outside the contract, naming the field at fault', async () => {
     t.sim.world.driverById('D-101')!.status = 'en ligne' as unknown as number;
@@ -91,7 +82,7 @@ describe('answers', () => {
 
   it('lets answers carrying records planted with values of the wrong kind through, until the next reset', async () => {
     await t.control('POST', '/trip-requests/malformed', { fields: { estimatedFare: 'douze dinars' } });
-    const open = await t.call('GET', '/api/trips', { token, query: { status: '1' } });
+    const open = await t.call('GET', '/api/trips', { token: t.token, query: { status: '1' } });
     expect(open.status).toBe(200);
     await t.control('POST', '/reset');
     t.sim.world.driverById('D-101')!.status = 'en ligne' as unknown as number;
@@ -101,7 +92,7 @@ describe('answers', () => {
   it('sends the same answer as it is when answers are not checked, as the running simulator does', async () => {
     const running = await testSimulator({ checkAnswers: false });
     try {
-      const signedIn = (await running.signIn(DRIVER)).accessToken;
+      const signedIn = await running.tokenOf(DRIVER);
       running.sim.world.driverById('D-101')!.status = 'en ligne' as unknown as number;
       const answer = await running.call('GET', '/api/drivers', { token: signedIn, query: { search: DRIVER.email } });
       expect(answer.status).toBe(200);

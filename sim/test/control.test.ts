@@ -1,33 +1,22 @@
 import type { AddressInfo } from 'node:net';
 import { chromium } from 'playwright';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { chromiumPath } from '../../e2e/support/chromium';
-import { DRIVER, START, testSimulator, type TestSimulator } from './support';
+import { DRIVER, SECOND_DRIVER, START, sharedSimulator } from './support';
 
-let t: TestSimulator;
+const t = sharedSimulator({ signedIn: DRIVER });
 let base: string;
-let token: string;
 beforeAll(async () => {
-  t = await testSimulator();
   await t.sim.app.listen({ port: 0, host: '127.0.0.1' });
   base = `http://127.0.0.1:${(t.sim.app.server.address() as AddressInfo).port}`;
 });
-afterAll(() => t.sim.close());
-beforeEach(async () => {
-  await t.control('POST', '/reset');
-  token = (await t.signIn(DRIVER)).accessToken;
-});
 
 const fault = (body: object) => t.control('POST', '/fault', body);
-const walletOverHttp = (headers: Record<string, string> = { authorization: `Bearer ${token}` }) =>
+const walletOverHttp = (headers: Record<string, string> = { authorization: `Bearer ${t.token}` }) =>
   fetch(`${base}/api/wallet`, { headers });
 
 describe('outside test mode', () => {
-  let plain: TestSimulator;
-  beforeAll(async () => {
-    plain = await testSimulator({ testMode: false });
-  });
-  afterAll(() => plain.sim.close());
+  const plain = sharedSimulator({ testMode: false });
 
   it.each([
     ['POST', '/reset'],
@@ -109,7 +98,7 @@ describe('faults', () => {
           } catch {
             return 'failed';
           }
-        }, `Bearer ${token}`);
+        }, `Bearer ${t.token}`);
       expect(await wallet()).toBe(200);
       await fault({ path: '/api/wallet', drop: true });
       await t.control('POST', '/requests/clear');
@@ -132,7 +121,7 @@ describe('faults', () => {
   it('carry a request out and hold back only its answer', async () => {
     await t.control('POST', '/seed', { trips: [{ id: 'T-LATE', status: 3, driverId: 'D-101' }] });
     await fault({ method: 'POST', path: '/api/trips/T-LATE/arrive', lateAnswerMs: 400 });
-    const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+    const headers = { authorization: `Bearer ${t.token}`, 'content-type': 'application/json' };
     const started = Date.now();
     let answered = false;
     const arrive = fetch(`${base}/api/trips/T-LATE/arrive`, {
@@ -181,7 +170,7 @@ describe('faults', () => {
   it('match the path without its query', async () => {
     await fault({ path: '/api/wallet', status: 418 });
     expect(
-      (await fetch(`${base}/api/wallet?pageSize=30`, { headers: { authorization: `Bearer ${token}` } })).status,
+      (await fetch(`${base}/api/wallet?pageSize=30`, { headers: { authorization: `Bearer ${t.token}` } })).status,
     ).toBe(418);
   });
 
@@ -206,13 +195,13 @@ describe('faults', () => {
 describe('the request log', () => {
   it('records each API call with its query, body and authorization, until cleared', async () => {
     await t.control('POST', '/requests/clear');
-    await t.call('GET', '/api/trips', { token, query: { pageSize: '30', status: '1' } });
-    await t.call('POST', '/api/drivers/D-101/online', { token, body: {} });
+    await t.call('GET', '/api/trips', { token: t.token, query: { pageSize: '30', status: '1' } });
+    await t.call('POST', '/api/drivers/D-101/online', { token: t.token, body: {} });
     await t.call('GET', '/tiles/0/0/0.png');
     const { requests } = (await t.control('GET', '/requests')).json;
     expect(requests).toEqual([
-      { method: 'GET', path: '/api/trips', query: { pageSize: '30', status: '1' }, authorization: `Bearer ${token}` },
-      { method: 'POST', path: '/api/drivers/D-101/online', query: {}, body: {}, authorization: `Bearer ${token}` },
+      { method: 'GET', path: '/api/trips', query: { pageSize: '30', status: '1' }, authorization: `Bearer ${t.token}` },
+      { method: 'POST', path: '/api/drivers/D-101/online', query: {}, body: {}, authorization: `Bearer ${t.token}` },
     ]);
     await t.control('POST', '/requests/clear');
     expect((await t.control('GET', '/requests')).json.requests).toEqual([]);
@@ -264,7 +253,8 @@ describe('fixtures', () => {
     });
     expect(trip.estimatedFare).toBeGreaterThan(0);
     expect(trip.pickupAddress).not.toBe('');
-    const clients = (await t.call('GET', '/api/clients', { token, query: { pageSize: '50' } })).json.data.items;
+    const clients = (await t.call('GET', '/api/clients', { token: t.token, query: { pageSize: '50' } })).json.data
+      .items;
     expect(clients.at(-1)).toEqual({ id: 'C-900', userId: null, firstName: 'Lina', lastName: '', phone: '' });
   });
 
@@ -277,9 +267,9 @@ describe('fixtures', () => {
         ],
       },
     });
-    const own = (await t.call('GET', '/api/messages', { token })).json.data.items;
+    const own = (await t.call('GET', '/api/messages', { token: t.token })).json.data.items;
     expect(own).toEqual([{ id: 'M-1', title: 'À vous' }]);
-    const sami = (await t.signIn({ email: 'chauffeur2@taxizunor.tn', password: DRIVER.password })).accessToken;
+    const sami = await t.tokenOf(SECOND_DRIVER);
     expect((await t.call('GET', '/api/messages', { token: sami })).json.data.items).toEqual([
       { id: 'M-2', title: 'À Sami' },
     ]);
@@ -360,7 +350,8 @@ describe('trip requests', () => {
     expect(trip.createdAt).toBe(new Date(START).toISOString());
     expect(trip.reference).toMatch(/^ZN-2026-\d{6}$/);
     expect(announced).toEqual([`TripRequested ${trip.id}`]);
-    const open = (await t.call('GET', '/api/trips', { token, query: { status: '1', pageSize: '1' } })).json.data.items;
+    const open = (await t.call('GET', '/api/trips', { token: t.token, query: { status: '1', pageSize: '1' } })).json
+      .data.items;
     expect(open[0].id).toBe(trip.id);
   });
 
@@ -372,7 +363,7 @@ describe('trip requests', () => {
 
 describe('misbehaving platform', () => {
   const openRequests = async (pageSize = '30') =>
-    (await t.call('GET', '/api/trips', { token, query: { status: '1', pageSize } })).json.data.items;
+    (await t.call('GET', '/api/trips', { token: t.token, query: { status: '1', pageSize } })).json.data.items;
 
   it('opens thousands of requests without announcing them, served whole when the page size is ignored', async () => {
     const before = (await openRequests('100')).length;
@@ -405,12 +396,12 @@ describe('misbehaving platform', () => {
     expect((await t.control('POST', `/trips/${trip.id}/cancel`)).status).toBe(200);
     stop();
     expect(announced).toEqual([`TripCancelled ${trip.id}`]);
-    expect((await t.call('GET', `/api/trips/${trip.id}`, { token })).json.data.status).toBe(8);
+    expect((await t.call('GET', `/api/trips/${trip.id}`, { token: t.token })).json.data.status).toBe(8);
     expect((await t.control('POST', '/trips/T-nope/cancel')).status).toBe(404);
   });
 
   it('puts the hub out of service until told otherwise, and back in service on reset', async () => {
-    const negotiate = async () => (await t.call('POST', '/hubs/trips/negotiate', { token })).status;
+    const negotiate = async () => (await t.call('POST', '/hubs/trips/negotiate', { token: t.token })).status;
     expect(await negotiate()).toBe(200);
     await t.control('POST', '/hub/outage', { refuse: true });
     expect(await negotiate()).toBe(503);
@@ -427,19 +418,19 @@ describe('misbehaving platform', () => {
 describe('reset', () => {
   it('brings the world back to its seed', async () => {
     const before = (await t.control('GET', '/state')).json;
-    await t.call('POST', '/api/drivers/D-101/online', { token, body: {} });
+    await t.call('POST', '/api/drivers/D-101/online', { token: t.token, body: {} });
     await t.control('POST', '/trip-requests', {});
     await t.control('POST', '/reset');
     const after = (await t.control('GET', '/state')).json;
     expect(after.drivers).toEqual(before.drivers);
     expect(after.trips).toEqual(before.trips);
     // A session opened before the reset goes on.
-    expect((await t.call('GET', '/api/wallet', { token })).status).toBe(200);
+    expect((await t.call('GET', '/api/wallet', { token: t.token })).status).toBe(200);
   });
 });
 
 describe('the platform clock', () => {
-  const dateOf = async () => (await t.call('GET', '/api/wallet', { token })).headers.date;
+  const dateOf = async () => (await t.call('GET', '/api/wallet', { token: t.token })).headers.date;
   const setClock = (body: object) => t.control('POST', '/clock', body);
 
   it('dates every answer, over HTTP too, and exposes the date to other origins', async () => {

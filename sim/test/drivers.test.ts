@@ -1,21 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DRIVER, PASSENGER, testSimulator, type TestSimulator } from './support';
+import { describe, expect, it } from 'vitest';
+import { DRIVER, PASSENGER, sharedSimulator } from './support';
 
-let t: TestSimulator;
-let token: string;
-beforeAll(async () => {
-  t = await testSimulator();
-});
-afterAll(() => t.sim.close());
-beforeEach(async () => {
-  await t.control('POST', '/reset');
-  token = (await t.signIn(DRIVER)).accessToken;
-});
+const t = sharedSimulator({ signedIn: DRIVER });
 
 const search = async (text: string) =>
-  (await t.call('GET', '/api/drivers', { token, query: { search: text, pageSize: '20' } })).json.data.items as Array<
-    Record<string, unknown>
-  >;
+  (await t.call('GET', '/api/drivers', { token: t.token, query: { search: text, pageSize: '20' } })).json.data
+    .items as Array<Record<string, unknown>>;
 const driver = async (id: string) =>
   (await t.control('GET', '/state')).json.drivers.find((d: { id: string }) => d.id === id);
 
@@ -46,7 +36,7 @@ describe('the driver catalogue', () => {
   });
 
   it('lists every driver without a search', async () => {
-    const answer = await t.call('GET', '/api/drivers', { token, query: { pageSize: '100' } });
+    const answer = await t.call('GET', '/api/drivers', { token: t.token, query: { pageSize: '100' } });
     expect(answer.json.data.totalCount).toBe(answer.json.data.items.length);
     expect(answer.json.data.totalCount).toBeGreaterThan(10);
   });
@@ -54,10 +44,10 @@ describe('the driver catalogue', () => {
 
 describe('availability', () => {
   it('goes online and offline', async () => {
-    const online = await t.call('POST', '/api/drivers/D-101/online', { token, body: {} });
+    const online = await t.call('POST', '/api/drivers/D-101/online', { token: t.token, body: {} });
     expect(online.json).toMatchObject({ success: true, data: { id: 'D-101', status: 1 } });
     expect((await search('karim'))[0]!.status).toBe(1);
-    await t.call('POST', '/api/drivers/D-101/offline', { token, body: {} });
+    await t.call('POST', '/api/drivers/D-101/offline', { token: t.token, body: {} });
     expect((await search('karim'))[0]!.status).toBe(0);
   });
 
@@ -65,14 +55,14 @@ describe('availability', () => {
     ['another driver’s record', 'D-102', 403, 'Vous ne pouvez modifier que votre propre profil chauffeur.'],
     ['an unknown record', 'D-999', 404, 'Chauffeur introuvable.'],
   ])('refuses %s', async (_case, id, status, message) => {
-    const answer = await t.call('POST', `/api/drivers/${id}/online`, { token, body: {} });
+    const answer = await t.call('POST', `/api/drivers/${id}/online`, { token: t.token, body: {} });
     expect(answer.status).toBe(status);
     expect(answer.json.message).toBe(message);
     expect((await driver('D-102')).status).toBe(1);
   });
 
   it('refuses an account without a driver record', async () => {
-    const passenger = (await t.signIn(PASSENGER)).accessToken;
+    const passenger = await t.tokenOf(PASSENGER);
     expect((await t.call('POST', '/api/drivers/D-101/online', { token: passenger, body: {} })).status).toBe(403);
   });
 });
@@ -80,7 +70,7 @@ describe('availability', () => {
 describe('position reports', () => {
   it('moves the recorded position', async () => {
     const answer = await t.call('POST', '/api/drivers/D-101/location', {
-      token,
+      token: t.token,
       body: { latitude: 36.8459, longitude: 10.2729 },
     });
     expect(answer.json.success).toBe(true);
@@ -95,7 +85,7 @@ describe('position reports', () => {
     [{}],
   ])('refuses %j and keeps the position', async (body) => {
     const before = await driver('D-101');
-    const answer = await t.call('POST', '/api/drivers/D-101/location', { token, body });
+    const answer = await t.call('POST', '/api/drivers/D-101/location', { token: t.token, body });
     expect(answer.status).toBe(400);
     expect(answer.json.message).toMatch(/^Position invalide/);
     expect(await driver('D-101')).toEqual(before);

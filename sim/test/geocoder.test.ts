@@ -1,12 +1,9 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PLACES } from '../src/geocoder/gazetteer';
 import { isAtSea } from '../src/geocoder/sea';
-import { testSimulator, type TestSimulator } from './support';
+import { sharedSimulator } from './support';
 
-let t: TestSimulator;
-beforeAll(async () => {
-  t = await testSimulator();
-});
+const t = sharedSimulator();
 
 /** The query the app sends around the centre of Tunis. */
 const APP_SEARCH = {

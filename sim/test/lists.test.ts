@@ -1,16 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DRIVER, PASSENGER, SECOND_DRIVER, testSimulator, type TestSimulator } from './support';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DRIVER, PASSENGER, SECOND_DRIVER, sharedSimulator } from './support';
 
-let t: TestSimulator;
+const t = sharedSimulator();
 const tokens: Record<string, string> = {};
-beforeAll(async () => {
-  t = await testSimulator();
-});
-afterAll(() => t.sim.close());
 beforeEach(async () => {
-  await t.control('POST', '/reset');
   for (const [name, account] of Object.entries({ karim: DRIVER, sami: SECOND_DRIVER, passenger: PASSENGER })) {
-    tokens[name] = (await t.signIn(account)).accessToken;
+    tokens[name] = await t.tokenOf(account);
   }
 });
 

@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DRIVER, testSimulator, type TestSimulator } from './support';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DRIVER, sharedSimulator } from './support';
 
-let t: TestSimulator;
-let karim: string;
-beforeAll(async () => {
-  t = await testSimulator();
-});
-afterAll(() => t.sim.close());
+const t = sharedSimulator({ signedIn: DRIVER });
 beforeEach(async () => {
-  await t.control('POST', '/reset');
-  karim = (await t.signIn(DRIVER)).accessToken;
   await t.control('POST', '/seed', {
     trips: [
       { id: 'T-1', status: 7, driverId: 'D-101', clientId: 'C-301' },
@@ -20,7 +13,7 @@ beforeEach(async () => {
 });
 
 const rating = { tripId: 'T-1', authorUserId: 'U-1001', subjectUserId: 'U-2001', score: 4 };
-const rate = (body: object) => t.call('POST', '/api/ratings', { token: karim, body });
+const rate = (body: object) => t.call('POST', '/api/ratings', { token: t.token, body });
 const storedRatings = async () => (await t.control('GET', '/state')).json.ratings as Array<Record<string, unknown>>;
 
 describe('passenger ratings', () => {

@@ -2,28 +2,27 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testSimulator, type TestSimulator } from './support';
+import { afterAll, describe, expect, it } from 'vitest';
+import { sharedSimulator } from './support';
 
 const INDEX = '<!doctype html><title>Taxi Zunor Chauffeur</title>';
 const SCRIPT = 'console.log("app")';
 
+/** A build of one page and one script, with its compressed copies, in a folder of its own. */
+function builtApp(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'taxi-zunor-dist-'));
+  mkdirSync(join(dir, 'assets'));
+  writeFileSync(join(dir, 'index.html'), INDEX);
+  writeFileSync(join(dir, 'assets', 'index-3f2a1c.js'), 'console.log("app")');
+  writeFileSync(join(dir, 'assets', 'index-3f2a1c.js.br'), brotliCompressSync(SCRIPT));
+  writeFileSync(join(dir, 'assets', 'index-3f2a1c.js.gz'), gzipSync(SCRIPT));
+  return dir;
+}
+
 describe('with the app built', () => {
-  let t: TestSimulator;
-  let dir: string;
-  beforeAll(async () => {
-    dir = mkdtempSync(join(tmpdir(), 'taxi-zunor-dist-'));
-    mkdirSync(join(dir, 'assets'));
-    writeFileSync(join(dir, 'index.html'), INDEX);
-    writeFileSync(join(dir, 'assets', 'index-3f2a1c.js'), 'console.log("app")');
-    writeFileSync(join(dir, 'assets', 'index-3f2a1c.js.br'), brotliCompressSync(SCRIPT));
-    writeFileSync(join(dir, 'assets', 'index-3f2a1c.js.gz'), gzipSync(SCRIPT));
-    t = await testSimulator({ staticDir: dir });
-  });
-  afterAll(async () => {
-    await t.sim.close();
-    rmSync(dir, { recursive: true, force: true });
-  });
+  const dir = builtApp();
+  const t = sharedSimulator({ staticDir: dir });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
   it.each(['/', '/dashboard', '/trips/done/T-50001', '/auth/login?next=1'])('answers %s with the app', async (url) => {
     const answer = await t.sim.app.inject({ method: 'GET', url });
@@ -94,11 +93,7 @@ describe('with the app built', () => {
 });
 
 describe('without a build', () => {
-  let t: TestSimulator;
-  beforeAll(async () => {
-    t = await testSimulator({ staticDir: join(tmpdir(), 'taxi-zunor-no-such-dist') });
-  });
-  afterAll(() => t.sim.close());
+  const t = sharedSimulator({ staticDir: join(tmpdir(), 'taxi-zunor-no-such-dist') });
 
   it('says how to build the app, and keeps the API', async () => {
     expect(t.sim.appBuilt).toBe(false);

@@ -1,29 +1,24 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { TripEvent } from '../src/world/World';
-import { DRIVER, PASSENGER, SECOND_DRIVER, START, testSimulator, type TestSimulator } from './support';
+import { DRIVER, PASSENGER, SECOND_DRIVER, START, sharedSimulator } from './support';
 
-let t: TestSimulator;
-let karim: string;
+const t = sharedSimulator({ signedIn: DRIVER });
 let events: TripEvent[];
-beforeAll(async () => {
-  t = await testSimulator();
+beforeAll(() => {
   t.sim.world.onTripEvent((event) => events.push(event));
 });
-afterAll(() => t.sim.close());
-beforeEach(async () => {
-  await t.control('POST', '/reset');
-  karim = (await t.signIn(DRIVER)).accessToken;
+beforeEach(() => {
   events = [];
 });
 
 type Trip = Record<string, unknown> & { id: string; status: number; driverId: string | null; createdAt: string | null };
 
-const trips = async (query: Record<string, string>, token = karim): Promise<{ items: Trip[]; totalCount: number }> =>
+const trips = async (query: Record<string, string>, token = t.token): Promise<{ items: Trip[]; totalCount: number }> =>
   (await t.call('GET', '/api/trips', { token, query })).json.data;
-const act = (id: string, action: string, body: object, token = karim) =>
+const act = (id: string, action: string, body: object, token = t.token) =>
   t.call('POST', `/api/trips/${id}/${action}`, { token, body });
 const tripNow = async (id: string): Promise<Trip> =>
-  (await t.call('GET', `/api/trips/${id}`, { token: karim })).json.data;
+  (await t.call('GET', `/api/trips/${id}`, { token: t.token })).json.data;
 const seedTrip = (fields: object) =>
   t.control('POST', '/seed', {
     trips: [
@@ -107,7 +102,7 @@ describe('trip lists', () => {
     [{ to: '2026-02-30T00:00:00Z' }, 'to'],
     [{ sort: 'price' }, 'sort'],
   ])('refuses %j with 400', async (query, name) => {
-    const answer = await t.call('GET', '/api/trips', { token: karim, query });
+    const answer = await t.call('GET', '/api/trips', { token: t.token, query });
     expect(answer.status).toBe(400);
     expect(answer.json.message).toBe(`Paramètre « ${name} » invalide.`);
   });
@@ -115,7 +110,7 @@ describe('trip lists', () => {
   it('reads one trip, and answers 404 for an unknown one', async () => {
     const [latest] = (await trips({ pageSize: '1' })).items;
     expect(await tripNow(latest!.id)).toEqual(latest);
-    const missing = await t.call('GET', '/api/trips/T-404', { token: karim });
+    const missing = await t.call('GET', '/api/trips/T-404', { token: t.token });
     expect(missing.status).toBe(404);
     expect(missing.json).toEqual({ success: false, message: 'Course introuvable.', data: null });
   });
@@ -162,7 +157,7 @@ describe('a trip from request to finish', () => {
 
   it('takes the driver id as a number or a text, and an absent actor', async () => {
     await t.control('POST', '/seed', { drivers: [{ id: 7, userId: 'U-2001', email: PASSENGER.email }] });
-    const passenger = (await t.signIn(PASSENGER)).accessToken;
+    const passenger = await t.tokenOf(PASSENGER);
     await seedTrip({});
     expect((await act('T-1', 'accept', { tripId: 'T-1', driverId: 7 }, passenger)).json.success).toBe(true);
     expect((await act('T-1', 'arrive', { tripId: 'T-1', actorUserId: null }, passenger)).json.success).toBe(true);
@@ -231,7 +226,7 @@ describe('a trip from request to finish', () => {
 
   it('refuses an account without a driver record with 403', async () => {
     await seedTrip({});
-    const passenger = (await t.signIn(PASSENGER)).accessToken;
+    const passenger = await t.tokenOf(PASSENGER);
     expect((await act('T-1', 'accept', { tripId: 'T-1', driverId: 'D-101' }, passenger)).status).toBe(403);
   });
 
@@ -240,7 +235,7 @@ describe('a trip from request to finish', () => {
     const answer = await act('T-1', 'decline', { tripId: 'T-1', driverId: 'D-101' });
     expect(answer.json.success).toBe(true);
     expect(events.map((event) => event.name)).toEqual(['TripRejected']);
-    const sami = (await t.signIn(SECOND_DRIVER)).accessToken;
+    const sami = await t.tokenOf(SECOND_DRIVER);
     expect((await trips({ status: '1', pageSize: '30' })).items.map((trip) => trip.id)).not.toContain('T-1');
     expect((await trips({ status: '1', pageSize: '30' }, sami)).items.map((trip) => trip.id)).toContain('T-1');
     expect((await act('T-1', 'accept', { tripId: 'T-1', driverId: 'D-102' }, sami)).json.success).toBe(true);
