@@ -380,6 +380,34 @@ describe('control of the collective taxi', () => {
     expect((await t.control('POST', '/collective/situation', body)).status).toBe(status);
   });
 
+  it.each([
+    [
+      'an unknown account',
+      '/collective/situation',
+      { email: 'personne@taxizunor.tn' },
+      404,
+      'Aucun compte pour personne@taxizunor.tn.',
+    ],
+    [
+      'more free seats than seats',
+      '/collective/situation',
+      { email: DRIVER.email, service: { ...SERVICE, seatsTotal: 2, seatsFree: 3 } },
+      400,
+      'seatsFree dépasse seatsTotal.',
+    ],
+    [
+      'an account not enrolled',
+      '/collective/bookings',
+      { email: COLLECTIVE_LOGINS.notEnrolled },
+      409,
+      `Le compte ${COLLECTIVE_LOGINS.notEnrolled} n’est pas inscrit au taxi collectif.`,
+    ],
+  ])('refuses %s with its reason alone, as every control call does', async (_case, path, body, status, message) => {
+    const answer = await t.control('POST', path, body);
+    expect(answer.status).toBe(status);
+    expect(answer.json).toEqual({ ok: false, message });
+  });
+
   it('adds a booking only to an open service, with the given deadline and any status', async () => {
     expect((await t.control('POST', '/collective/bookings', { email: DRIVER.email })).status).toBe(409);
     const hichem = COLLECTIVE_LOGINS.inService;

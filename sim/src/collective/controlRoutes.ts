@@ -2,20 +2,11 @@
 // book now, validate a remittance, and read an account's whole record back.
 import type { FastifyInstance } from 'fastify';
 import type { Clock } from '../auth';
+import { ControlRefusal } from '../control/context';
 import type { World } from '../world/World';
 import type { CollectiveDesk } from './CollectiveDesk';
 import { MAX_DIRECTION_LENGTH, MAX_SEATS, type CollectiveAccount } from './records';
 import { bookingView, stateView } from './views';
-
-/** Answered by the control API's error handler with this status and `{ ok: false, message }`. */
-class CollectiveControlRefusal extends Error {
-  constructor(
-    readonly statusCode: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
 
 const record = (properties: Record<string, object>, required: string[] = []) => ({
   type: 'object',
@@ -134,13 +125,13 @@ export function collectiveControl(control: FastifyInstance, { world, clock }: { 
 
   function userIdOf(address: string): string {
     const account = world.accountByEmail(address);
-    if (!account) throw new CollectiveControlRefusal(404, `Aucun compte pour ${address}.`);
+    if (!account) throw new ControlRefusal(404, `Aucun compte pour ${address}.`);
     return account.id;
   }
 
   function enrolledAccount(address: string): CollectiveAccount {
     const account = desk().account(userIdOf(address), clock());
-    if (!account) throw new CollectiveControlRefusal(409, `Le compte ${address} n’est pas inscrit au taxi collectif.`);
+    if (!account) throw new ControlRefusal(409, `Le compte ${address} n’est pas inscrit au taxi collectif.`);
     return account;
   }
 
@@ -164,7 +155,7 @@ export function collectiveControl(control: FastifyInstance, { world, clock }: { 
     } else if (body.service !== undefined) {
       const seatsTotal = body.service.seatsTotal ?? account.service?.seatsTotal ?? 4;
       const seatsFree = body.service.seatsFree ?? Math.min(account.service?.seatsFree ?? seatsTotal, seatsTotal);
-      if (seatsFree > seatsTotal) throw new CollectiveControlRefusal(400, 'seatsFree dépasse seatsTotal.');
+      if (seatsFree > seatsTotal) throw new ControlRefusal(400, 'seatsFree dépasse seatsTotal.');
       const { directionLabel, directionLatitude, directionLongitude } = body.service;
       desk().setService(
         account,
@@ -195,7 +186,7 @@ export function collectiveControl(control: FastifyInstance, { world, clock }: { 
       },
       clock(),
     );
-    if (!outcome.done) throw new CollectiveControlRefusal(409, outcome.message);
+    if (!outcome.done) throw new ControlRefusal(409, outcome.message);
     return { ok: true, booking: bookingView(outcome.value) };
   });
 
@@ -212,7 +203,7 @@ export function collectiveControl(control: FastifyInstance, { world, clock }: { 
       },
       clock(),
     );
-    if (!outcome.done) throw new CollectiveControlRefusal(409, outcome.message);
+    if (!outcome.done) throw new ControlRefusal(409, outcome.message);
     return { ok: true, remittance: outcome.value };
   });
 
