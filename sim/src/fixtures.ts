@@ -9,7 +9,7 @@ import {
   type ClientRecord,
   type CollectionPath,
   type DriverRecord,
-  type JsonObject,
+  type JsonMap,
   type OwnedItem,
   type RecordId,
   type TripRecord,
@@ -121,7 +121,7 @@ export interface SeedFixtures {
   trips?: Array<Partial<TripRecord> & Pick<TripRecord, 'id'>>;
   clients?: Array<Partial<ClientRecord> & Pick<ClientRecord, 'id'>>;
   accounts?: AccountFixture[];
-  collections?: Partial<Record<CollectionPath, JsonObject[]>>;
+  collections?: Partial<Record<CollectionPath, JsonMap[]>>;
 }
 
 /** Refused when another account already has the e-mail, with the phrase clients translate. */
@@ -210,13 +210,13 @@ export async function applyFixtures(world: World, fixtures: SeedFixtures, now: n
     reference: tripReference(0, now).replace(/\d+$/, idText(fixture.id)),
     status: TripStatus.Requested,
   }));
-  for (const [path, items] of Object.entries(fixtures.collections ?? {}) as Array<[CollectionPath, JsonObject[]]>) {
+  for (const [path, items] of Object.entries(fixtures.collections ?? {}) as Array<[CollectionPath, JsonMap[]]>) {
     world.collections.set(path, items.map(ownedBy));
   }
 }
 
 /** An item may say whose it is with `ownerUserId` (kept out of the answers); else it is the demo driver's. */
-function ownedBy(item: JsonObject): OwnedItem {
+function ownedBy(item: JsonMap): OwnedItem {
   const { ownerUserId, ...rest } = item;
   return { ownerUserId: typeof ownerUserId === 'string' ? ownerUserId : DEMO_DRIVER_USER_ID, item: rest };
 }

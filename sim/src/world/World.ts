@@ -7,7 +7,7 @@ import {
   type ClientRecord,
   type CollectionPath,
   type DriverRecord,
-  type JsonObject,
+  type JsonMap,
   type OwnedItem,
   type RatingRecord,
   type TripRecord,
@@ -193,7 +193,7 @@ export class World {
   }
 
   /** The items of a collection that belong to the account, in stored order. */
-  collection(path: CollectionPath, userId: string): JsonObject[] {
+  collection(path: CollectionPath, userId: string): JsonMap[] {
     return (this.collections.get(path) ?? [])
       .filter((owned) => owned.ownerUserId === userId)
       .map((owned) => owned.item);

@@ -96,10 +96,11 @@ export const COLLECTION_PATHS = [
 ] as const;
 export type CollectionPath = (typeof COLLECTION_PATHS)[number];
 
-export type JsonObject = Record<string, unknown>;
+/** A JSON object with text keys. */
+export type JsonMap = Record<string, unknown>;
 
 /** A collection item and the account it belongs to; only `item` is ever sent. */
 export interface OwnedItem {
   ownerUserId: string;
-  item: JsonObject;
+  item: JsonMap;
 }

@@ -11,7 +11,7 @@ import {
   type ClientRecord,
   type CollectionPath,
   type DriverRecord,
-  type JsonObject,
+  type JsonMap,
   type OwnedItem,
   type RatingRecord,
   type TripRecord,
@@ -469,7 +469,7 @@ function collections(now: number): Map<CollectionPath, OwnedItem[]> {
   const iso = (instant: number) => new Date(instant).toISOString();
   const today = new Date(now);
   const monthStart = (offset: number) => Date.UTC(today.getUTCFullYear(), today.getUTCMonth() + offset, 1);
-  const owned = (ownerUserId: string, items: JsonObject[]): OwnedItem[] => items.map((item) => ({ ownerUserId, item }));
+  const owned = (ownerUserId: string, items: JsonMap[]): OwnedItem[] => items.map((item) => ({ ownerUserId, item }));
   const sami = 'U-1002';
   const karim = DEMO_DRIVER_USER_ID;
 
