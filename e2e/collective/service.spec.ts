@@ -272,6 +272,47 @@ test('typing while a tapped point is being named stops the ring and keeps what i
   await expect(form.getByLabel('Direction choisie')).toHaveCount(0);
 });
 
+test('a search answered once the map was tapped brings no suggestions over the tapped point', async ({ page }) => {
+  const screen = await openCollective(page, ACCOUNTS.ready);
+  const form = screen.getByRole('form', { name: 'Ouvrir un service collectif' });
+  const field = form.getByRole('textbox', { name: 'Direction' });
+  const suggestions = form.getByRole('list', { name: 'Adresses proposées' });
+  // Both lookups are held until the test lets them go: the search answers while the point is being named.
+  const searchHeld = gate();
+  const reverseHeld = gate();
+  let search: Request | undefined;
+  await page.route('**/nominatim/search?*', async (route) => {
+    search = route.request();
+    await searchHeld.opened;
+    await route.fulfill({ json: [{ lat: '36.86', lon: '10.19', display_name: 'Ariana, Tunis' }] });
+  });
+  await page.route('**/nominatim/reverse?*', async (route) => {
+    await reverseHeld.opened;
+    await route.fulfill({ json: { name: 'Point touché', address: { city: 'Tunis' } } });
+  });
+  await field.pressSequentially('Ariana');
+  await expect.poll(() => search).toBeDefined();
+  await form.getByRole('application', { name: /Carte/ }).click();
+  await expect(form.getByLabel('Recherche du lieu')).toBeVisible();
+
+  searchHeld.open();
+  await answerHandled(page, search!);
+  await expect(suggestions).toHaveCount(0);
+  reverseHeld.open();
+  await expect(field).toHaveValue('Point touché, Tunis');
+  await expect(form.getByLabel('Direction choisie')).toBeVisible();
+  await expect(suggestions).toHaveCount(0);
+});
+
+/** A wait the test ends when it chooses. */
+function gate(): { opened: Promise<void>; open: () => void } {
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { opened, open };
+}
+
 test.describe('without the position', () => {
   test.use({ permissions: [], geolocation: undefined });
 

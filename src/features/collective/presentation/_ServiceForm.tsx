@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { IonIcon, IonInput, IonSpinner } from '@ionic/react';
 import { add, checkmarkCircle, flagOutline, locationOutline, remove } from 'ionicons/icons';
 import { useService } from '../../../core/di/ContainerContext';
-import { geocodingProvider, locationProvider } from '../../../core/signedInServices';
-import { coordinatesLabel, type GeoAddress } from '../../../core/location/GeocodingService';
+import { locationProvider } from '../../../core/signedInServices';
+import type { GeoAddress } from '../../../core/location/GeocodingService';
 import { useIsOpen } from '../../../core/routing/useIsOpen';
 import { CityButton } from '../../../shared/widgets/CityButton';
 import { CityCard } from '../../../shared/widgets/CityCard';
@@ -11,8 +11,6 @@ import type { CollectiveService, CollectiveVehicle, ServiceValues } from '../../
 import {
   FORM_CENTRE,
   formStart,
-  SEARCH_MIN_LENGTH,
-  SEARCH_PAUSE_MS,
   SEARCH_UNAVAILABLE,
   submission,
   withTotal,
@@ -20,6 +18,7 @@ import {
 } from '../domain/serviceForm';
 import { MAX_TOTAL_SEATS, MIN_TOTAL_SEATS } from '../domain/seats';
 import { PLACE_TILE_ZOOM, ServiceMap, type MapCamera } from './_ServiceMap';
+import { useDirectionLookup } from './useDirectionLookup';
 
 export interface ServiceFormProps {
   vehicle: CollectiveVehicle;
@@ -35,7 +34,6 @@ export interface ServiceFormProps {
  * geocoder's suggestions or tapped on the map. What the driver enters survives the screen's polls.
  */
 export function ServiceForm({ vehicle, service, busy, onSave, onCancel }: ServiceFormProps) {
-  const geocoding = useService(geocodingProvider);
   const location = useService(locationProvider);
   const isOpen = useIsOpen();
   const camera = useRef<MapCamera>(null);
@@ -44,89 +42,39 @@ export function ServiceForm({ vehicle, service, busy, onSave, onCancel }: Servic
   const [start] = useState(() => formStart(vehicle, service));
   const [total, setTotal] = useState(start.total);
   const [free, setFree] = useState(start.free);
-  const [direction, setDirection] = useState(start.direction);
-  const [point, setPoint] = useState<GeoPoint | undefined>(start.point);
   const [centre, setCentre] = useState<GeoPoint>(FORM_CENTRE);
-  const [suggestions, setSuggestions] = useState<readonly GeoAddress[]>([]);
-  const [resolving, setResolving] = useState(false);
-  const [searching, setSearching] = useState(false);
-  const [searchUnavailable, setSearchUnavailable] = useState(false);
   const [error, setError] = useState<string>();
-  // Read after waits: the text the field holds now, and the point chosen now.
-  const text = useRef(start.direction);
-  const chosen = useRef<GeoPoint | undefined>(start.point);
-  const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const centreNow = useRef<GeoPoint>(FORM_CENTRE);
+  const lookup = useDirectionLookup(start, centre);
 
-  const choosePoint = (next: GeoPoint | undefined) => {
-    chosen.current = next;
-    setPoint(next);
-  };
-
-  /** Writes the field without it counting as typing: no search, and the point stays. */
-  const _setText = (value: string) => {
-    text.current = value;
-    setDirection(value);
-  };
-
-  const cancelSearch = () => {
-    clearTimeout(searchTimer.current);
-    searchTimer.current = undefined;
-  };
-
-  /** A search started earlier no longer matters: no ring for it, and no notice of its failure. */
-  const forgetSearch = () => {
-    cancelSearch();
-    setSearching(false);
-    setSearchUnavailable(false);
-  };
-
-  const _locate = useCallback(async () => {
-    try {
-      const fix = await location.current();
-      if (!fix || !isOpen()) return;
-      centreNow.current = { latitude: fix.latitude, longitude: fix.longitude };
-      setCentre(centreNow.current);
-      if (!chosen.current) camera.current?.moveTo(fix, PLACE_TILE_ZOOM);
-    } catch {
-      // No position this time: the map stays on Tunis.
-    }
+  const located = useEffectEvent((fix: GeoPoint) => {
+    setCentre({ latitude: fix.latitude, longitude: fix.longitude });
+    if (!lookup.point) camera.current?.moveTo(fix, PLACE_TILE_ZOOM);
+  });
+  useEffect(() => {
+    const _locate = async () => {
+      try {
+        const fix = await location.current();
+        if (fix && isOpen()) located(fix);
+      } catch {
+        // No position this time: the map stays on Tunis.
+      }
+    };
+    void _locate();
   }, [location, isOpen]);
 
-  useEffect(() => {
-    void _locate();
-    return cancelSearch;
-  }, [_locate]);
-
-  /** Every change of the field, a move of the cursor included: the point goes, a search may start. */
   const _typed = (value: string) => {
-    text.current = value;
-    setDirection(value);
-    choosePoint(undefined);
-    // A name still being looked up for a tapped point is no longer wanted: no ring left spinning.
-    setResolving(false);
     setError(undefined);
-    forgetSearch();
-    if ([...value.trim()].length < SEARCH_MIN_LENGTH) {
-      setSuggestions([]);
-      return;
-    }
-    searchTimer.current = setTimeout(() => {
-      searchTimer.current = undefined;
-      setSearching(true);
-      void geocoding.search(value, centreNow.current.latitude, centreNow.current.longitude).then((found) => {
-        // An answer for a text the field no longer holds is dropped.
-        if (!isOpen() || text.current !== value) return;
-        setSearching(false);
-        setSuggestions(found.places);
-        setSearchUnavailable(found.unavailable);
-      });
-    }, SEARCH_PAUSE_MS);
+    lookup.typed(value);
+  };
+
+  const _moved = () => {
+    setError(undefined);
+    lookup.moved();
   };
 
   // The cursor or the selection moved in the field (keys, a drag, a long press, the handles): an edit too.
   const selectionMoved = useEffectEvent(() => {
-    if (field.current?.contains(document.activeElement)) _typed(text.current);
+    if (field.current?.contains(document.activeElement)) _moved();
   });
   useEffect(() => {
     const listener = () => selectionMoved();
@@ -139,32 +87,19 @@ export function ServiceForm({ vehicle, service, busy, onSave, onCancel }: Servic
   };
 
   const _choose = (address: GeoAddress) => {
-    forgetSearch();
-    _setText(address.label);
-    const target = { latitude: address.latitude, longitude: address.longitude };
-    choosePoint(target);
-    setResolving(false);
-    setSuggestions([]);
+    const target = lookup.choose(address);
     blurField();
     camera.current?.moveTo(target, PLACE_TILE_ZOOM);
   };
 
-  const _tap = async (tapped: GeoPoint) => {
-    forgetSearch();
-    choosePoint(tapped);
-    setSuggestions([]);
-    setResolving(true);
+  const _tap = (tapped: GeoPoint) => {
+    void lookup.tap(tapped);
     setError(undefined);
     blurField();
-    const found = await geocoding.reverse(tapped.latitude, tapped.longitude);
-    // A later tap, typing or a chosen place replaced this point: its name is no longer wanted.
-    if (!isOpen() || chosen.current !== tapped) return;
-    _setText(found?.label ?? coordinatesLabel(tapped.latitude, tapped.longitude));
-    setResolving(false);
   };
 
   const _submit = () => {
-    const values = submission(total, free, text.current, chosen.current);
+    const values = submission(total, free, lookup.text, lookup.point);
     if (typeof values === 'string') setError(values);
     else onSave(values);
   };
@@ -205,21 +140,21 @@ export function ServiceForm({ vehicle, service, busy, onSave, onCancel }: Servic
           enterkeyhint="search"
           autocomplete="off"
           spellcheck={false}
-          value={direction}
+          value={lookup.text}
           onIonInput={(event) => _typed(String(event.detail.value ?? ''))}
           // A tap places the cursor, even where it already stood.
-          onClick={() => _typed(text.current)}
+          onClick={_moved}
         >
           <IonIcon slot="start" icon={flagOutline} aria-hidden="true" />
-          {resolving || searching ? (
+          {lookup.resolving || lookup.searching ? (
             <IonSpinner
               slot="end"
               name="circular"
               className="tz-direction-field__ring"
-              aria-label={resolving ? 'Recherche du lieu' : 'Recherche de lieux en cours'}
+              aria-label={lookup.resolving ? 'Recherche du lieu' : 'Recherche de lieux en cours'}
             />
           ) : (
-            point && (
+            lookup.point && (
               <IonIcon
                 slot="end"
                 icon={checkmarkCircle}
@@ -229,14 +164,14 @@ export function ServiceForm({ vehicle, service, busy, onSave, onCancel }: Servic
             )
           )}
         </IonInput>
-        {searchUnavailable && (
+        {lookup.unavailable && (
           <p className="tz-service-form__error" role="status">
             {SEARCH_UNAVAILABLE}
           </p>
         )}
-        {suggestions.length > 0 && (
+        {lookup.suggestions.length > 0 && (
           <ul className="tz-suggestions" aria-label="Adresses proposées">
-            {suggestions.map((suggestion, index) => (
+            {lookup.suggestions.map((suggestion, index) => (
               <li key={`${index}:${suggestion.label}`}>
                 <button type="button" className="tz-suggestion" onClick={() => _choose(suggestion)}>
                   <IonIcon icon={locationOutline} aria-hidden="true" />
@@ -246,7 +181,7 @@ export function ServiceForm({ vehicle, service, busy, onSave, onCancel }: Servic
             ))}
           </ul>
         )}
-        <ServiceMap centre={centre} point={point} onTap={(tapped) => void _tap(tapped)} camera={camera} />
+        <ServiceMap centre={centre} point={lookup.point} onTap={_tap} camera={camera} />
         {error && (
           <p className="tz-service-form__error" role="alert">
             {error}
