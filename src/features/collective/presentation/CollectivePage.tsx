@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useIonAlert } from '../../../shared/ionic/alert';
 import { useService } from '../../../core/di/ContainerContext';
 import { catalogRepositoryProvider } from '../../../core/services';
@@ -34,10 +34,8 @@ import { BalanceCard } from './_BalanceCard';
 import { Bookings } from './_Bookings';
 import { ServiceCard } from './_ServiceCard';
 import { ServiceForm } from './_ServiceForm';
+import { useCollectiveTimers } from './useCollectiveTimers';
 import './collective.css';
-
-export const POLL_INTERVAL_MS = 5000;
-export const POSITION_INTERVAL_MS = 20_000;
 
 export const NOT_VALIDATED_NOTE =
   'Votre compte chauffeur doit être validé par l’équipe avant d’ouvrir un service collectif.';
@@ -160,17 +158,7 @@ export function CollectivePage() {
     });
   }, [presentAlert, _act, catalog]);
 
-  // Both timers live while the screen is open and the driver signed in; closing or signing out stops them.
-  useEffect(() => {
-    if (!signedIn) return;
-    // Polls never pile up behind a slow backend.
-    const poll = setInterval(() => void reload({ quiet: true, skipIfBusy: true }), POLL_INTERVAL_MS);
-    const position = setInterval(() => void _sendPosition(), POSITION_INTERVAL_MS);
-    return () => {
-      clearInterval(poll);
-      clearInterval(position);
-    };
-  }, [signedIn, reload, _sendPosition]);
+  useCollectiveTimers(signedIn, reload, _sendPosition);
 
   const collective = screen.data;
   return (
