@@ -110,6 +110,35 @@ test('a refused action shows the platform’s reason and the booking stays as it
   await expect(card.getByRole('button', { name: 'Accepter' })).toBeEnabled();
 });
 
+test('a bug met in a booking action ends on the screen’s error notice; "Réessayer" draws the screen again', async ({
+  page,
+  sim,
+}) => {
+  // A fault of the app's own, met before anything is sent: encoding this booking's id throws.
+  await page.addInitScript(() => {
+    const encode = window.encodeURIComponent;
+    window.encodeURIComponent = (part) => {
+      if (part === 'CB-E2E-BUG') throw new TypeError('défaut de l’application');
+      return encode(part);
+    };
+  });
+  const consoleErrors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  await sim.addBooking({ email: ACCOUNTS.inService, id: 'CB-E2E-BUG', clientFirstName: 'Lina' });
+  const screen = await openCollective(page, ACCOUNTS.inService);
+  await passengerCard(screen, 'Lina').getByRole('button', { name: 'Accepter' }).click();
+
+  const notice = top(page).getByRole('region', { name: 'Erreur' });
+  await expect(notice.getByText('Une erreur inattendue est survenue dans l’application.')).toBeVisible();
+  expect(consoleErrors.some((text) => text.startsWith('Erreur inattendue dans un écran'))).toBe(true);
+  expect(await requestsTo(sim, '/api/v1/collective/driver/bookings/CB-E2E-BUG/accept', 'POST')).toHaveLength(0);
+
+  await notice.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(passengerCard(top(page), 'Lina').getByText('Nouvelle demande')).toBeVisible();
+});
+
 test('a double tap on "Accepter" sends one request; the other button stays free meanwhile', async ({ page, sim }) => {
   await sim.addBooking({ email: ACCOUNTS.inService, id: 'CB-E2E-3', clientFirstName: 'Sarra' });
   const screen = await openCollective(page, ACCOUNTS.inService);

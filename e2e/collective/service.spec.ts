@@ -313,26 +313,47 @@ function gate(): { opened: Promise<void>; open: () => void } {
   return { opened, open };
 }
 
-test.describe('without the position', () => {
-  test.use({ permissions: [], geolocation: undefined });
+const withoutPosition = [
+  { how: 'with the permission refused', permissions: [], unreadable: false },
+  { how: 'when the phone cannot read its position', permissions: ['geolocation'], unreadable: true },
+];
 
-  test('the map stays on Tunis and the service opens without a position', async ({ page, sim }) => {
-    const screen = await openCollective(page, ACCOUNTS.ready);
-    const form = screen.getByRole('form', { name: 'Ouvrir un service collectif' });
-    const map = form.getByRole('application', { name: /Carte/ });
-    await expect(map).toHaveAttribute('data-center', '36.806500,10.181500');
-    await expect(map).toHaveAttribute('data-zoom', '12');
-    await form.getByRole('textbox', { name: 'Direction' }).pressSequentially('Ariana');
-    await form.getByRole('list', { name: 'Adresses proposées' }).getByRole('button').first().click();
-    await form.getByRole('button', { name: 'Ouvrir le service collectif' }).click();
-    await expect(screen.getByRole('region', { name: 'Service collectif' })).toBeVisible();
-    const [save] = await requestsTo(sim, SERVICE_PATH, 'PUT');
-    expect(Object.keys(save.body as object)).toEqual([
-      'seatsTotal',
-      'seatsFree',
-      'directionLabel',
-      'directionLatitude',
-      'directionLongitude',
-    ]);
+for (const { how, permissions, unreadable } of withoutPosition) {
+  test.describe(how, () => {
+    test.use({ permissions, geolocation: undefined });
+
+    test('the map stays on Tunis and the service opens without a position', async ({ page, sim }) => {
+      if (unreadable) {
+        // The browser answers every position request with "position unavailable".
+        await page.addInitScript(() => {
+          Geolocation.prototype.getCurrentPosition = function (_found, failed) {
+            failed?.({
+              code: 2,
+              message: 'Position unavailable',
+              PERMISSION_DENIED: 1,
+              POSITION_UNAVAILABLE: 2,
+              TIMEOUT: 3,
+            } as GeolocationPositionError);
+          };
+        });
+      }
+      const screen = await openCollective(page, ACCOUNTS.ready);
+      const form = screen.getByRole('form', { name: 'Ouvrir un service collectif' });
+      const map = form.getByRole('application', { name: /Carte/ });
+      await expect(map).toHaveAttribute('data-center', '36.806500,10.181500');
+      await expect(map).toHaveAttribute('data-zoom', '12');
+      await form.getByRole('textbox', { name: 'Direction' }).pressSequentially('Ariana');
+      await form.getByRole('list', { name: 'Adresses proposées' }).getByRole('button').first().click();
+      await form.getByRole('button', { name: 'Ouvrir le service collectif' }).click();
+      await expect(screen.getByRole('region', { name: 'Service collectif' })).toBeVisible();
+      const [save] = await requestsTo(sim, SERVICE_PATH, 'PUT');
+      expect(Object.keys(save.body as object)).toEqual([
+        'seatsTotal',
+        'seatsFree',
+        'directionLabel',
+        'directionLatitude',
+        'directionLongitude',
+      ]);
+    });
   });
-});
+}

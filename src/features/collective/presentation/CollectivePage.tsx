@@ -114,18 +114,17 @@ export function CollectivePage() {
         try {
           await operation();
         } catch (failure) {
-          // Anything but a backend failure (no position could be read, for one) ends here, silently.
-          if (!(failure instanceof ApiException) || !isOpen()) return;
-          showMessage(failure.message);
-          // A failed action ends with its own call: the state is read again behind it, not waited for.
-          // Without an answer the list shown is stale, so that read says so when it gets none either.
-          void reload({ quiet: failure.status !== undefined });
-          return;
+          // A failed action ends with its own call (run shows its message and frees its button); a backend
+          // failure has the state read again behind it, not waited for. Without an answer the list shown is
+          // stale, so that read says so when it gets none either. Anything else is a bug: run hands it on
+          // to the screen's error boundary.
+          if (failure instanceof ApiException && isOpen()) void reload({ quiet: failure.status !== undefined });
+          throw failure;
         }
         // The buttons come back on the new state, never on the one the action just changed.
         await reload({ quiet: true });
       }, key),
-    [run, isOpen, reload, showMessage],
+    [run, isOpen, reload],
   );
 
   const _booking = useCallback(
@@ -137,7 +136,8 @@ export function CollectivePage() {
   const _save = useCallback(
     (values: ServiceValues) =>
       void _act('service', async () => {
-        const fix = await location.current();
+        // A position that cannot be read counts as none: the save goes out without it.
+        const fix = await location.current().catch(() => null);
         await saveCollectiveService(catalog, values, fix);
         if (isOpen()) setEditing(false);
       }),
