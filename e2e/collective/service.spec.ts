@@ -5,6 +5,9 @@ import { ACCOUNTS, DRIVER_POSITION, openCollective, requestsTo, SERVICE_PATH, ST
 
 test.use({ permissions: ['geolocation'], geolocation: DRIVER_POSITION });
 
+/** A service save's fields, in their order, before the driver's position (left out when none was read). */
+const SERVICE_KEYS = ['seatsTotal', 'seatsFree', 'directionLabel', 'directionLatitude', 'directionLongitude'];
+
 test.beforeEach(async ({ sim: _world }) => {});
 
 test('opening a service by search: suggestions after the pause, the chosen place, the service card', async ({
@@ -56,15 +59,7 @@ test('opening a service by search: suggestions after the pause, the chosen place
   const [save] = await requestsTo(sim, SERVICE_PATH, 'PUT');
   // Choosing a place searched nothing more, before the save went out.
   expect(await requestsTo(sim, '/nominatim/search')).toHaveLength(1);
-  expect(Object.keys(save.body as object)).toEqual([
-    'seatsTotal',
-    'seatsFree',
-    'directionLabel',
-    'directionLatitude',
-    'directionLongitude',
-    'latitude',
-    'longitude',
-  ]);
+  expect(Object.keys(save.body as object)).toEqual([...SERVICE_KEYS, 'latitude', 'longitude']);
   expect(save.body).toMatchObject({ seatsTotal: 4, seatsFree: 4, directionLabel: label, ...DRIVER_POSITION });
   // The position goes out at once when a service opens.
   await expect
@@ -347,13 +342,7 @@ for (const { how, permissions, unreadable } of withoutPosition) {
       await form.getByRole('button', { name: 'Ouvrir le service collectif' }).click();
       await expect(screen.getByRole('region', { name: 'Service collectif' })).toBeVisible();
       const [save] = await requestsTo(sim, SERVICE_PATH, 'PUT');
-      expect(Object.keys(save.body as object)).toEqual([
-        'seatsTotal',
-        'seatsFree',
-        'directionLabel',
-        'directionLatitude',
-        'directionLongitude',
-      ]);
+      expect(Object.keys(save.body as object)).toEqual(SERVICE_KEYS);
     });
   });
 }
