@@ -108,6 +108,31 @@ test('the sign-in screen downloads no HTTP client, geocoder or trips hub; the HT
   expect((await sim.requests()).filter((r) => r.path === '/api/auth/login')).toHaveLength(1);
 });
 
+// The icon set's own copy of the component runtime names itself in the event it sends once loaded.
+const SECOND_ICON_RUNTIME = /namespace:\s*[`'"]ionicons[`'"]/;
+
+test('the sign-in screen downloads one component runtime: its icons are drawn by Ionic’s own ion-icon', async ({
+  page,
+}) => {
+  const scripts = watchScripts(page);
+  await page.goto('/');
+  await expect(top(page).getByLabel('E-mail')).toBeVisible();
+  await expect.poll(() => scripts.settled()).toBe(true);
+  expect(
+    scripts
+      .all()
+      .filter(({ code }) => SECOND_ICON_RUNTIME.test(code))
+      .map(({ url }) => url),
+  ).toEqual([]);
+  // the e-mail field's envelope and the password's eye are drawn
+  const drawn = top(page).locator('ion-input ion-icon, ion-button ion-icon');
+  await expect(drawn).toHaveCount(3);
+  for (const icon of await drawn.all())
+    await expect
+      .poll(() => icon.evaluate((el) => el.shadowRoot?.querySelector('svg path, svg rect') !== null))
+      .toBe(true);
+});
+
 test('an HTTP client whose code cannot be fetched reads as offline, and the next "Se connecter" fetches it again', async ({
   page,
   sim,

@@ -18,12 +18,20 @@ export function ionicComponentsWithoutSideEffects(): Plugin {
   };
 }
 
+// The icon set's own ion-icon, on its own copy of the component runtime, and Ionic's copy of the same
+// element, on the runtime the other components share. The text field defines Ionic's as soon as Ionic
+// React loads, so the other one is never used.
+const ICONS_OWN_ICON = `from 'ionicons/components/ion-icon.js'`;
+const IONIC_OWN_ICON = `from '@ionic/core/components/ion-icon.js'`;
+
 // Ionic React is one module: every component the app uses anywhere, and its custom element, would be in
-// the first download. Two changes to that module let the screens behind the sign-in carry their own:
+// the first download. Three changes to that module let the screens behind the sign-in carry their own:
 // - a few wrappers (the tab bar, the nav) are made by plain calls that only wrap a component; marked
 //   pure, the unused ones are dropped with the elements they define;
 // - the inline modal and toast no longer define their elements; src/shared/ionic/routeComponents.ts does,
-//   with the screens that open one, and the update offer when there is one.
+//   with the screens that open one, and the update offer when there is one;
+// - IonIcon defines Ionic's copy of ion-icon, the one in use, rather than the icon set's unused second
+//   copy with its runtime.
 export function ionicReactForRoutes(): Plugin {
   return {
     name: 'ionic-react-for-routes',
@@ -40,6 +48,8 @@ export function ionicReactForRoutes(): Plugin {
           this.error(`Ionic React: ${tag} is no longer made as expected; see scripts/build/firstDownload.ts.`);
         result = result.replace(made, `createInlineOverlayComponent('${tag}', undefined`);
       }
+      if (!result.includes(ICONS_OWN_ICON)) this.error(`Ionic React no longer takes ion-icon from ${ICONS_OWN_ICON}.`);
+      result = result.replace(ICONS_OWN_ICON, IONIC_OWN_ICON);
       return { code: result, map: null };
     },
   };
