@@ -3,10 +3,10 @@
 //  2. the CPU share of the dashboard with the radar beside the same screen still: the whole browser
 //     (every process, from /proc) and the page's main thread;
 //  3. a soak: 2,000 hub events on the request screen, then the dashboard (heap, hub connections, timers);
-//  4. the time from a trip request pushed by the hub to the request drawn on the request screen (its card, or
-//     the pill it waits behind while cards are shown);
-//  5. the request screen against a busy platform: 5,000 open requests sent whatever the page size,
-//     and a burst of 100 hub events.
+//  4. the request screen against a busy platform: 5,000 open requests sent whatever the page size,
+//     and a burst of 100 hub events;
+//  5. the time from a trip request pushed by the hub to the request drawn on the request screen (its card, or
+//     the pill it waits behind while cards are shown), for each build of BENCH_DISTS side by side.
 // Run with `npm run bench` after `npm run build`.
 import type { Page } from 'playwright';
 import { startSimulator } from '../sim/src/server';
@@ -23,54 +23,13 @@ import {
 import { measureFirstPaintMedians, printFirstPaint } from './firstPaint';
 import { browserCpuShare } from './browserCpu';
 import { printSoak, soak, TIMER_COUNTER } from './soak';
+import { hubLine, hubToDrawnSideBySide, openRequestScreen } from './hubToScreen';
 
 const EVENTS = Number(process.env.BENCH_EVENTS ?? 60);
 const RADAR_SECONDS = Number(process.env.BENCH_RADAR_SECONDS ?? 30);
 const STILL_SECONDS = 10;
 const SOAK_EVENTS = Number(process.env.BENCH_SOAK_EVENTS ?? 2000);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
-
-function percentile(sorted: number[], p: number): number {
-  const index = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
-  return sorted[Math.max(0, index)];
-}
-
-async function measureHubToScreen(page: Page, url: string): Promise<number[]> {
-  await page.getByRole('button', { name: 'Voir les demandes' }).click();
-  await page.waitForURL(/\/trips\/request$/);
-  await page
-    .getByText(/demandes? en attente|Recherche de clients/)
-    .first()
-    .waitFor();
-  await hubConnected(url);
-  const samples: number[] = [];
-  const pill = page.getByRole('button', { name: '1 nouvelle demande', exact: true });
-  for (let i = 0; i < EVENTS; i += 1) {
-    const reference = `BENCH-${Date.now()}-${i}`;
-    // With cards on screen a new request reaches it as the pill it waits behind; with none, as its card.
-    // A string, so the bundler's helpers never reach the page.
-    const drawn = page.evaluate<number>(`new Promise((resolve) => {
-      const shows = () => document.body.innerText.includes(${JSON.stringify(reference)}) ||
-        document.body.innerText.includes('1 nouvelle demande');
-      const observer = new MutationObserver(() => {
-        if (!shows()) return;
-        observer.disconnect();
-        // Drawn means painted: wait for the frame that shows it.
-        requestAnimationFrame(() => resolve(Date.now()));
-      });
-      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-    })`);
-    const sentAt = Date.now();
-    await control(url, '/trip-requests', { reference });
-    samples.push((await drawn) - sentAt);
-    // Put in place, so that the next one starts from a list with nothing waiting.
-    if (await pill.isVisible()) {
-      await pill.click();
-      await pill.waitFor({ state: 'detached' });
-    }
-  }
-  return samples;
-}
 
 async function tripReads(url: string): Promise<number> {
   // reads of the open requests (the screen also reads the driver's own trips, for one under way)
@@ -173,12 +132,7 @@ async function main(): Promise<void> {
 
     printSoak(await soak(page, sim.url, (path, body) => control(sim.url, path, body), SOAK_EVENTS));
 
-    const samples = (await measureHubToScreen(page, sim.url)).sort((a, b) => a - b);
-    const median = percentile(samples, 50);
-    console.log(
-      `Hub event to request drawn, ${samples.length} events: median ${median} ms, p95 ${percentile(samples, 95)} ms, max ${samples[samples.length - 1]} ms`,
-    );
-
+    await openRequestScreen(page, sim.url);
     const busy = await measureBusyPlatform(page, sim.url);
     console.log(
       `Request screen opened against 5,000 open requests (page size ignored): list drawn in ${busy.drawnMs} ms`,
@@ -188,6 +142,8 @@ async function main(): Promise<void> {
     await browser.close();
     await sim.close();
   }
+  // Each build of BENCH_DISTS, its events sent in turn with the others', on a browser of its own.
+  for (const figures of await hubToDrawnSideBySide(BENCH_DISTS, EVENTS)) console.log(hubLine(figures));
 }
 
 await main();

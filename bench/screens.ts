@@ -265,6 +265,19 @@ async function timeTap(
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
 
+/**
+ * A request just pushed, on the request screen: its card, put in place by the pill when cards were on
+ * screen already (the simulator's platform starts with requests waiting).
+ */
+async function requestCard(page: Page, reference: string) {
+  const card = page.getByRole('group', { name: `Demande ${reference}`, exact: true });
+  const pill = page.getByRole('button', { name: /^\d+ nouvelles? demandes?$/ }).last();
+  await card.or(pill).first().waitFor();
+  if (await pill.isVisible()) await pill.click();
+  await card.waitFor();
+  return card;
+}
+
 /** From the request screen: a request pushed, accepted and driven to its end; back on the dashboard. */
 async function wholeTrip(page: Page, phone: SlowPhone, url: string, visit: Visit, tag: string): Promise<Sample[]> {
   const place = `Plage du banc d’essai ${tag}`;
@@ -273,8 +286,7 @@ async function wholeTrip(page: Page, phone: SlowPhone, url: string, visit: Visit
     destinationAddress: place,
     clientId: 'C-302',
   })) as { trip: { reference: string } };
-  const card = page.getByRole('group', { name: `Demande ${trip.reference}`, exact: true });
-  await card.waitFor();
+  const card = await requestCard(page, trip.reference);
   const samples = [
     await timeTap(page, phone, url, stageMark('stage after "Accepter"', 'accepted', place), visit, () =>
       card.getByRole('button', { name: 'Accepter' }).click(),
@@ -340,7 +352,7 @@ async function readsPerHubEvent(page: Page, url: string, tag: string): Promise<n
     const { trip } = (await control(url, '/trip-requests', { pickupAddress: `Rue du banc ${tag}-${i}` })) as {
       trip: { reference: string };
     };
-    await page.getByRole('group', { name: `Demande ${trip.reference}`, exact: true }).waitFor();
+    await requestCard(page, trip.reference);
   }
   // reads still in flight or waiting after the last request was drawn
   await page.waitForTimeout(2000);

@@ -85,6 +85,36 @@ test('once the dashboard is shown, the bottom bar’s screens and a trip’s are
 // What only the HTTP client (axios), the geocoder and the trips hub hold.
 const SIGNED_IN_ONLY = ['ERR_BAD_RESPONSE', 'jsonv2', 'HubTokenRefused'];
 
+test('the screens fetched ahead wait for the dashboard’s map code: it never shares the network with them', async ({
+  page,
+}) => {
+  // The map library's own module (not the small one naming its worker) is held until the dashboard is shown.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/maplibre-gl-(?!worker)[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') asked.push(request.url());
+  });
+  const scripts = watchScripts(page);
+  await signIn(page);
+  // the page idle twice over: fetching ahead would have started by now
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestIdleCallback(() => requestIdleCallback(() => resolve(), { timeout: 3000 }), { timeout: 3000 }),
+      ),
+  );
+  const askedBeforeTheMap = asked.length;
+  release();
+  await expect.poll(() => scripts.arrived('Mes courses')).toBe(true);
+  const history = scripts.all().findIndex(({ code }) => code.includes('Mes courses'));
+  expect(history).toBeGreaterThanOrEqual(askedBeforeTheMap);
+});
+
 test('the sign-in screen downloads no HTTP client, geocoder or trips hub; the HTTP client comes with the first touch and the sign-in goes through', async ({
   page,
   sim,

@@ -6,7 +6,7 @@ import { aheadOfTheDashboard } from './routes';
 /**
  * Once the dashboard is on show, the code of the screens a tap away from it (the bottom bar's, a trip's)
  * is fetched while the page is idle: they then open at once, even after the network dropped. Not
- * before the dashboard's own code is there, which it would slow down.
+ * before the dashboard's own code and its map's are there, which it would slow down.
  */
 export function FetchAhead() {
   const { pathname } = useLocation();
@@ -16,7 +16,7 @@ export function FetchAhead() {
     fetched.current = true;
     const { dashboard, next } = aheadOfTheDashboard;
     dashboard.fetch().then(
-      () => fetchWhenIdle(next),
+      (code) => code.mapCodeFetched.then(() => fetchWhenIdle(next)),
       () => {
         // the dashboard shows its notice; its code and the others' are fetched on "Réessayer"
         fetched.current = false;

@@ -34,11 +34,15 @@ export function CityMap({ latitude, longitude, height }: CityMapProps) {
 
 /**
  * Starts fetching the map's code and style sheet now, for a screen whose map is drawn only once its
- * data has come: the download runs beside the screen's reads instead of after them.
+ * data has come: the download runs beside the screen's reads instead of after them. Settles once they
+ * are in or could not be fetched.
  */
-export function preloadCityMap(): void {
+export function preloadCityMap(): Promise<void> {
   // A failure here is met again, and handled, by the map itself.
-  loadMapLibre().catch(() => {});
+  return loadMapLibre().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 function createMarkerElement(): HTMLDivElement {

@@ -19,7 +19,7 @@ import { RefreshableContent } from '../../../shared/widgets/RefreshableContent';
 import { DriverNavBar } from '../../../shared/widgets/DriverNavBar';
 import { InfoNote } from '../../../shared/widgets/InfoNote';
 import { SectionTitle } from '../../../shared/widgets/SectionTitle';
-import { CityMap, preloadCityMap } from '../../../shared/widgets/CityMap';
+import { CityMap } from '../../../shared/widgets/CityMap';
 import { useMessageBar } from '../../../shared/widgets/useMessageBar';
 import { useWaitingRequests } from '../../../core/duty/useWaitingRequests';
 import { requestsButtonLabel } from '../domain/requestsButton';
@@ -68,9 +68,6 @@ export function DashboardPage() {
     const { driver, trips } = await drivers.ownTrips({ pageSize: TRIPS_PAGE_SIZE }, { fresh: true });
     return driver && { profile: driver, trips };
   }, [drivers]);
-
-  // The map's code comes while the data is read: the map is drawn as soon as the data is.
-  useEffect(preloadCityMap, []);
 
   // The report runs once the answer is shown and holds nothing: the switch never waits for the GPS.
   const { phase, message, data, reload, isOpen } = useScreenLoad(_load, {
