@@ -2,7 +2,8 @@ import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
-import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
 
 const features = readdirSync('src/features', { withFileTypes: true })
@@ -28,6 +29,32 @@ const featureZones = features.flatMap((feature) =>
       message: `Passez par src/features/${other}/index.ts.`,
     })),
 );
+
+// A relative import stays inside its feature or its layer; what lies outside is named from src/ ('@/…').
+// A file `depth` folders below the unit's own may climb `depth` times at most.
+const staysInside = (unit, glob, depth) => ({
+  files: [glob],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: `^(\\.\\./){${depth + 1},}`,
+            message: `Cet import sort ${unit} : écrivez son chemin depuis src/, par '@/…'.`,
+          },
+        ],
+      },
+    ],
+  },
+});
+const climbingRules = [
+  ...[0, 1, 2, 3].map((depth) => staysInside('de sa couche', `src/*/${'*/'.repeat(depth)}*.{ts,tsx}`, depth)),
+  // later blocks win: inside src/features/ the unit is the feature
+  ...[0, 1, 2].map((depth) =>
+    staysInside('de sa fonctionnalité', `src/features/*/${'*/'.repeat(depth)}*.{ts,tsx}`, depth),
+  ),
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'public', 'android', 'ios'] },
@@ -55,7 +82,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     settings: {
-      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.app.json' })],
     },
     rules: {
       ...reactHooks.configs.recommended.rules,
@@ -130,4 +157,5 @@ export default tseslint.config(
       ],
     },
   },
+  ...climbingRules,
 );

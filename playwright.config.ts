@@ -5,6 +5,8 @@ import { chromiumPath } from './e2e/support/chromium';
 // served with the API by a simulator that each worker starts for itself.
 export default defineConfig({
   testDir: './e2e',
+  // the tests import a few of the app's modules, which name each other from src/ ('@/')
+  tsconfig: './tsconfig.node.json',
   outputDir: './test-results',
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,

@@ -54,6 +54,8 @@ export default defineConfig(({ mode, command }) => {
       // that the build would otherwise keep for a possible getter; no module here needs that kept.
       rolldownOptions: { treeshake: { propertyReadSideEffects: false } },
     },
+    // '@/' is src/, as tsconfig.app.json says: one table of paths for the compiler, the build and the tests
+    resolve: { tsconfigPaths: true },
     server: { port: 5173 },
   };
 });

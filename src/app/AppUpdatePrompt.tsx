@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { toastController } from '@ionic/core/components';
 import { useLocation } from 'react-router-dom';
-import { watchForUpdates } from '../core/updates/appUpdates';
+import { watchForUpdates } from '@/core/updates/appUpdates';
 import { isTripUnderWay } from './screenTraits';
 import { whenIdle } from './whenIdle';
 

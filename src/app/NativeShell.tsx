@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useIonRouter } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
-import { installBackKey, leaveApp } from '../core/native/backKey';
-import { setStatusBarOverDark } from '../core/native/statusBar';
+import { installBackKey, leaveApp } from '@/core/native/backKey';
+import { setStatusBarOverDark } from '@/core/native/statusBar';
 import { backKeyAction, hasDarkTop } from './screenTraits';
 
 /** The phone shells' back key and status bar, following the screen on top. Renders nothing. */

@@ -1,9 +1,9 @@
 import { Suspense, type ComponentType } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { usePageOpening } from '../core/routing/usePageOpening';
-import { useSession } from '../core/session/useSession';
-import { ScreenErrorBoundary } from '../shared/widgets/ScreenErrorBoundary';
-import { PhaseView } from '../shared/widgets/PhaseView';
+import { usePageOpening } from '@/core/routing/usePageOpening';
+import { useSession } from '@/core/session/useSession';
+import { ScreenErrorBoundary } from '@/shared/widgets/ScreenErrorBoundary';
+import { PhaseView } from '@/shared/widgets/PhaseView';
 
 /**
  * The page of one route. Each opening mounts the screen anew (fresh state, a new load) and closing it

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent } from 'react';
 import { matchPath, useLocation } from 'react-router-dom';
-import { useNavigation } from '../core/routing/useNavigation';
-import { useSession } from '../core/session/useSession';
+import { useNavigation } from '@/core/routing/useNavigation';
+import { useSession } from '@/core/session/useSession';
 import { routeTable } from './routes';
 
 const guestPaths = routeTable.filter((route) => route.guest).map((route) => route.path);

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useState } from 'react';
-import { useOnDuty } from '../core/duty/useOnDuty';
-import { useSession } from '../core/session/useSession';
+import { useOnDuty } from '@/core/duty/useOnDuty';
+import { useSession } from '@/core/session/useSession';
 import { trips } from './routes';
 
 // Loaded with the trip screens: nothing of it weighs on the sign-in screen or the dashboard's first view.

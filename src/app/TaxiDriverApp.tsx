@@ -2,9 +2,9 @@ import { useEffect } from 'react';
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route } from 'react-router-dom';
-import { ContainerProvider } from '../core/di/ContainerContext';
-import type { ServiceContainer } from '../core/di/ServiceContainer';
-import { buildTaxiZunorTheme } from '../core/theme/buildTaxiZunorTheme';
+import { ContainerProvider } from '@/core/di/ContainerContext';
+import type { ServiceContainer } from '@/core/di/ServiceContainer';
+import { buildTaxiZunorTheme } from '@/core/theme/buildTaxiZunorTheme';
 import { routeTable } from './routes';
 import { RouteScreen } from './RouteScreen';
 import { SessionGuard } from './SessionGuard';
@@ -12,7 +12,7 @@ import { NativeShell } from './NativeShell';
 import { AppUpdatePrompt } from './AppUpdatePrompt';
 import { SignedInDuties } from './SignedInDuties';
 import { FetchAhead } from './FetchAhead';
-import { keepScrollingFocusable } from '../shared/ionic/focusableScrolling';
+import { keepScrollingFocusable } from '@/shared/ionic/focusableScrolling';
 
 setupIonicReact(buildTaxiZunorTheme());
 

@@ -1,7 +1,7 @@
 import { Suspense, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { ScreenErrorBoundary } from '../shared/widgets/ScreenErrorBoundary';
+import { ScreenErrorBoundary } from '@/shared/widgets/ScreenErrorBoundary';
 import { lazyScreen, screenCode } from './lazyScreen';
 
 afterEach(() => {

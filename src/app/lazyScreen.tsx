@@ -1,5 +1,5 @@
 import { lazy, useContext, type ComponentType } from 'react';
-import { ScreenAttempt } from '../shared/widgets/ScreenErrorBoundary';
+import { ScreenAttempt } from '@/shared/widgets/ScreenErrorBoundary';
 import { whenIdle } from './whenIdle';
 
 /** The code of a feature's screens: fetched once, when one of its routes first opens or ahead of it. */

@@ -1,16 +1,16 @@
 import type { ComponentType } from 'react';
 import { lazyScreen, screenCode } from './lazyScreen';
-import { ForgotPage, LoginPage, OnboardingPage, OtpPage, SplashPage } from '../features/auth/screens';
+import { ForgotPage, LoginPage, OnboardingPage, OtpPage, SplashPage } from '@/features/auth/screens';
 
 // Everything behind the sign-in loads with its route: the first screens need only the entry chunk.
-const dashboard = screenCode(() => import('../features/dashboard/screens'));
-export const trips = screenCode(() => import('../features/trips/screens'));
-const resources = screenCode(() => import('../features/resources/screens'));
-const subscription = screenCode(() => import('../features/subscription/screens'));
-const profile = screenCode(() => import('../features/profile/screens'));
-const history = screenCode(() => import('../features/history/screens'));
-const earnings = screenCode(() => import('../features/earnings/screens'));
-const collective = screenCode(() => import('../features/collective/screens'));
+const dashboard = screenCode(() => import('@/features/dashboard/screens'));
+export const trips = screenCode(() => import('@/features/trips/screens'));
+const resources = screenCode(() => import('@/features/resources/screens'));
+const subscription = screenCode(() => import('@/features/subscription/screens'));
+const profile = screenCode(() => import('@/features/profile/screens'));
+const history = screenCode(() => import('@/features/history/screens'));
+const earnings = screenCode(() => import('@/features/earnings/screens'));
+const collective = screenCode(() => import('@/features/collective/screens'));
 
 /** Fetched ahead once the dashboard's own code is there: the bottom bar's screens and a trip's, a tap away. */
 export const aheadOfTheDashboard = { dashboard, next: [history, earnings, profile, trips] };

@@ -1,5 +1,5 @@
-import type { CatalogRepository } from '../core/data/CatalogRepository';
-import type { JsonMap } from '../core/network/json';
+import type { CatalogRepository } from '@/core/data/CatalogRepository';
+import type { JsonMap } from '@/core/network/json';
 
 // The account collections are shown as they come: their items stay plain records.
 

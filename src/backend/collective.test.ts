@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException } from '../core/network/ApiException';
-import { ok } from '../test/fakeBackend';
+import { ApiException } from '@/core/network/ApiException';
+import { ok } from '@/test/fakeBackend';
 import { answerBooking, collectiveBalance, collectiveState, saveCollectiveService } from './collective';
-import { catalogOver } from '../test/testCatalog';
+import { catalogOver } from '@/test/testCatalog';
 
 const VALUES = {
   seatsTotal: 4,

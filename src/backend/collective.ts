@@ -1,6 +1,6 @@
-import type { CatalogRepository } from '../core/data/CatalogRepository';
-import type { DriverFix } from '../core/location/LocationService';
-import { isJsonMap } from '../core/network/json';
+import type { CatalogRepository } from '@/core/data/CatalogRepository';
+import type { DriverFix } from '@/core/location/LocationService';
+import { isJsonMap } from '@/core/network/json';
 import {
   balanceStatementFromJson,
   collectiveStateFromJson,
@@ -8,7 +8,7 @@ import {
   type BookingAction,
   type CollectiveState,
   type ServiceValues,
-} from '../domain/collective/collectiveRecords';
+} from '@/domain/collective/collectiveRecords';
 
 // The signed-in driver's side of the collective taxi.
 const DRIVER = '/v1/collective/driver';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ok } from '../test/fakeBackend';
-import { driverProfileFromJson } from '../domain/drivers/DriverProfile';
+import { ok } from '@/test/fakeBackend';
+import { driverProfileFromJson } from '@/domain/drivers/DriverProfile';
 import { findSignedInDriver, reportDriverPosition, setOffline, switchAvailability } from './drivers';
-import { catalogOver } from '../test/testCatalog';
+import { catalogOver } from '@/test/testCatalog';
 
 const ME = 'chauffeur@taxizunor.tn';
 

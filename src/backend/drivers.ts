@@ -1,5 +1,5 @@
-import type { CatalogRepository } from '../core/data/CatalogRepository';
-import { driverProfileFromJson, isOnline, signedInDriver, type DriverProfile } from '../domain/drivers/DriverProfile';
+import type { CatalogRepository } from '@/core/data/CatalogRepository';
+import { driverProfileFromJson, isOnline, signedInDriver, type DriverProfile } from '@/domain/drivers/DriverProfile';
 
 /**
  * Results of the e-mail search read to find the signed-in driver. The search is not an exact filter:

@@ -1,4 +1,4 @@
-import type { CatalogRepository } from '../core/data/CatalogRepository';
+import type { CatalogRepository } from '@/core/data/CatalogRepository';
 
 export interface PassengerRating {
   tripId: string;

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { AuthRepository } from '../core/data/AuthRepository';
-import { CatalogRepository } from '../core/data/CatalogRepository';
-import { override, ServiceContainer } from '../core/di/ServiceContainer';
-import { ApiClient } from '../core/network/ApiClient';
-import { LogNotificationService } from '../core/notifications/NotificationService';
-import { catalogRepositoryProvider, sessionProvider } from '../core/services';
-import { SessionController } from '../core/session/SessionController';
-import { FakeBackend, ok, type SeenRequest } from '../test/fakeBackend';
-import { memoryTokenStorage } from '../test/memoryTokenStorage';
+import { AuthRepository } from '@/core/data/AuthRepository';
+import { CatalogRepository } from '@/core/data/CatalogRepository';
+import { override, ServiceContainer } from '@/core/di/ServiceContainer';
+import { ApiClient } from '@/core/network/ApiClient';
+import { LogNotificationService } from '@/core/notifications/NotificationService';
+import { catalogRepositoryProvider, sessionProvider } from '@/core/services';
+import { SessionController } from '@/core/session/SessionController';
+import { FakeBackend, ok, type SeenRequest } from '@/test/fakeBackend';
+import { memoryTokenStorage } from '@/test/memoryTokenStorage';
 import { signedInDriverProvider } from './signedInDriver';
 
 const KARIM = 'karim@taxizunor.tn';

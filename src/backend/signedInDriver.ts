@@ -1,8 +1,8 @@
-import { entry } from '../core/di/ServiceContainer';
-import { catalogRepositoryProvider, sessionProvider } from '../core/services';
-import type { CatalogRepository } from '../core/data/CatalogRepository';
-import type { DriverProfile } from '../domain/drivers/DriverProfile';
-import type { TripView } from '../domain/trips/TripView';
+import { entry } from '@/core/di/ServiceContainer';
+import { catalogRepositoryProvider, sessionProvider } from '@/core/services';
+import type { CatalogRepository } from '@/core/data/CatalogRepository';
+import type { DriverProfile } from '@/domain/drivers/DriverProfile';
+import type { TripView } from '@/domain/trips/TripView';
 import { findSignedInDriver } from './drivers';
 import { driverTrips, type DriverTripsQuery } from './trips';
 

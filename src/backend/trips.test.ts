@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ok } from '../test/fakeBackend';
-import { driverProfileFromJson } from '../domain/drivers/DriverProfile';
+import { ok } from '@/test/fakeBackend';
+import { driverProfileFromJson } from '@/domain/drivers/DriverProfile';
 import { closeStage, decideTrip, driverTrips, openTripRequests, tripById } from './trips';
-import { catalogOver } from '../test/testCatalog';
+import { catalogOver } from '@/test/testCatalog';
 
 const TRIP = { id: 'T-1', reference: 'ZN-1', status: 1, estimatedFare: 12.5 };
 

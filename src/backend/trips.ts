@@ -1,8 +1,8 @@
-import type { CatalogRepository } from '../core/data/CatalogRepository';
-import type { DriverProfile } from '../domain/drivers/DriverProfile';
-import { decodeEach } from '../domain/jsonFields';
-import { TripStatus } from '../domain/trips/codes';
-import { tripFromJson, type TripView } from '../domain/trips/TripView';
+import type { CatalogRepository } from '@/core/data/CatalogRepository';
+import type { DriverProfile } from '@/domain/drivers/DriverProfile';
+import { decodeEach } from '@/domain/jsonFields';
+import { TripStatus } from '@/domain/trips/codes';
+import { tripFromJson, type TripView } from '@/domain/trips/TripView';
 
 export const OPEN_REQUESTS_PAGE_SIZE = 30;
 

@@ -1,4 +1,4 @@
-import { DecodeError, type JsonMap } from '../core/network/json';
+import { DecodeError, type JsonMap } from '@/core/network/json';
 
 /**
  * A numeric key holds a JSON number or null; anything else (a text such as "12", a boolean)

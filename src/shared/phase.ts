@@ -1,5 +1,5 @@
-import { ApiException, UNREADABLE_ANSWER } from '../core/network/ApiException';
-import { DecodeError } from '../core/network/json';
+import { ApiException, UNREADABLE_ANSWER } from '@/core/network/ApiException';
+import { DecodeError } from '@/core/network/json';
 
 export { UNREADABLE_ANSWER };
 

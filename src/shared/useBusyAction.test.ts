@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ApiException } from '../core/network/ApiException';
-import { DecodeError } from '../core/network/json';
+import { ApiException } from '@/core/network/ApiException';
+import { DecodeError } from '@/core/network/json';
 import { ActionRefusal } from './phase';
 import { useBusyAction, type BusyActionOptions } from './useBusyAction';
 

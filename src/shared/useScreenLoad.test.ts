@@ -1,7 +1,7 @@
 import { act, cleanup, renderHook, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ApiException } from '../core/network/ApiException';
-import { DecodeError } from '../core/network/json';
+import { ApiException } from '@/core/network/ApiException';
+import { DecodeError } from '@/core/network/json';
 import { ScreenErrorBoundary, UNEXPECTED_ERROR } from './widgets/ScreenErrorBoundary';
 import { useScreenLoad, type LoadSpinner, type ScreenLoadOptions } from './useScreenLoad';
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ApiException } from '../core/network/ApiException';
-import { useIsOpen } from '../core/routing/useIsOpen';
+import { ApiException } from '@/core/network/ApiException';
+import { useIsOpen } from '@/core/routing/useIsOpen';
 import { failureOf, type Failure, type ScreenPhase } from './phase';
 import { ReloadGate } from './reloadGate';
 import { useCrash } from './useCrash';

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import type { JsonMap } from '../core/network/json';
+import type { JsonMap } from '@/core/network/json';
 
 /** Any JSON value as it arrives: a JSON text parsed (so -0, deep nesting and odd keys come as JSON gives them). */
 export const wireJson = fc.json({ maxDepth: 3 }).map((text) => JSON.parse(text) as unknown);

@@ -2,21 +2,21 @@
 // another exception (which a screen would not catch), never a record holding a non-finite number.
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { DecodeError, isJsonMap, type JsonMap } from '../core/network/json';
-import { ApiClient } from '../core/network/ApiClient';
-import { ApiException } from '../core/network/ApiException';
-import { CatalogRepository } from '../core/data/CatalogRepository';
+import { DecodeError, isJsonMap, type JsonMap } from '@/core/network/json';
+import { ApiClient } from '@/core/network/ApiClient';
+import { ApiException } from '@/core/network/ApiException';
+import { CatalogRepository } from '@/core/data/CatalogRepository';
 import { FakeBackend } from './fakeBackend';
 import { memoryTokenStorage } from './memoryTokenStorage';
-import { sessionFromAuth } from '../core/session/Session';
-import { eventPayload } from '../core/realtime/SignalRService';
-import { tripFromJson, type TripView } from '../domain/trips/TripView';
-import { driverProfileFromJson, signedInDriver } from '../domain/drivers/DriverProfile';
-import { periodSummaryFromTrips } from '../domain/earnings/PeriodSummary';
-import { passengerUserId } from '../features/trips/domain/passenger';
-import { itemLabel, itemSubtitle } from '../features/resources/domain/itemText';
-import { subscriptionLines } from '../features/subscription/domain/subscriptionLines';
-import { balanceStatementFromJson, collectiveStateFromJson } from '../domain/collective/collectiveRecords';
+import { sessionFromAuth } from '@/core/session/Session';
+import { eventPayload } from '@/core/realtime/SignalRService';
+import { tripFromJson, type TripView } from '@/domain/trips/TripView';
+import { driverProfileFromJson, signedInDriver } from '@/domain/drivers/DriverProfile';
+import { periodSummaryFromTrips } from '@/domain/earnings/PeriodSummary';
+import { passengerUserId } from '@/features/trips/domain/passenger';
+import { itemLabel, itemSubtitle } from '@/features/resources/domain/itemText';
+import { subscriptionLines } from '@/features/subscription/domain/subscriptionLines';
+import { balanceStatementFromJson, collectiveStateFromJson } from '@/domain/collective/collectiveRecords';
 import { objectWith, wireJson } from './arbitraryJson';
 
 const anyObject = fc.oneof(objectWith([]), wireJson.filter(isJsonMap));

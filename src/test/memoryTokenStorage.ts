@@ -1,5 +1,5 @@
-import { MemoryStore } from '../core/storage/MemoryStore';
-import { TokenStorage } from '../core/storage/TokenStorage';
+import { MemoryStore } from '@/core/storage/MemoryStore';
+import { TokenStorage } from '@/core/storage/TokenStorage';
 
 /** A token storage over two in-memory stores that tests can inspect. */
 export function memoryTokenStorage(

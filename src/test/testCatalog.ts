@@ -1,5 +1,5 @@
-import { CatalogRepository } from '../core/data/CatalogRepository';
-import { ApiClient } from '../core/network/ApiClient';
+import { CatalogRepository } from '@/core/data/CatalogRepository';
+import { ApiClient } from '@/core/network/ApiClient';
 import { FakeBackend, type FakeHandler } from './fakeBackend';
 import { memoryTokenStorage } from './memoryTokenStorage';
 

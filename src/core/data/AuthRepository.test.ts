@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ApiClient } from '../network/ApiClient';
 import { ApiException } from '../network/ApiException';
 import { DecodeError } from '../network/json';
-import { FakeBackend, ok, type FakeHandler } from '../../test/fakeBackend';
-import { memoryTokenStorage } from '../../test/memoryTokenStorage';
+import { FakeBackend, ok, type FakeHandler } from '@/test/fakeBackend';
+import { memoryTokenStorage } from '@/test/memoryTokenStorage';
 import { ACCESS_KEY, REFRESH_KEY } from '../storage/TokenStorage';
 import { AuthRepository } from './AuthRepository';
 

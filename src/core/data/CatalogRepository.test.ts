@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ApiClient } from '../network/ApiClient';
 import { ApiException } from '../network/ApiException';
-import { FakeBackend, ok, type FakeAnswer } from '../../test/fakeBackend';
-import { memoryTokenStorage } from '../../test/memoryTokenStorage';
+import { FakeBackend, ok, type FakeAnswer } from '@/test/fakeBackend';
+import { memoryTokenStorage } from '@/test/memoryTokenStorage';
 import { CatalogRepository } from './CatalogRepository';
 
 function catalogAnswering(answer: FakeAnswer) {

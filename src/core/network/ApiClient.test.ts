@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ApiClient } from './ApiClient';
 import { ApiException } from './ApiException';
-import { FakeBackend, type FakeAnswer, type FakeFailure } from '../../test/fakeBackend';
-import { memoryTokenStorage } from '../../test/memoryTokenStorage';
+import { FakeBackend, type FakeAnswer, type FakeFailure } from '@/test/fakeBackend';
+import { memoryTokenStorage } from '@/test/memoryTokenStorage';
 
 function clientAnswering(outcome: FakeAnswer | FakeFailure) {
   const backend = new FakeBackend(() => outcome);

@@ -6,8 +6,8 @@ import { DecodeError } from './json';
 import { CachedStore } from '../storage/CachedStore';
 import { MemoryStore } from '../storage/MemoryStore';
 import { TokenStorage } from '../storage/TokenStorage';
-import { FakeBackend, ok, type FakeAnswer, type FakeFailure, type SeenRequest } from '../../test/fakeBackend';
-import { memoryTokenStorage } from '../../test/memoryTokenStorage';
+import { FakeBackend, ok, type FakeAnswer, type FakeFailure, type SeenRequest } from '@/test/fakeBackend';
+import { memoryTokenStorage } from '@/test/memoryTokenStorage';
 import { ACCESS_KEY, REFRESH_KEY } from '../storage/TokenStorage';
 
 const FIRST_401: FakeAnswer = { status: 401, body: { success: false, message: 'Jeton expiré (premier)' } };

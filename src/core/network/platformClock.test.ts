@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ApiClient } from './ApiClient';
 import { PlatformClock } from './platformClock';
-import { FakeBackend } from '../../test/fakeBackend';
-import { memoryTokenStorage } from '../../test/memoryTokenStorage';
+import { FakeBackend } from '@/test/fakeBackend';
+import { memoryTokenStorage } from '@/test/memoryTokenStorage';
 
 const PLATFORM_START = Date.parse('2026-12-16T10:00:00.000Z');
 const MINUTE = 60_000;

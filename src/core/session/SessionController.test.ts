@@ -4,8 +4,8 @@ import { ApiClient } from '../network/ApiClient';
 import { ApiException } from '../network/ApiException';
 import { DecodeError } from '../network/json';
 import type { NotificationService } from '../notifications/NotificationService';
-import { FakeBackend, ok, type FakeHandler } from '../../test/fakeBackend';
-import { memoryTokenStorage } from '../../test/memoryTokenStorage';
+import { FakeBackend, ok, type FakeHandler } from '@/test/fakeBackend';
+import { memoryTokenStorage } from '@/test/memoryTokenStorage';
 import { CachedStore } from '../storage/CachedStore';
 import { MemoryStore } from '../storage/MemoryStore';
 import {

@@ -6,8 +6,8 @@ import { AuthRepository } from '../data/AuthRepository';
 import { ApiClient } from '../network/ApiClient';
 import { LogNotificationService } from '../notifications/NotificationService';
 import { sessionProvider } from '../services';
-import { FakeBackend, ok } from '../../test/fakeBackend';
-import { memoryTokenStorage } from '../../test/memoryTokenStorage';
+import { FakeBackend, ok } from '@/test/fakeBackend';
+import { memoryTokenStorage } from '@/test/memoryTokenStorage';
 import { SessionController } from './SessionController';
 import { useSession, useSessionController } from './useSession';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { memoryTokenStorage } from '../../test/memoryTokenStorage';
+import { memoryTokenStorage } from '@/test/memoryTokenStorage';
 import type { KeyValueStore } from './KeyValueStore';
 import { MemoryStore } from './MemoryStore';
 import { ACCESS_KEY, EMAIL_KEY, NAME_KEY, REFRESH_KEY, ROLES_KEY, TokenStorage, USER_KEY } from './TokenStorage';

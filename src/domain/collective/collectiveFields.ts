@@ -1,4 +1,4 @@
-import { isJsonMap, textOf, type JsonMap } from '../../core/network/json';
+import { isJsonMap, textOf, type JsonMap } from '@/core/network/json';
 import { parseIsoInstant } from '../trips/isoInstant';
 
 // The collective answers are read tolerantly: every field has a fallback, so a partial or badly typed

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../core/network/json';
+import type { JsonMap } from '@/core/network/json';
 import { collectiveDate, integer, list, map, number, optional, text } from './collectiveFields';
 
 /** The validated vehicle the driver may use for a collective service. */

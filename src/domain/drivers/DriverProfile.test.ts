@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DecodeError } from '../../core/network/json';
+import { DecodeError } from '@/core/network/json';
 import { driverProfileFromJson, isOnline, signedInDriver } from './DriverProfile';
 
 describe('driverProfileFromJson', () => {

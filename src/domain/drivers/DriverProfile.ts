@@ -1,4 +1,4 @@
-import { optionalText, textOf, type JsonMap } from '../../core/network/json';
+import { optionalText, textOf, type JsonMap } from '@/core/network/json';
 import { optionalInteger, optionalNumber } from '../jsonFields';
 
 export const DriverStatus = {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { DecodeError } from '../../core/network/json';
+import { DecodeError } from '@/core/network/json';
 import { driverEarning, tripDistanceKm, tripDurationSeconds, tripFare, tripFromJson } from './TripView';
 import { money } from './labels';
 

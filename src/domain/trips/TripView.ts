@@ -1,4 +1,4 @@
-import { optionalText, type JsonMap } from '../../core/network/json';
+import { optionalText, type JsonMap } from '@/core/network/json';
 import { optionalInteger, optionalNumber } from '../jsonFields';
 import { parseIsoInstant } from './isoInstant';
 

@@ -1,4 +1,4 @@
-import { preloadCityMap } from '../../shared/widgets/CityMap';
+import { preloadCityMap } from '@/shared/widgets/CityMap';
 
 export { DashboardPage } from './presentation/DashboardPage';
 

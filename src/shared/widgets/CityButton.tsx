@@ -1,5 +1,5 @@
 import { IonIcon, IonRippleEffect, IonSpinner } from '@ionic/react';
-import { palette } from '../../core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import './widgets.css';
 
 export interface CityButtonProps {

@@ -2,7 +2,7 @@ import { car } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { Marker } from 'maplibre-gl';
-import { palette } from '../../core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { IconBadge } from './IconBadge';
 import { mapView } from './map/cityMapView';
 import { loadMapLibre, type MapLibre } from './map/loadMapLibre';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 
 const go = vi.fn();
-vi.mock('../../core/routing/useNavigation', () => ({
+vi.mock('@/core/routing/useNavigation', () => ({
   useNavigation: () => ({ go, push: vi.fn(), replace: vi.fn(), back: vi.fn() }),
 }));
 

@@ -1,6 +1,6 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { car, carOutline, home, homeOutline, person, personOutline, wallet, walletOutline } from 'ionicons/icons';
-import { useNavigation } from '../../core/routing/useNavigation';
+import { useNavigation } from '@/core/routing/useNavigation';
 import './widgets.css';
 
 export const DRIVER_DESTINATIONS = [

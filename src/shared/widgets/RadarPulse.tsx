@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { palette } from '../../core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { IconBadge } from './IconBadge';
 import { runRadar } from './radar/runRadar';
 import { useReducedMotion } from './radar/useReducedMotion';

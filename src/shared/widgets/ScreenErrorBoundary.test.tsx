@@ -1,8 +1,8 @@
 import { useCallback, useEffect } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiException } from '../../core/network/ApiException';
-import { DecodeError } from '../../core/network/json';
+import { ApiException } from '@/core/network/ApiException';
+import { DecodeError } from '@/core/network/json';
 import { useBusyAction } from '../useBusyAction';
 import { useScreenLoad } from '../useScreenLoad';
 import { PhaseView } from './PhaseView';

@@ -1,8 +1,8 @@
 import { IonContent } from '@ionic/react';
-import { TaxiZunorLogo } from '../../../core/brand/TaxiZunorLogo';
-import { PoweredBy } from '../../../core/brand/PoweredBy';
-import { useNavigation } from '../../../core/routing/useNavigation';
-import { CityButton } from '../../../shared/widgets/CityButton';
+import { TaxiZunorLogo } from '@/core/brand/TaxiZunorLogo';
+import { PoweredBy } from '@/core/brand/PoweredBy';
+import { useNavigation } from '@/core/routing/useNavigation';
+import { CityButton } from '@/shared/widgets/CityButton';
 import './auth.css';
 
 export function OnboardingPage() {

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { useService } from '../../../core/di/ContainerContext';
-import { authRepositoryProvider } from '../../../core/services';
-import { useIsOpen } from '../../../core/routing/useIsOpen';
-import { actionErrorOf } from '../../../shared/phase';
-import { useCrash } from '../../../shared/useCrash';
-import { CityButton } from '../../../shared/widgets/CityButton';
-import { ScreenPage } from '../../../shared/widgets/ScreenPage';
+import { useService } from '@/core/di/ContainerContext';
+import { authRepositoryProvider } from '@/core/services';
+import { useIsOpen } from '@/core/routing/useIsOpen';
+import { actionErrorOf } from '@/shared/phase';
+import { useCrash } from '@/shared/useCrash';
+import { CityButton } from '@/shared/widgets/CityButton';
+import { ScreenPage } from '@/shared/widgets/ScreenPage';
 import { AuthField } from './AuthField';
 import './auth.css';
 

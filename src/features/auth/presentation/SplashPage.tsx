@@ -1,8 +1,8 @@
 import { useEffect, useEffectEvent } from 'react';
 import { IonContent } from '@ionic/react';
-import { BrandSplash } from '../../../core/brand/BrandSplash';
-import { useSessionController } from '../../../core/session/useSession';
-import { useNavigation } from '../../../core/routing/useNavigation';
+import { BrandSplash } from '@/core/brand/BrandSplash';
+import { useSessionController } from '@/core/session/useSession';
+import { useNavigation } from '@/core/routing/useNavigation';
 import './auth.css';
 
 /** The splash is shown at least this long before the stored session is looked at. */

@@ -7,7 +7,7 @@ import {
   phoneLink,
   seatRequestsMessage,
 } from './bookings';
-import { collectiveStateFromJson, type CollectivePassenger } from '../../../domain/collective/collectiveRecords';
+import { collectiveStateFromJson, type CollectivePassenger } from '@/domain/collective/collectiveRecords';
 
 const NOW = Date.parse('2026-05-01T10:00:00Z');
 

@@ -1,16 +1,16 @@
 import { useCallback } from 'react';
-import { useService } from '../../../core/di/ContainerContext';
-import { catalogRepositoryProvider } from '../../../core/services';
-import { CityCard } from '../../../shared/widgets/CityCard';
-import { InfoNote } from '../../../shared/widgets/InfoNote';
-import { MetricTile } from '../../../shared/widgets/MetricTile';
-import { PhaseView } from '../../../shared/widgets/PhaseView';
-import { RefreshableContent } from '../../../shared/widgets/RefreshableContent';
-import { ScreenPage } from '../../../shared/widgets/ScreenPage';
-import { SectionTitle } from '../../../shared/widgets/SectionTitle';
-import { collectiveBalance } from '../../../backend/collective';
-import { useScreenLoad } from '../../../shared/useScreenLoad';
-import { dinars, placesText, shortDate } from '../../../domain/collective/collectiveText';
+import { useService } from '@/core/di/ContainerContext';
+import { catalogRepositoryProvider } from '@/core/services';
+import { CityCard } from '@/shared/widgets/CityCard';
+import { InfoNote } from '@/shared/widgets/InfoNote';
+import { MetricTile } from '@/shared/widgets/MetricTile';
+import { PhaseView } from '@/shared/widgets/PhaseView';
+import { RefreshableContent } from '@/shared/widgets/RefreshableContent';
+import { ScreenPage } from '@/shared/widgets/ScreenPage';
+import { SectionTitle } from '@/shared/widgets/SectionTitle';
+import { collectiveBalance } from '@/backend/collective';
+import { useScreenLoad } from '@/shared/useScreenLoad';
+import { dinars, placesText, shortDate } from '@/domain/collective/collectiveText';
 import './collective.css';
 
 const REMIT_NOTE =

@@ -1,34 +1,34 @@
 import { useCallback, useRef, useState } from 'react';
-import { useIonAlert } from '../../../shared/ionic/alert';
-import { useService } from '../../../core/di/ContainerContext';
-import { catalogRepositoryProvider } from '../../../core/services';
-import { locationProvider } from '../../../core/signedInServices';
-import { ApiException } from '../../../core/network/ApiException';
-import { useIsOpen } from '../../../core/routing/useIsOpen';
-import { useNavigation } from '../../../core/routing/useNavigation';
-import { useSession } from '../../../core/session/useSession';
-import { strongPulse } from '../../../core/device/strongPulse';
+import { useIonAlert } from '@/shared/ionic/alert';
+import { useService } from '@/core/di/ContainerContext';
+import { catalogRepositoryProvider } from '@/core/services';
+import { locationProvider } from '@/core/signedInServices';
+import { ApiException } from '@/core/network/ApiException';
+import { useIsOpen } from '@/core/routing/useIsOpen';
+import { useNavigation } from '@/core/routing/useNavigation';
+import { useSession } from '@/core/session/useSession';
+import { strongPulse } from '@/core/device/strongPulse';
 import {
   answerBooking,
   closeCollectiveService,
   collectiveState,
   reportCollectivePosition,
   saveCollectiveService,
-} from '../../../backend/collective';
+} from '@/backend/collective';
 import type {
   BookingAction,
   CollectivePassenger,
   CollectiveState,
   ServiceValues,
-} from '../../../domain/collective/collectiveRecords';
-import { failureOf, type Failure } from '../../../shared/phase';
-import { useBusyAction } from '../../../shared/useBusyAction';
-import { useScreenLoad } from '../../../shared/useScreenLoad';
-import { PhaseView } from '../../../shared/widgets/PhaseView';
-import { RefreshableContent } from '../../../shared/widgets/RefreshableContent';
-import { ScreenPage } from '../../../shared/widgets/ScreenPage';
-import { InfoNote } from '../../../shared/widgets/InfoNote';
-import { useMessageBar } from '../../../shared/widgets/useMessageBar';
+} from '@/domain/collective/collectiveRecords';
+import { failureOf, type Failure } from '@/shared/phase';
+import { useBusyAction } from '@/shared/useBusyAction';
+import { useScreenLoad } from '@/shared/useScreenLoad';
+import { PhaseView } from '@/shared/widgets/PhaseView';
+import { RefreshableContent } from '@/shared/widgets/RefreshableContent';
+import { ScreenPage } from '@/shared/widgets/ScreenPage';
+import { InfoNote } from '@/shared/widgets/InfoNote';
+import { useMessageBar } from '@/shared/widgets/useMessageBar';
 import { bookingKey, newSeatRequests, seatRequestsMessage } from '../domain/bookings';
 import { BalanceCard } from './_BalanceCard';
 import { Bookings } from './_Bookings';

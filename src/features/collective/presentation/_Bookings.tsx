@@ -1,11 +1,11 @@
-import { useService } from '../../../core/di/ContainerContext';
-import { platformClockProvider } from '../../../core/services';
-import { CityButton } from '../../../shared/widgets/CityButton';
-import { CityCard } from '../../../shared/widgets/CityCard';
-import { InfoNote } from '../../../shared/widgets/InfoNote';
-import { SectionTitle } from '../../../shared/widgets/SectionTitle';
-import { StatusPill } from '../../../shared/widgets/StatusPill';
-import type { BookingAction, CollectivePassenger } from '../../../domain/collective/collectiveRecords';
+import { useService } from '@/core/di/ContainerContext';
+import { platformClockProvider } from '@/core/services';
+import { CityButton } from '@/shared/widgets/CityButton';
+import { CityCard } from '@/shared/widgets/CityCard';
+import { InfoNote } from '@/shared/widgets/InfoNote';
+import { SectionTitle } from '@/shared/widgets/SectionTitle';
+import { StatusPill } from '@/shared/widgets/StatusPill';
+import type { BookingAction, CollectivePassenger } from '@/domain/collective/collectiveRecords';
 import { answerCountdown, bookingKey, bookingLook, bookingsInListOrder, phoneLink } from '../domain/bookings';
 import { bookingSeatsLine } from '../domain/seats';
 

@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { add, locationOutline, power, remove } from 'ionicons/icons';
-import { CityButton } from '../../../shared/widgets/CityButton';
-import { CityCard } from '../../../shared/widgets/CityCard';
-import { StatusPill } from '../../../shared/widgets/StatusPill';
-import type { CollectiveService, ServiceValues } from '../../../domain/collective/collectiveRecords';
+import { CityButton } from '@/shared/widgets/CityButton';
+import { CityCard } from '@/shared/widgets/CityCard';
+import { StatusPill } from '@/shared/widgets/StatusPill';
+import type { CollectiveService, ServiceValues } from '@/domain/collective/collectiveRecords';
 import { serviceSeats } from '../domain/seats';
 
 export interface ServiceCardProps {

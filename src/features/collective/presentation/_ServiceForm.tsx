@@ -1,13 +1,13 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { IonIcon, IonInput, IonSpinner } from '@ionic/react';
 import { add, checkmarkCircle, flagOutline, locationOutline, remove } from 'ionicons/icons';
-import { useService } from '../../../core/di/ContainerContext';
-import { locationProvider } from '../../../core/signedInServices';
-import type { GeoAddress } from '../../../core/location/GeocodingService';
-import { useIsOpen } from '../../../core/routing/useIsOpen';
-import { CityButton } from '../../../shared/widgets/CityButton';
-import { CityCard } from '../../../shared/widgets/CityCard';
-import type { CollectiveService, CollectiveVehicle, ServiceValues } from '../../../domain/collective/collectiveRecords';
+import { useService } from '@/core/di/ContainerContext';
+import { locationProvider } from '@/core/signedInServices';
+import type { GeoAddress } from '@/core/location/GeocodingService';
+import { useIsOpen } from '@/core/routing/useIsOpen';
+import { CityButton } from '@/shared/widgets/CityButton';
+import { CityCard } from '@/shared/widgets/CityCard';
+import type { CollectiveService, CollectiveVehicle, ServiceValues } from '@/domain/collective/collectiveRecords';
 import {
   FORM_CENTRE,
   formStart,

@@ -3,11 +3,11 @@ import { createPortal } from 'react-dom';
 import { IonIcon } from '@ionic/react';
 import { car, flag } from 'ionicons/icons';
 import type { Map as MapLibreMap, Marker } from 'maplibre-gl';
-import { cameraZoom } from '../../../shared/widgets/map/cityMapView';
-import type { MapLibre } from '../../../shared/widgets/map/loadMapLibre';
-import { MapUnavailable } from '../../../shared/widgets/map/MapUnavailable';
-import { openStreetMap } from '../../../shared/widgets/map/openStreetMap';
-import { useOpenedMap } from '../../../shared/widgets/map/useOpenedMap';
+import { cameraZoom } from '@/shared/widgets/map/cityMapView';
+import type { MapLibre } from '@/shared/widgets/map/loadMapLibre';
+import { MapUnavailable } from '@/shared/widgets/map/MapUnavailable';
+import { openStreetMap } from '@/shared/widgets/map/openStreetMap';
+import { useOpenedMap } from '@/shared/widgets/map/useOpenedMap';
 import type { GeoPoint } from '../domain/serviceForm';
 
 /** The form's map opens on the direction, or on the driver, at street-plan scale (256-pixel tile zooms). */

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent } from 'react';
-import type { ReloadOptions } from '../../../shared/useScreenLoad';
+import type { ReloadOptions } from '@/shared/useScreenLoad';
 
 export const POLL_INTERVAL_MS = 5000;
 export const POSITION_INTERVAL_MS = 20_000;

@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ContainerProvider } from '../../../core/di/ContainerContext';
-import { override, ServiceContainer } from '../../../core/di/ServiceContainer';
+import { ContainerProvider } from '@/core/di/ContainerContext';
+import { override, ServiceContainer } from '@/core/di/ServiceContainer';
 import {
   coordinatesLabel,
   type GeoAddress,
   type GeocodingService,
   type PlaceSearch,
-} from '../../../core/location/GeocodingService';
-import { geocodingProvider } from '../../../core/signedInServices';
+} from '@/core/location/GeocodingService';
+import { geocodingProvider } from '@/core/signedInServices';
 import { SEARCH_PAUSE_MS, type GeoPoint } from '../domain/serviceForm';
 import { useDirectionLookup } from './useDirectionLookup';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DriverProfile } from '../../../domain/drivers/DriverProfile';
+import type { DriverProfile } from '@/domain/drivers/DriverProfile';
 import { avatarLetterOf, firstNameOf, greetingOf, roleLineOf } from './greeting';
 
 describe('the header greeting', () => {

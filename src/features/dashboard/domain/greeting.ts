@@ -1,4 +1,4 @@
-import type { DriverProfile } from '../../../domain/drivers/DriverProfile';
+import type { DriverProfile } from '@/domain/drivers/DriverProfile';
 
 /** The first word of the display name, as the header greets the driver; empty without a name. */
 export function firstNameOf(name: string | undefined): string {

@@ -1,4 +1,4 @@
-import type { WaitingCount } from '../../../core/duty/WaitingRequests';
+import type { WaitingCount } from '@/core/duty/WaitingRequests';
 
 /** "Voir les demandes", with the number waiting when some do: "Voir les demandes (3)", "(30+)" for a full page. */
 export function requestsButtonLabel(waiting: WaitingCount | undefined): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TripView } from '../../../domain/trips/TripView';
+import type { TripView } from '@/domain/trips/TripView';
 import { isSameLocalDay, todayFigures } from './todayFigures';
 
 // Local-time constructors keep the cases true in whatever zone the machine runs.

@@ -1,5 +1,5 @@
-import { TripStatus } from '../../../domain/trips/codes';
-import { driverEarning, tripDistanceKm, type TripView } from '../../../domain/trips/TripView';
+import { TripStatus } from '@/domain/trips/codes';
+import { driverEarning, tripDistanceKm, type TripView } from '@/domain/trips/TripView';
 
 /** The three figures of the dashboard header, over the trips finished today. */
 export interface TodayFigures {

@@ -1,11 +1,11 @@
 import { car, power } from 'ionicons/icons';
-import { palette } from '../../../core/theme/palette';
-import { CityButton } from '../../../shared/widgets/CityButton';
-import { CityCard } from '../../../shared/widgets/CityCard';
-import { HubDownLine } from '../../../shared/widgets/HubDownLine';
-import { IconBadge } from '../../../shared/widgets/IconBadge';
-import { RadarPulse } from '../../../shared/widgets/RadarPulse';
-import { StatusPill } from '../../../shared/widgets/StatusPill';
+import { palette } from '@/core/theme/palette';
+import { CityButton } from '@/shared/widgets/CityButton';
+import { CityCard } from '@/shared/widgets/CityCard';
+import { HubDownLine } from '@/shared/widgets/HubDownLine';
+import { IconBadge } from '@/shared/widgets/IconBadge';
+import { RadarPulse } from '@/shared/widgets/RadarPulse';
+import { StatusPill } from '@/shared/widgets/StatusPill';
 
 // No-break spaces keep the guillemets and the colon on the line of their words.
 const ALERTS_PAUSED = 'Alertes en pause\u00a0: ouvrez «\u00a0Voir les demandes\u00a0» pour les consulter.';

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { bus, chevronForward } from 'ionicons/icons';
-import { CityCard } from '../../../shared/widgets/CityCard';
-import { IconBadge } from '../../../shared/widgets/IconBadge';
+import { CityCard } from '@/shared/widgets/CityCard';
+import { IconBadge } from '@/shared/widgets/IconBadge';
 
 /** The entry to the shared-taxi service. */
 export function CollectiveCard({ onOpen }: { onOpen: () => void }) {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { IonButton, IonIcon, type ToggleCustomEvent } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
-import { IonToggle } from '../../../shared/ionic/routeComponents';
-import type { DriverProfile } from '../../../domain/drivers/DriverProfile';
-import { kilometres, money } from '../../../domain/trips/labels';
+import { IonToggle } from '@/shared/ionic/routeComponents';
+import type { DriverProfile } from '@/domain/drivers/DriverProfile';
+import { kilometres, money } from '@/domain/trips/labels';
 import type { TodayFigures } from '../domain/todayFigures';
 import { avatarLetterOf, firstNameOf, greetingOf, roleLineOf } from '../domain/greeting';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DayTotal } from '../../../domain/earnings/PeriodSummary';
+import type { DayTotal } from '@/domain/earnings/PeriodSummary';
 import { dayBars } from './bars';
 
 const week = (amounts: number[], lastDay = '2026-12-16'): DayTotal[] =>

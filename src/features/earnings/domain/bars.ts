@@ -1,5 +1,5 @@
-import type { DayTotal } from '../../../domain/earnings/PeriodSummary';
-import { fixed } from '../../../domain/trips/labels';
+import type { DayTotal } from '@/domain/earnings/PeriodSummary';
+import { fixed } from '@/domain/trips/labels';
 
 /** The smallest bar: every day shows at least a stub, also one without earnings or with a loss. */
 export const STUB_FRACTION = 0.04;

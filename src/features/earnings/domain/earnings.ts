@@ -1,8 +1,8 @@
-import type { PeriodSummary } from '../../../domain/earnings/PeriodSummary';
-import { fixed } from '../../../domain/trips/labels';
-import type { TripView } from '../../../domain/trips/TripView';
-import { TripStatus } from '../../../domain/trips/codes';
-import { newestTrips } from '../../../domain/trips/newest';
+import type { PeriodSummary } from '@/domain/earnings/PeriodSummary';
+import { fixed } from '@/domain/trips/labels';
+import type { TripView } from '@/domain/trips/TripView';
+import { TripStatus } from '@/domain/trips/codes';
+import { newestTrips } from '@/domain/trips/newest';
 
 /**
  * The trips that earned the driver money among his `count` newest: his own, finished. A cancelled or

@@ -1,4 +1,4 @@
-import type { DayTotal } from '../../../domain/earnings/PeriodSummary';
+import type { DayTotal } from '@/domain/earnings/PeriodSummary';
 import { dayBars } from '../domain/bars';
 
 /** The driver's earnings of the last seven UTC days, oldest on the left, today on the right. */

@@ -1,6 +1,6 @@
-import { fixed, formatDuration, money, shortDate, tripStatusLabel } from '../../../domain/trips/labels';
-import { driverEarning, tripDistanceKm, tripDurationSeconds, type TripView } from '../../../domain/trips/TripView';
-import { TripStatus } from '../../../domain/trips/codes';
+import { fixed, formatDuration, money, shortDate, tripStatusLabel } from '@/domain/trips/labels';
+import { driverEarning, tripDistanceKm, tripDurationSeconds, type TripView } from '@/domain/trips/TripView';
+import { TripStatus } from '@/domain/trips/codes';
 
 export type CardTone = 'success' | 'warning' | 'danger';
 

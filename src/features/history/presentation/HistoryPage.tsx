@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonProgressBar } from '../../../shared/ionic/progressBar';
-import { useService } from '../../../core/di/ContainerContext';
-import { platformClockProvider } from '../../../core/services';
-import { useNavigation } from '../../../core/routing/useNavigation';
-import { signedInDriverProvider } from '../../../backend/signedInDriver';
-import type { DriverProfile } from '../../../domain/drivers/DriverProfile';
-import { newestTrips } from '../../../domain/trips/newest';
-import type { TripView } from '../../../domain/trips/TripView';
-import { useScreenLoad } from '../../../shared/useScreenLoad';
-import { PhaseView } from '../../../shared/widgets/PhaseView';
-import { ScreenPage } from '../../../shared/widgets/ScreenPage';
-import { DriverNavBar } from '../../../shared/widgets/DriverNavBar';
-import { useDayPicker } from '../../../shared/widgets/DayPicker';
-import { NO_PROFILE_NOTE } from '../../dashboard';
-import { tripScreenPath } from '../../trips';
+import { IonProgressBar } from '@/shared/ionic/progressBar';
+import { useService } from '@/core/di/ContainerContext';
+import { platformClockProvider } from '@/core/services';
+import { useNavigation } from '@/core/routing/useNavigation';
+import { signedInDriverProvider } from '@/backend/signedInDriver';
+import type { DriverProfile } from '@/domain/drivers/DriverProfile';
+import { newestTrips } from '@/domain/trips/newest';
+import type { TripView } from '@/domain/trips/TripView';
+import { useScreenLoad } from '@/shared/useScreenLoad';
+import { PhaseView } from '@/shared/widgets/PhaseView';
+import { ScreenPage } from '@/shared/widgets/ScreenPage';
+import { DriverNavBar } from '@/shared/widgets/DriverNavBar';
+import { useDayPicker } from '@/shared/widgets/DayPicker';
+import { NO_PROFILE_NOTE } from '@/features/dashboard';
+import { tripScreenPath } from '@/features/trips';
 import {
   FIRST_PICKABLE_DAY,
   customRangeOf,

@@ -1,4 +1,4 @@
-import { IonChip, IonLabel } from '../../../shared/ionic/chip';
+import { IonChip, IonLabel } from '@/shared/ionic/chip';
 import { PERIODS, type PeriodKey } from '../domain/periods';
 
 /** The four periods, in one row that scrolls sideways; the selected one is yellow, without a check mark. */

@@ -1,7 +1,7 @@
-import type { TripView } from '../../../domain/trips/TripView';
-import { CityCard } from '../../../shared/widgets/CityCard';
-import { StatusPill } from '../../../shared/widgets/StatusPill';
-import { RouteSummary } from '../../trips';
+import type { TripView } from '@/domain/trips/TripView';
+import { CityCard } from '@/shared/widgets/CityCard';
+import { StatusPill } from '@/shared/widgets/StatusPill';
+import { RouteSummary } from '@/features/trips';
 import { opensCompletedTrip, tripCardText } from '../domain/tripCard';
 
 /** One trip of the history; only a finished trip reacts to a tap. */

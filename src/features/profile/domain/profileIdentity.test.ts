@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Session } from '../../../core/session/Session';
+import type { Session } from '@/core/session/Session';
 import { profileIdentity } from './profileIdentity';
 
 function session(name: string, email = 'k@taxizunor.tn'): Session {

@@ -1,4 +1,4 @@
-import type { Session } from '../../../core/session/Session';
+import type { Session } from '@/core/session/Session';
 
 export interface ProfileIdentity {
   displayName: string;

@@ -1,9 +1,9 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { useNavigation } from '../../../core/routing/useNavigation';
-import { palette } from '../../../core/theme/palette';
-import { CityCard } from '../../../shared/widgets/CityCard';
-import { IconBadge } from '../../../shared/widgets/IconBadge';
+import { useNavigation } from '@/core/routing/useNavigation';
+import { palette } from '@/core/theme/palette';
+import { CityCard } from '@/shared/widgets/CityCard';
+import { IconBadge } from '@/shared/widgets/IconBadge';
 import './profile.css';
 
 export interface Entry {

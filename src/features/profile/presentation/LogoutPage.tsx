@@ -1,5 +1,5 @@
-import { CityButton } from '../../../shared/widgets/CityButton';
-import { ScreenPage } from '../../../shared/widgets/ScreenPage';
+import { CityButton } from '@/shared/widgets/CityButton';
+import { ScreenPage } from '@/shared/widgets/ScreenPage';
 import { useSignOut } from './useSignOut';
 import './profile.css';
 

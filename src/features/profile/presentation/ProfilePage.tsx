@@ -9,13 +9,13 @@ import {
   settingsOutline,
   walletOutline,
 } from 'ionicons/icons';
-import { PoweredBy } from '../../../core/brand/PoweredBy';
-import { useSession } from '../../../core/session/useSession';
-import { CityButton } from '../../../shared/widgets/CityButton';
-import { CityCard } from '../../../shared/widgets/CityCard';
-import { DriverNavBar } from '../../../shared/widgets/DriverNavBar';
-import { ScreenPage } from '../../../shared/widgets/ScreenPage';
-import { StatusPill } from '../../../shared/widgets/StatusPill';
+import { PoweredBy } from '@/core/brand/PoweredBy';
+import { useSession } from '@/core/session/useSession';
+import { CityButton } from '@/shared/widgets/CityButton';
+import { CityCard } from '@/shared/widgets/CityCard';
+import { DriverNavBar } from '@/shared/widgets/DriverNavBar';
+import { ScreenPage } from '@/shared/widgets/ScreenPage';
+import { StatusPill } from '@/shared/widgets/StatusPill';
 import { profileIdentity } from '../domain/profileIdentity';
 import { EntryList, type Entry } from './EntryList';
 import { useSignOut } from './useSignOut';

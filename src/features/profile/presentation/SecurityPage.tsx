@@ -1,6 +1,6 @@
-import { useNavigation } from '../../../core/routing/useNavigation';
-import { CityButton } from '../../../shared/widgets/CityButton';
-import { ScreenPage } from '../../../shared/widgets/ScreenPage';
+import { useNavigation } from '@/core/routing/useNavigation';
+import { CityButton } from '@/shared/widgets/CityButton';
+import { ScreenPage } from '@/shared/widgets/ScreenPage';
 import './profile.css';
 
 export function SecurityPage() {

@@ -1,4 +1,4 @@
-import { ScreenPage } from '../../../shared/widgets/ScreenPage';
+import { ScreenPage } from '@/shared/widgets/ScreenPage';
 import { EntryList, type Entry } from './EntryList';
 import './profile.css';
 

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
-import { useService } from '../../../core/di/ContainerContext';
-import { useIsOpen } from '../../../core/routing/useIsOpen';
-import { catalogRepositoryProvider, dutyStatusProvider } from '../../../core/services';
-import { useSessionController } from '../../../core/session/useSession';
-import { setOffline } from '../../../backend/drivers';
-import { useBusyAction } from '../../../shared/useBusyAction';
+import { useService } from '@/core/di/ContainerContext';
+import { useIsOpen } from '@/core/routing/useIsOpen';
+import { catalogRepositoryProvider, dutyStatusProvider } from '@/core/services';
+import { useSessionController } from '@/core/session/useSession';
+import { setOffline } from '@/backend/drivers';
+import { useBusyAction } from '@/shared/useBusyAction';
 
 /** How long sign-out waits for the platform to set an online driver offline. */
 const OFFLINE_WAIT_MS = 5000;

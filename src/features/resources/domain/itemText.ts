@@ -1,4 +1,4 @@
-import { textOf, type JsonMap } from '../../../core/network/json';
+import { textOf, type JsonMap } from '@/core/network/json';
 
 /** The keys that may name an item, most telling first. */
 const LABEL_KEYS = ['name', 'reference', 'title', 'code', 'email', 'id'] as const;

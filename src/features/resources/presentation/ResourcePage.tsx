@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
-import { useService } from '../../../core/di/ContainerContext';
-import { catalogRepositoryProvider } from '../../../core/services';
-import { accountItems, type AccountList } from '../../../backend/accounts';
-import { useScreenLoad } from '../../../shared/useScreenLoad';
-import { CityCard } from '../../../shared/widgets/CityCard';
-import { PhaseView } from '../../../shared/widgets/PhaseView';
-import { ScreenPage } from '../../../shared/widgets/ScreenPage';
+import { useService } from '@/core/di/ContainerContext';
+import { catalogRepositoryProvider } from '@/core/services';
+import { accountItems, type AccountList } from '@/backend/accounts';
+import { useScreenLoad } from '@/shared/useScreenLoad';
+import { CityCard } from '@/shared/widgets/CityCard';
+import { PhaseView } from '@/shared/widgets/PhaseView';
+import { ScreenPage } from '@/shared/widgets/ScreenPage';
 import { itemLabel, itemSubtitle } from '../domain/itemText';
 import './resources.css';
 

@@ -1,4 +1,4 @@
-import { AccountList } from '../../../backend/accounts';
+import { AccountList } from '@/backend/accounts';
 import { ResourcePage, type ResourceScreen } from './ResourcePage';
 
 // The six list screens differ only by these texts.

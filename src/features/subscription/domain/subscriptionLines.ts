@@ -1,4 +1,4 @@
-import { optionalText, type JsonMap } from '../../../core/network/json';
+import { optionalText, type JsonMap } from '@/core/network/json';
 
 export interface SubscriptionLines {
   /** price and currency, e.g. "49 TND" */

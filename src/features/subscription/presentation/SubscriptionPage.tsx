@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
-import { useService } from '../../../core/di/ContainerContext';
-import { catalogRepositoryProvider } from '../../../core/services';
-import type { JsonMap } from '../../../core/network/json';
-import { subscriptions } from '../../../backend/accounts';
-import { useScreenLoad } from '../../../shared/useScreenLoad';
-import { CityCard } from '../../../shared/widgets/CityCard';
-import { PhaseView } from '../../../shared/widgets/PhaseView';
-import { ScreenPage } from '../../../shared/widgets/ScreenPage';
+import { useService } from '@/core/di/ContainerContext';
+import { catalogRepositoryProvider } from '@/core/services';
+import type { JsonMap } from '@/core/network/json';
+import { subscriptions } from '@/backend/accounts';
+import { useScreenLoad } from '@/shared/useScreenLoad';
+import { CityCard } from '@/shared/widgets/CityCard';
+import { PhaseView } from '@/shared/widgets/PhaseView';
+import { ScreenPage } from '@/shared/widgets/ScreenPage';
 import { subscriptionLines } from '../domain/subscriptionLines';
 import './subscription.css';
 

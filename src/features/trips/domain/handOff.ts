@@ -1,4 +1,4 @@
-import type { StageAction } from '../../../backend/trips';
+import type { StageAction } from '@/backend/trips';
 
 export type MapsPlatform = 'android' | 'ios' | 'web';
 

@@ -1,4 +1,4 @@
-import { textOf, type JsonMap } from '../../../core/network/json';
+import { textOf, type JsonMap } from '@/core/network/json';
 
 /**
  * The user account of a trip's passenger among the "/clients" items: the last item whose id, in text

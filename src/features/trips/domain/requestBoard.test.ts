@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TripView } from '../../../domain/trips/TripView';
+import type { TripView } from '@/domain/trips/TripView';
 import { mergedBoard, placedBoard, waitingPillLabel, type FreshRequests, type RequestBoard } from './requestBoard';
 import type { TripInProgress } from './tripInProgress';
 

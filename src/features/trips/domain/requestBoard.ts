@@ -1,4 +1,4 @@
-import type { TripView } from '../../../domain/trips/TripView';
+import type { TripView } from '@/domain/trips/TripView';
 import type { PendingRequests } from './requests';
 import type { TripInProgress } from './tripInProgress';
 

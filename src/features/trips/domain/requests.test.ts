@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TripView } from '../../../domain/trips/TripView';
+import type { TripView } from '@/domain/trips/TripView';
 import { isNewRequest, pendingCountLine, pendingRequests } from './requests';
 
 const NOW = new Date('2026-03-05T10:00:00Z');

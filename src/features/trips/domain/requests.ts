@@ -1,6 +1,6 @@
-import { OPEN_REQUESTS_PAGE_SIZE } from '../../../backend/trips';
-import { newestFirst } from '../../../domain/trips/newest';
-import type { TripView } from '../../../domain/trips/TripView';
+import { OPEN_REQUESTS_PAGE_SIZE } from '@/backend/trips';
+import { newestFirst } from '@/domain/trips/newest';
+import type { TripView } from '@/domain/trips/TripView';
 
 const MINUTE_MS = 60_000;
 

@@ -10,7 +10,7 @@ import {
   tripScreenElsewhere,
   tripScreenOf,
 } from './stages';
-import { tripStatusLabel } from '../../../domain/trips/labels';
+import { tripStatusLabel } from '@/domain/trips/labels';
 import { tripScreenPath } from './paths';
 
 describe('the stage table', () => {

@@ -1,5 +1,5 @@
-import type { StageAction } from '../../../backend/trips';
-import { TripStatus } from '../../../domain/trips/codes';
+import type { StageAction } from '@/backend/trips';
+import { TripStatus } from '@/domain/trips/codes';
 import { tripScreenPath, type TripRoute } from './paths';
 
 /** The routes of the three stages of a trip under way. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TripView } from '../../../domain/trips/TripView';
+import type { TripView } from '@/domain/trips/TripView';
 import { tripInProgress } from './tripInProgress';
 
 function trip(id: string, status: number, createdAt?: string): TripView {

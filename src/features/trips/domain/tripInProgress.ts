@@ -1,4 +1,4 @@
-import type { TripView } from '../../../domain/trips/TripView';
+import type { TripView } from '@/domain/trips/TripView';
 import { stageScreenOf } from './stages';
 
 export interface TripInProgress {

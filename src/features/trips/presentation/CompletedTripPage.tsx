@@ -1,29 +1,23 @@
 import { useCallback, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { checkmark } from 'ionicons/icons';
-import { useService } from '../../../core/di/ContainerContext';
-import { catalogRepositoryProvider } from '../../../core/services';
-import { useCurrentSession } from '../../../core/session/useSession';
-import { useNavigation } from '../../../core/routing/useNavigation';
-import { palette } from '../../../core/theme/palette';
-import { clients } from '../../../backend/accounts';
-import { ratePassenger } from '../../../backend/ratings';
-import { tripById } from '../../../backend/trips';
-import {
-  driverEarning,
-  tripDistanceKm,
-  tripDurationSeconds,
-  tripFare,
-  type TripView,
-} from '../../../domain/trips/TripView';
-import { formatDuration, kilometres, money, paymentLabel } from '../../../domain/trips/labels';
-import { useBusyAction } from '../../../shared/useBusyAction';
-import { useScreenLoad } from '../../../shared/useScreenLoad';
-import { CityButton } from '../../../shared/widgets/CityButton';
-import { CityCard } from '../../../shared/widgets/CityCard';
-import { IconBadge } from '../../../shared/widgets/IconBadge';
-import { PhaseView } from '../../../shared/widgets/PhaseView';
-import { ScreenPage } from '../../../shared/widgets/ScreenPage';
+import { useService } from '@/core/di/ContainerContext';
+import { catalogRepositoryProvider } from '@/core/services';
+import { useCurrentSession } from '@/core/session/useSession';
+import { useNavigation } from '@/core/routing/useNavigation';
+import { palette } from '@/core/theme/palette';
+import { clients } from '@/backend/accounts';
+import { ratePassenger } from '@/backend/ratings';
+import { tripById } from '@/backend/trips';
+import { driverEarning, tripDistanceKm, tripDurationSeconds, tripFare, type TripView } from '@/domain/trips/TripView';
+import { formatDuration, kilometres, money, paymentLabel } from '@/domain/trips/labels';
+import { useBusyAction } from '@/shared/useBusyAction';
+import { useScreenLoad } from '@/shared/useScreenLoad';
+import { CityButton } from '@/shared/widgets/CityButton';
+import { CityCard } from '@/shared/widgets/CityCard';
+import { IconBadge } from '@/shared/widgets/IconBadge';
+import { PhaseView } from '@/shared/widgets/PhaseView';
+import { ScreenPage } from '@/shared/widgets/ScreenPage';
 import { passengerUserId } from '../domain/passenger';
 import { isCancelledTrip, tripScreenElsewhere } from '../domain/stages';
 import { Amount } from './summary/Amount';

@@ -1,19 +1,19 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useLocation } from 'react-router-dom';
-import { useService } from '../../../core/di/ContainerContext';
-import { platformClockProvider, waitingRequestsProvider } from '../../../core/services';
-import { signalRProvider } from '../../../core/signedInServices';
-import { useOnDuty } from '../../../core/duty/useOnDuty';
-import { useSession } from '../../../core/session/useSession';
-import { useNavigation } from '../../../core/routing/useNavigation';
-import { keepScreenAwake } from '../../../core/native/keepAwake';
-import { wakeChimeOnTaps } from '../../../core/native/chime';
+import { useService } from '@/core/di/ContainerContext';
+import { platformClockProvider, waitingRequestsProvider } from '@/core/services';
+import { signalRProvider } from '@/core/signedInServices';
+import { useOnDuty } from '@/core/duty/useOnDuty';
+import { useSession } from '@/core/session/useSession';
+import { useNavigation } from '@/core/routing/useNavigation';
+import { keepScreenAwake } from '@/core/native/keepAwake';
+import { wakeChimeOnTaps } from '@/core/native/chime';
 import {
   allowRequestNotifications,
   notifyNewRequestInBackground,
   onRequestNotificationOpened,
   signalNewRequest,
-} from '../../../core/native/requestAlert';
+} from '@/core/native/requestAlert';
 import { SeenRequests } from '../domain/newRequests';
 import { REQUESTS_ROUTE, showsNewRequestBanner } from '../domain/paths';
 import { pendingRequests } from '../domain/requests';

@@ -1,4 +1,4 @@
-import { CityButton } from '../../../shared/widgets/CityButton';
+import { CityButton } from '@/shared/widgets/CityButton';
 
 export const TRIP_CANCELLED = 'La course a été annulée.';
 

@@ -1,15 +1,15 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { IonContent } from '@ionic/react';
 import { person } from 'ionicons/icons';
-import { IonModal } from '../../../shared/ionic/modal';
-import type { TripView } from '../../../domain/trips/TripView';
-import { formatDuration, kilometres, money, paymentLabel } from '../../../domain/trips/labels';
-import { CityButton } from '../../../shared/widgets/CityButton';
-import { IconBadge } from '../../../shared/widgets/IconBadge';
-import { StatusPill } from '../../../shared/widgets/StatusPill';
+import { IonModal } from '@/shared/ionic/modal';
+import type { TripView } from '@/domain/trips/TripView';
+import { formatDuration, kilometres, money, paymentLabel } from '@/domain/trips/labels';
+import { CityButton } from '@/shared/widgets/CityButton';
+import { IconBadge } from '@/shared/widgets/IconBadge';
+import { StatusPill } from '@/shared/widgets/StatusPill';
 import { RouteSummary } from './summary/RouteSummary';
 import { BigStat, BigStatRow } from './summary/BigStat';
-import type { TripDecision } from '../../../backend/trips';
+import type { TripDecision } from '@/backend/trips';
 
 /** What the driver chose in the sheet; nothing when it was dragged down or tapped away. */
 

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { car, chevronForward } from 'ionicons/icons';
-import { tripStatusLabel } from '../../../domain/trips/labels';
+import { tripStatusLabel } from '@/domain/trips/labels';
 import type { TripInProgress } from '../domain/tripInProgress';
 import './TripInProgressCard.css';
 

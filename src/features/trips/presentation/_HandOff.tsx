@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { navigateOutline } from 'ionicons/icons';
-import { settings } from '../../../core/config/settings';
-import { mapsPlatform, openOutside } from '../../../core/native/openOutside';
+import { settings } from '@/core/config/settings';
+import { mapsPlatform, openOutside } from '@/core/native/openOutside';
 import { mapsAddress } from '../domain/handOff';
 
 /** "Itinéraire": the place the driver drives to next, opened in the phone's maps app. */

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { toastController } from '@ionic/core/components';
 import { close } from 'ionicons/icons';
-import { NEW_REQUEST_TITLE } from '../../../core/native/requestAlert';
+import { NEW_REQUEST_TITLE } from '@/core/native/requestAlert';
 import './trips.css';
 
 export const NEW_REQUEST_BANNER_MS = 10_000;

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
-import { useService } from '../../../core/di/ContainerContext';
-import { ApiException } from '../../../core/network/ApiException';
-import { DecodeError } from '../../../core/network/json';
-import { signedInDriverProvider } from '../../../backend/signedInDriver';
+import { useService } from '@/core/di/ContainerContext';
+import { ApiException } from '@/core/network/ApiException';
+import { DecodeError } from '@/core/network/json';
+import { signedInDriverProvider } from '@/backend/signedInDriver';
 import { tripInProgress, type TripInProgress } from '../domain/tripInProgress';
 
 /** As many of the driver's own trips, newest first, as the dashboard looks through. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiException } from '../../../core/network/ApiException';
-import type { TripView } from '../../../domain/trips/TripView';
+import { ApiException } from '@/core/network/ApiException';
+import type { TripView } from '@/domain/trips/TripView';
 import { OpenRequests } from './openRequests';
 
 /** A platform whose answers the test releases one by one; each read notes when it started. */

@@ -1,9 +1,9 @@
-import { entry } from '../../../core/di/ServiceContainer';
-import { catalogRepositoryProvider } from '../../../core/services';
-import { ApiException } from '../../../core/network/ApiException';
-import { openTripRequests } from '../../../backend/trips';
-import type { TripView } from '../../../domain/trips/TripView';
-import { ReloadGate } from '../../../shared/reloadGate';
+import { entry } from '@/core/di/ServiceContainer';
+import { catalogRepositoryProvider } from '@/core/services';
+import { ApiException } from '@/core/network/ApiException';
+import { openTripRequests } from '@/backend/trips';
+import type { TripView } from '@/domain/trips/TripView';
+import { ReloadGate } from '@/shared/reloadGate';
 
 /** One read of the open requests. */
 export interface OpenRequestsAnswer {

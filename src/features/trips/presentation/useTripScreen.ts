@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { useNavigation } from '../../../core/routing/useNavigation';
+import { useNavigation } from '@/core/routing/useNavigation';
 import type { TripRoute } from '../domain/paths';
 import { tripScreenElsewhere } from '../domain/stages';
 

@@ -1,5 +1,5 @@
 import type { Map as MapLibreMap } from 'maplibre-gl';
-import { settings } from '../../../core/config/settings';
+import { settings } from '@/core/config/settings';
 import { cameraZoom, cityMapStyle, tileZoomOf } from './cityMapView';
 import type { MapLibre } from './loadMapLibre';
 

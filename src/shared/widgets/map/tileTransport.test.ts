@@ -7,7 +7,7 @@ vi.mock('@capacitor/core', () => ({
   CapacitorHttp: { get: native.get },
 }));
 
-const { nativeFetch } = await import('../../../core/network/nativeHttp');
+const { nativeFetch } = await import('@/core/network/nativeHttp');
 const { tileTransport } = await import('./tileTransport');
 const { fetchTile } = await import('./tileRequest');
 

@@ -1,5 +1,5 @@
-import { settings } from '../../../core/config/settings';
-import { nativeFetch, usesNativeHttp } from '../../../core/network/nativeHttp';
+import { settings } from '@/core/config/settings';
+import { nativeFetch, usesNativeHttp } from '@/core/network/nativeHttp';
 import type { TileFetch } from './tileRequest';
 
 export interface TileTransport {

@@ -1,4 +1,4 @@
-import { palette } from '../../../core/theme/palette';
+import { palette } from '@/core/theme/palette';
 
 /** The part of a 2D canvas context the radar paints with. */
 export type RadarContext = Pick<
