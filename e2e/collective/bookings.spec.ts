@@ -10,6 +10,7 @@ import {
   requestsTo,
   STATE_PATH,
 } from './collectiveScreen';
+import { holdNextAnswer } from '../support/heldAnswer';
 
 test.use({ permissions: ['geolocation'], geolocation: DRIVER_POSITION });
 
@@ -143,11 +144,14 @@ test('a double tap on "Accepter" sends one request; the other button stays free 
   await sim.addBooking({ email: ACCOUNTS.inService, id: 'CB-E2E-3', clientFirstName: 'Sarra' });
   const screen = await openCollective(page, ACCOUNTS.inService);
   const card = passengerCard(screen, 'Sarra');
-  await sim.fault({ method: 'POST', path: '/api/v1/collective/driver/bookings/CB-E2E-3/accept', delayMs: 1500 });
+  const answer = await holdNextAnswer(page, /\/api\/v1\/collective\/driver\/bookings\/CB-E2E-3\/accept$/, {
+    method: 'POST',
+  });
   const accept = card.getByRole('button', { name: 'Accepter' });
   await accept.dblclick();
   await expect(accept).toHaveAttribute('aria-busy', 'true');
   await expect(card.getByRole('button', { name: 'Refuser' })).toBeEnabled();
+  answer.release();
   await expect(card.getByText('Acceptée · à récupérer')).toBeVisible();
   expect(await requestsTo(sim, '/api/v1/collective/driver/bookings/CB-E2E-3/accept', 'POST')).toHaveLength(1);
 });

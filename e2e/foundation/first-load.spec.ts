@@ -111,6 +111,8 @@ async function openAnew(page: Page, sim: SimControl, route: string, body: unknow
 const RAW = /undefined|NaN|\[object Object\]|TypeError|SyntaxError|Error:/;
 
 test.describe.configure({ mode: 'parallel' });
+// four starts of the app per screen
+test.slow();
 
 for (const [index, screen] of SCREENS.entries()) {
   test(`${screen.route}: any well-formed first answer ends on content or a notice`, async ({ page, sim }) => {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, top } from '../fixtures';
 import { NADIA, NOW, fixClock, nadiaTrip, openTab, seedNadia, tripQueries } from './driverWorld';
+import { holdNextAnswer } from '../support/heldAnswer';
 
 const card = (page: import('@playwright/test').Page, id: string) =>
   top(page).locator('.tz-card', { hasText: `Départ ${id}` });
@@ -166,8 +167,8 @@ test('the list stays while a new period loads, and of two loads the one started 
   await openTab(page, sim, 'Courses');
   await expect(card(page, 'T-TODAY')).toBeVisible();
 
-  // The week's answer is slow: the month asked after it is shown, and the week's answer, late, is dropped.
-  await sim.fault({ path: '/api/trips', delayMs: 2_500 });
+  // The week's answer is held until the month asked after it is shown; then, late, it is dropped.
+  const week = await holdNextAnswer(page, /\/api\/trips\?/, { reachesPlatform: true });
   await top(page).getByRole('button', { name: 'Cette semaine', exact: true }).click();
   await expect.poll(async () => (await tripQueries(sim)).length).toBe(2);
   await expect(card(page, 'T-TODAY')).toBeVisible();
@@ -178,9 +179,9 @@ test('the list stays while a new period loads, and of two loads the one started 
   await expect(top(page).locator('.tz-card')).toHaveCount(3);
   // The week's answer is still on its way.
   await expect(top(page).getByRole('progressbar', { name: 'Chargement de la période' })).toBeVisible();
-  await expect(top(page).getByRole('progressbar', { name: 'Chargement de la période' })).toHaveCount(0, {
-    timeout: 5_000,
-  });
+  week.release();
+  await expect.poll(() => week.answered()).toBe(true);
+  await expect(top(page).getByRole('progressbar', { name: 'Chargement de la période' })).toHaveCount(0);
   await expect(card(page, 'T-MONTH')).toBeVisible();
   await expect(top(page).locator('.tz-card')).toHaveCount(3);
   await expect(top(page).getByRole('button', { name: 'Ce mois', exact: true })).toHaveAttribute('aria-pressed', 'true');

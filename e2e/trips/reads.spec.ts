@@ -47,6 +47,8 @@ test('the signed-in driver is looked up by the dashboard alone across history, e
   page,
   sim,
 }) => {
+  // three screens and a whole trip, one after the other
+  test.slow();
   await signIn(page);
   await page.getByRole('button', { name: 'Passer en ligne' }).click();
   await expect(page.getByText('Vous êtes disponible')).toBeVisible();

@@ -11,6 +11,7 @@ import {
   showWaitingRequests,
   worldTrips,
 } from './tripScreens';
+import { holdNextAnswer } from '../support/heldAnswer';
 
 const acceptsPosted = async (sim: { requests(): Promise<Array<{ method: string; path: string }>> }) =>
   (await sim.requests()).filter((r) => r.method === 'POST' && /^\/api\/trips\/[^/]+\/(accept|decline)$/.test(r.path));
@@ -142,7 +143,7 @@ test('while an accept runs every "Accepter" waits, in the cards and in a sheet o
   const trip = await sim.createTripRequest({ reference: 'ZN-SLOW' });
   await showWaitingRequests(page);
   await expect(requestCard(page, 'ZN-SLOW')).toBeVisible();
-  await sim.fault({ method: 'POST', path: `/api/trips/${String(trip.id)}/accept`, delayMs: 4000 });
+  const accept = await holdNextAnswer(page, new RegExp(`/api/trips/${String(trip.id)}/accept$`), { method: 'POST' });
   await requestCard(page, 'ZN-SLOW').getByRole('button', { name: 'Accepter', exact: true }).click();
   for (const button of await page.getByRole('button', { name: 'Accepter', exact: true }).all())
     await expect(button).toBeDisabled();
@@ -155,6 +156,7 @@ test('while an accept runs every "Accepter" waits, in the cards and in a sheet o
   await expect(page.getByRole('button', { name: 'Accepter la course' })).toBeDisabled();
   await expect(page.getByRole('button', { name: 'Refuser' })).toBeDisabled();
   await page.getByRole('button', { name: 'Accepter la course' }).click({ force: true });
+  accept.release();
   // the first accept ends on its stage screen, with the sheet closed and no second trip taken
   await expect(page).toHaveURL(new RegExp(`/trips/accepted/${String(trip.id)}$`));
   await expect(page.getByRole('heading', { name: 'Détail de la course' })).toBeHidden();

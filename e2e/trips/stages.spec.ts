@@ -1,5 +1,6 @@
 import { test, expect, signIn, top } from '../fixtures';
 import { demoTrip, showInApp } from './tripScreens';
+import { holdNextAnswer } from '../support/heldAnswer';
 
 // Asking for `sim` resets the world before signing in.
 test.beforeEach(async ({ page, sim: _world }) => {
@@ -58,11 +59,12 @@ test('a refused stage action shows the platform’s reason and lets the driver t
 test('a second press while the action runs sends nothing more', async ({ page, sim }) => {
   await sim.seed({ trips: [demoTrip('T-TWICE', { status: 5 })] });
   await showInApp(page, '/trips/arrived/T-TWICE');
-  await sim.fault({ method: 'POST', path: '/api/trips/T-TWICE/start', delayMs: 1500 });
+  const start = await holdNextAnswer(page, /\/api\/trips\/T-TWICE\/start$/, { method: 'POST' });
   const button = page.getByRole('button', { name: 'Démarrer la course' });
   await button.click();
   await expect(button).toBeDisabled();
   await button.click({ force: true });
+  start.release();
   await expect(page).toHaveURL(/\/trips\/running\/T-TWICE$/);
   const starts = (await sim.requests()).filter((r) => r.method === 'POST' && r.path === '/api/trips/T-TWICE/start');
   expect(starts).toHaveLength(1);
