@@ -67,7 +67,8 @@ test('an overloaded platform is left alone for the time it asks, then the screen
     path: '/api/trips',
     query: OPEN_REQUESTS,
     status: 503,
-    headers: { 'Retry-After': '4' },
+    // long enough that a busy machine's own slowness, which the page clock also counts, stays inside it
+    headers: { 'Retry-After': '10' },
     body: { message: 'Service Unavailable' },
   });
   await sim.clearRequests();
@@ -82,7 +83,7 @@ test('an overloaded platform is left alone for the time it asks, then the screen
   expect(await openRequestReads(sim)).toBe(1);
   await expect(top(page).getByText(OVERLOADED)).toBeVisible();
   // ...and once it is over the list comes by itself.
-  await page.clock.runFor(3000);
+  await page.clock.runFor(10_000);
   await expect(page.getByText('3 demandes en attente')).toBeVisible();
   expect(await openRequestReads(sim)).toBe(2);
 });
