@@ -115,6 +115,8 @@ test('a request made just before going online is still announced; older ones are
 });
 
 /** The banner a new request shows at the top of the screen (a toast: its text sits in a status region). */
+const pageNow = (page: Page) => page.evaluate(() => Date.now());
+
 const banner = (page: Page) => page.locator('ion-toast', { hasText: 'Nouvelle demande de course' });
 
 test.describe('a new request is seen, not only heard', () => {
@@ -130,19 +132,21 @@ test.describe('a new request is seen, not only heard', () => {
 
     // Its 10 s run from the end of its entrance, which the page clock does not drive.
     await page.evaluate(() => {
-      (window as unknown as { tzBannerUp: Promise<void> }).tzBannerUp = new Promise<void>((resolve) =>
-        document.addEventListener('ionToastDidPresent', () => resolve(), { once: true }),
+      (window as unknown as { tzBannerUp: Promise<number> }).tzBannerUp = new Promise<number>((resolve) =>
+        document.addEventListener('ionToastDidPresent', () => resolve(Date.now()), { once: true }),
       );
     });
     await sim.createTripRequest();
-    await page.evaluate(() => (window as unknown as { tzBannerUp: Promise<void> }).tzBannerUp);
+    const upAt = await page.evaluate(() => (window as unknown as { tzBannerUp: Promise<number> }).tzBannerUp);
+    // The page clock keeps running meanwhile: each step is counted from the banner's entrance.
+    const toSinceUp = async (ms: number) => page.clock.fastForward(Math.max(0, upAt + ms - (await pageNow(page))));
     await expect(banner(page)).toBeVisible();
     await expect(banner(page).getByRole('status')).toHaveText('Nouvelle demande de course');
     await expect(banner(page).getByRole('button', { name: 'Voir' })).toBeVisible();
     await expect(banner(page).getByRole('button', { name: 'Fermer' })).toBeVisible();
-    await page.clock.fastForward(9_000);
+    await toSinceUp(8_000);
     await expect(banner(page)).toBeVisible();
-    await page.clock.fastForward(1_500);
+    await toSinceUp(10_500);
     await expect(banner(page)).toHaveCount(0);
 
     // Another one, dismissed by hand; then one more, and "Voir" opens the request screen.
