@@ -3,6 +3,7 @@ import { test, expect, openFromProfile, signIn, top } from '../fixtures';
 import type { SimControl } from '../support/SimControl';
 import { storedSessionKeys } from '../support/storage';
 import { goOnlineAndOpenRequests, hubConnected, hubConnectionsAre } from '../trips/tripScreens';
+import { messageBarsShown, watchMessageBars } from '../support/messageBars';
 
 test('a refused renewal ends the session: the hub stops and sign-in says why', async ({ page, sim }) => {
   await signIn(page);
@@ -163,10 +164,11 @@ test('without protected storage the sign-in lasts for the run and says so', asyn
       },
     });
   });
+  await watchMessageBars(page);
   await signIn(page);
-  await expect(
-    page.getByText('Impossible de conserver la session sur cet appareil : reconnectez-vous au prochain démarrage.'),
-  ).toBeVisible();
+  await expect
+    .poll(() => messageBarsShown(page))
+    .toContain('Impossible de conserver la session sur cet appareil : reconnectez-vous au prochain démarrage.');
   expect(await storedSessionKeys(page)).not.toContainEqual(expect.stringContaining('taxi.driver.access'));
 
   // the screens work on with the tokens kept in memory

@@ -1,0 +1,21 @@
+import type { Page } from '@playwright/test';
+
+/**
+ * Notes, from inside the page, the text of every message bar put on screen: a bar stays four seconds,
+ * which a test runner slowed by a busy machine may spend before it looks.
+ */
+export async function watchMessageBars(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { __messageBars: string[] }).__messageBars = shown;
+    document.addEventListener('ionToastDidPresent', (event) => {
+      const toast = event.target as HTMLElement & { message?: unknown };
+      if (toast.classList.contains('tz-message-bar')) shown.push(String(toast.message ?? ''));
+    });
+  });
+}
+
+/** The texts of the message bars shown so far, oldest first. */
+export function messageBarsShown(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __messageBars: string[] }).__messageBars);
+}
