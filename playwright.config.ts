@@ -11,8 +11,10 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: 0,
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // Bounds, not pauses: a condition met sooner ends its wait; a machine loaded with two suites at once
+  // can take more than ten seconds to draw a screen.
+  timeout: 90_000,
+  expect: { timeout: 20_000 },
   reporter: [['list']],
   use: {
     viewport: { width: 390, height: 844 },

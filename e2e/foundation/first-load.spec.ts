@@ -133,7 +133,7 @@ for (const [index, screen] of SCREENS.entries()) {
         // content: the screen's own text under its title bar
         else expect((await shown.getByRole('main').innerText()).trim(), what).not.toBe('');
         expect(text, what).not.toMatch(RAW);
-      }).toPass({ timeout: 15_000 });
+      }).toPass({ timeout: 30_000 });
     }
     expect(failures).toEqual([]);
   });

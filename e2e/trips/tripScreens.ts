@@ -37,13 +37,13 @@ export async function goOnlineAndOpenRequests(page: Page): Promise<void> {
 /** Waits until the hub holds that many handshaken connections: events sent before are missed. */
 export async function hubConnected(sim: SimControl, connections = 1): Promise<void> {
   await expect
-    .poll(async () => (await sim.state()).hubConnections, { timeout: 15_000 })
+    .poll(async () => (await sim.state()).hubConnections, { timeout: 30_000 })
     .toBeGreaterThanOrEqual(connections);
 }
 
 /** Waits until the hub holds exactly that many handshaken connections (a stopped one goes after its close). */
 export async function hubConnectionsAre(sim: SimControl, connections: number): Promise<void> {
-  await expect.poll(async () => (await sim.state()).hubConnections, { timeout: 15_000 }).toBe(connections);
+  await expect.poll(async () => (await sim.state()).hubConnections, { timeout: 30_000 }).toBe(connections);
 }
 
 /**
