@@ -36,7 +36,8 @@ test('points off the globe are left out and no more than the six asked for are d
     ],
   });
   const { screen, form, field, suggestions } = await openForm(page);
-  await field.pressSequentially('Ariana');
+  // typed at once: keys typed one by one on a busy machine can be slower than the search pause
+  await field.fill('Ariana');
   await expect(suggestions.first()).toHaveText('Lieu 0, Tunis');
   await expect(suggestions).toHaveText(
     ['Lieu 0', 'Lieu 1', 'Lieu 2', 'Lieu 3', 'Lieu 4', 'Lieu 5'].map((l) => `${l}, Tunis`),
@@ -62,7 +63,7 @@ for (const [name, fault] of failures) {
   }) => {
     await sim.fault({ method: 'GET', path: SEARCH_PATH, ...fault });
     const { form, field, suggestions } = await openForm(page);
-    await field.pressSequentially('Ariana');
+    await field.fill('Ariana');
     const notice = form.getByText(UNAVAILABLE);
     await expect(notice).toBeVisible();
     await expect(field).toHaveValue('Ariana');
@@ -83,7 +84,7 @@ test('a ring shows while a search runs; one that outlasts the limit ends in the 
 }) => {
   await sim.fault({ method: 'GET', path: SEARCH_PATH, delayMs: 30_000 });
   const { form, field, suggestions, ring } = await openForm(page);
-  await field.pressSequentially('Ariana');
+  await field.fill('Ariana');
   await expect(ring).toBeVisible();
   await expect(form.getByText(UNAVAILABLE)).toHaveCount(0);
   // The geocoder's client gives up after 8 seconds.

@@ -251,9 +251,11 @@ test('typing while a tapped point is being named stops the ring and keeps what i
   const form = screen.getByRole('form', { name: 'Ouvrir un service collectif' });
   const field = form.getByRole('textbox', { name: 'Direction' });
   let late: Request | undefined;
+  let answerLate = () => {};
+  const answerLets = new Promise<void>((resolve) => (answerLate = resolve));
   await page.route('**/nominatim/reverse?*', async (route) => {
     late = route.request();
-    await new Promise((resolve) => setTimeout(resolve, 2_000));
+    await answerLets;
     await route.fulfill({ json: { name: 'Point tardif', address: { city: 'Tunis' } } });
   });
   const map = form.getByRole('application', { name: /Carte/ });
@@ -261,6 +263,7 @@ test('typing while a tapped point is being named stops the ring and keeps what i
   await expect(form.getByLabel('Recherche du lieu')).toBeVisible();
   await field.pressSequentially('Bardo');
   await expect(form.getByLabel('Recherche du lieu')).toHaveCount(0);
+  answerLate();
   await answerHandled(page, late!);
   await expect(field).toHaveValue('Bardo');
   await expect(form.getByLabel('Recherche du lieu')).toHaveCount(0);
