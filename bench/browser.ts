@@ -90,3 +90,14 @@ export async function signIn(page: Page, account = DEMO_DRIVER): Promise<void> {
   await submitSignIn(page);
   await page.waitForURL(/\/dashboard$/);
 }
+
+/** From the dashboard: opens the request screen and waits for its list and the hub (the screen on top is the last one drawn). */
+export async function openRequestScreen(page: Page, url: string): Promise<void> {
+  await page.getByRole('button', { name: 'Voir les demandes' }).last().click();
+  await page.waitForURL(/\/trips\/request$/);
+  await page
+    .getByText(/demandes? en attente|Recherche de clients/)
+    .last()
+    .waitFor();
+  await hubConnected(url);
+}

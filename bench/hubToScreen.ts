@@ -2,22 +2,11 @@
 // card, or the pill it waits behind while cards are shown), for one build or several side by side.
 import type { Page } from 'playwright';
 import { startSimulator, type RunningSimulator } from '../sim/src/server';
-import { buildName, control, hubConnected, launchBrowser, phoneContext, signIn } from './browser';
+import { buildName, control, launchBrowser, openRequestScreen, phoneContext, signIn } from './browser';
 
 export function percentile(sorted: number[], p: number): number {
   const index = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
   return sorted[Math.max(0, index)];
-}
-
-/** From the dashboard: opens the request screen and waits for its list and the hub. */
-export async function openRequestScreen(page: Page, url: string): Promise<void> {
-  await page.getByRole('button', { name: 'Voir les demandes' }).click();
-  await page.waitForURL(/\/trips\/request$/);
-  await page
-    .getByText(/demandes? en attente|Recherche de clients/)
-    .first()
-    .waitFor();
-  await hubConnected(url);
 }
 
 /** On the open request screen: `events` requests pushed one after the other, each timed to its drawn frame. */

@@ -17,13 +17,14 @@ import {
   hubConnected,
   launchBrowser,
   loggedCalls,
+  openRequestScreen,
   phoneContext,
   signIn,
 } from './browser';
 import { measureFirstPaintMedians, printFirstPaint } from './firstPaint';
 import { browserCpuShare } from './browserCpu';
 import { printSoak, soak, TIMER_COUNTER } from './soak';
-import { hubLine, hubToDrawnSideBySide, openRequestScreen } from './hubToScreen';
+import { hubLine, hubToDrawnSideBySide } from './hubToScreen';
 
 const EVENTS = Number(process.env.BENCH_EVENTS ?? 60);
 const RADAR_SECONDS = Number(process.env.BENCH_RADAR_SECONDS ?? 30);

@@ -21,9 +21,9 @@ import {
   control,
   DEMO_DRIVER,
   fillSignIn,
-  hubConnected,
   launchBrowser,
   loggedCalls,
+  openRequestScreen,
   phoneContext,
   submitSignIn,
   type LoggedCall,
@@ -366,13 +366,7 @@ async function openRequests(page: Page, url: string): Promise<void> {
   const goOnline = page.getByRole('button', { name: 'Passer en ligne' });
   if (await goOnline.isVisible()) await goOnline.click();
   await page.getByText('Vous êtes disponible').last().waitFor();
-  await page.getByRole('button', { name: 'Voir les demandes' }).last().click();
-  await page.waitForURL(/\/trips\/request$/);
-  await page
-    .getByText(/demandes? en attente|Recherche de clients/)
-    .last()
-    .waitFor();
-  await hubConnected(url);
+  await openRequestScreen(page, url);
 }
 
 /** Forgets the session (the files the browser keeps stay), as a driver who signed out. */

@@ -3,6 +3,7 @@
 // after, the hub connections the simulator sees, and the page's timers still pending.
 import type { CDPSession, Page } from 'playwright';
 import { TRIP_EVENTS } from '../src/core/realtime/tripEvents';
+import { openRequestScreen } from './browser';
 
 /** Counts the page's pending timers: a timeout until it fires or is cleared, an interval until cleared. */
 export const TIMER_COUNTER = `(() => {
@@ -51,12 +52,7 @@ export async function soak(page: Page, url: string, control: Control, events: nu
   const heapBeforeMB = await heapAfterGc(cdp);
   const timersBefore = await liveTimers(page);
 
-  await page.getByRole('button', { name: 'Voir les demandes' }).click();
-  await page.waitForURL(/\/trips\/request$/);
-  await page
-    .getByText(/demandes? en attente|Recherche de clients/)
-    .first()
-    .waitFor();
+  await openRequestScreen(page, url);
   // In rounds, as a busy platform sends them: each round one real request and a burst of one kind of event the
   // app listens to, each kind in turn; every one makes the request screen read its list again.
   const perRound = 20;
