@@ -106,6 +106,13 @@ export function top(page: Page): Locator {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
 
+/** Fills the sign-in screen's form with the account and presses "Se connecter". */
+export async function submitSignIn(page: Page, account: { email: string; password: string }): Promise<void> {
+  await top(page).getByLabel('E-mail').fill(account.email);
+  await top(page).getByLabel('Mot de passe', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+}
+
 /** Opens the app (on the worker's simulator unless `origin` names another), passes the splash and signs in; ends on the dashboard. */
 export async function signIn(
   page: Page,
@@ -113,9 +120,7 @@ export async function signIn(
   origin = '',
 ): Promise<void> {
   await page.goto(`${origin}/`);
-  await top(page).getByLabel('E-mail').fill(account.email);
-  await top(page).getByLabel('Mot de passe', { exact: true }).fill(account.password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await submitSignIn(page, account);
   await expect(page).toHaveURL(/\/dashboard$/);
   // The dashboard's first load is part of signing in: its header is only drawn once that load is answered.
   await expect(top(page).getByRole('heading', { name: /^Bonjour/ })).toBeVisible();

@@ -1,4 +1,4 @@
-import { test, expect, top } from '../fixtures';
+import { test, expect, top, submitSignIn } from '../fixtures';
 import {
   ACCOUNTS,
   DRIVER_POSITION,
@@ -144,9 +144,7 @@ test('a session that ends while the screen is open stops its polls and reports',
   await sim.clearRequests();
   // Past the next polls and the next report, then a sign-in: whatever the screen still sent comes before it.
   await page.clock.runFor(21_000);
-  await top(page).getByLabel('E-mail').fill(ACCOUNTS.inService);
-  await top(page).getByLabel('Mot de passe', { exact: true }).fill('Chauffeur#2026');
-  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await submitSignIn(page, { email: ACCOUNTS.inService, password: 'Chauffeur#2026' });
   await expect.poll(async () => (await sim.requests()).some((r) => r.path === '/api/auth/login')).toBe(true);
   const calls = await sim.requests();
   const signedInAgain = calls.findIndex((r) => r.path === '/api/auth/login');

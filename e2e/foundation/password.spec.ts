@@ -1,4 +1,4 @@
-import { test, expect, top, DRIVER } from '../fixtures';
+import { test, expect, top, DRIVER, submitSignIn } from '../fixtures';
 
 test('a forgotten password: code requested, weak password refused in French, then renewed', async ({ page, sim }) => {
   await page.goto('/');
@@ -28,9 +28,7 @@ test('a forgotten password: code requested, weak password refused in French, the
   await expect(page).toHaveURL(/\/auth\/otp$/);
 
   await page.goto('/');
-  await top(page).getByLabel('E-mail').fill(DRIVER.email);
-  await top(page).getByLabel('Mot de passe', { exact: true }).fill('Nouveau#2027');
-  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await submitSignIn(page, { email: DRIVER.email, password: 'Nouveau#2027' });
   await expect(page).toHaveURL(/\/dashboard$/);
 });
 

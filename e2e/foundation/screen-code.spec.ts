@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect, signIn, top, DRIVER } from '../fixtures';
+import { test, expect, signIn, top, DRIVER, submitSignIn } from '../fixtures';
 
 // Without the service worker's copies: the code a screen needs is what the page itself fetched.
 test.use({ serviceWorkers: 'block' });
@@ -131,9 +131,7 @@ test('the sign-in screen downloads no HTTP client, geocoder or trips hub; the HT
       mark,
     ).toEqual([]);
 
-  await top(page).getByLabel('E-mail').fill(DRIVER.email);
-  await top(page).getByLabel('Mot de passe', { exact: true }).fill(DRIVER.password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await submitSignIn(page, DRIVER);
   await expect(page).toHaveURL(/\/dashboard$/);
   expect((await sim.requests()).filter((r) => r.path === '/api/auth/login')).toHaveLength(1);
 });
@@ -172,9 +170,7 @@ test('an HTTP client whose code cannot be fetched reads as offline, and the next
     blocked ? route.abort('internetdisconnected') : route.continue(),
   );
   await page.goto('/');
-  await top(page).getByLabel('E-mail').fill(DRIVER.email);
-  await top(page).getByLabel('Mot de passe', { exact: true }).fill(DRIVER.password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await submitSignIn(page, DRIVER);
   await expect(top(page).getByText('Hors ligne')).toBeVisible();
   await expect(page).toHaveURL(/\/auth\/login$/);
   expect((await sim.requests()).filter((r) => r.path === '/api/auth/login')).toHaveLength(0);

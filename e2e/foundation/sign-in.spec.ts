@@ -1,4 +1,4 @@
-import { test, expect, top, signIn, DRIVER, PASSENGER } from '../fixtures';
+import { test, expect, top, signIn, DRIVER, PASSENGER, submitSignIn } from '../fixtures';
 import { splashSeen, watchSplash } from '../support/splash';
 import { localStorageEntries, storedSessionKeys } from '../support/storage';
 
@@ -15,18 +15,14 @@ test('the splash shows for at least 700 ms, then leads to sign-in', async ({ pag
 
 test('a wrong password shows the server’s message and keeps the button usable', async ({ page }) => {
   await page.goto('/');
-  await top(page).getByLabel('E-mail').fill(DRIVER.email);
-  await top(page).getByLabel('Mot de passe', { exact: true }).fill('mauvais-mot-de-passe');
-  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await submitSignIn(page, { email: DRIVER.email, password: 'mauvais-mot-de-passe' });
   await expect(top(page).getByText('E-mail ou mot de passe incorrect.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Se connecter' })).toBeEnabled();
 });
 
 test('the e-mail is sent trimmed and the password exactly as typed', async ({ page, sim }) => {
   await page.goto('/');
-  await top(page).getByLabel('E-mail').fill(`  ${DRIVER.email}  `);
-  await top(page).getByLabel('Mot de passe', { exact: true }).fill(`${DRIVER.password} `);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await submitSignIn(page, { email: `  ${DRIVER.email}  `, password: `${DRIVER.password} ` });
   await expect(top(page).getByText('E-mail ou mot de passe incorrect.')).toBeVisible();
   const login = (await sim.requests()).find((r) => r.path === '/api/auth/login');
   expect(login?.body).toEqual({ email: DRIVER.email, password: `${DRIVER.password} ` });
@@ -44,9 +40,7 @@ test('the eye button shows and hides the password', async ({ page }) => {
 
 test('an account without the driver role is refused and nothing stays stored', async ({ page, sim }) => {
   await page.goto('/');
-  await top(page).getByLabel('E-mail').fill(PASSENGER.email);
-  await top(page).getByLabel('Mot de passe', { exact: true }).fill(PASSENGER.password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await submitSignIn(page, PASSENGER);
   await expect(top(page).getByText('Ce compte n’est pas un chauffeur.')).toBeVisible();
   await expect(page).toHaveURL(/\/auth\/login$/);
   await expect(page.getByRole('button', { name: 'Se connecter' })).toBeEnabled();
@@ -58,9 +52,7 @@ test('an account without the driver role is refused and nothing stays stored', a
 test('a captive portal answering the sign-in is a readable failure, and nothing is stored', async ({ page, sim }) => {
   await sim.fault({ method: 'POST', path: '/api/auth/login', status: 302, headers: { Location: '/__sim/portal' } });
   await page.goto('/');
-  await top(page).getByLabel('E-mail').fill(DRIVER.email);
-  await top(page).getByLabel('Mot de passe', { exact: true }).fill(DRIVER.password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await submitSignIn(page, DRIVER);
   await expect(top(page).getByText('Réponse illisible de la plateforme.')).toBeVisible();
   await expect(top(page).getByText('Ce compte n’est pas un chauffeur.')).toHaveCount(0);
   await expect(page).toHaveURL(/\/auth\/login$/);

@@ -1,4 +1,4 @@
-import { test, expect, signIn, top, DRIVER } from '../fixtures';
+import { test, expect, signIn, top, DRIVER, submitSignIn } from '../fixtures';
 import { DEMO_DRIVER_ID, expectHeaderFigures, expectedTodayFigures, worldTrips } from './tripScreens';
 
 const MINUTE = 60_000;
@@ -160,9 +160,7 @@ test('offline at first load: the notice above the navigation bar, then the conte
   await page.route('**/api/drivers?*', (route) => route.abort('connectionrefused'));
   // Signed in by hand: the shared helper waits for a dashboard that loaded.
   await page.goto('/');
-  await top(page).getByLabel('E-mail').fill(DRIVER.email);
-  await top(page).getByLabel('Mot de passe', { exact: true }).fill(DRIVER.password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await submitSignIn(page, DRIVER);
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(page.getByRole('region', { name: 'Hors ligne' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Accueil' })).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, top, openFromProfile, DRIVER, SECOND_DRIVER } from '../fixtures';
+import { test, expect, signIn, top, openFromProfile, DRIVER, SECOND_DRIVER, submitSignIn } from '../fixtures';
 import { observed, OBSERVE } from '../support/alerts';
 import type { SimControl } from '../support/SimControl';
 import {
@@ -91,9 +91,7 @@ test('the kept driver goes with his session: after a sign-out the next driver is
 
   // The second driver's dashboard cannot read him: only a record kept from the first could be used.
   await sim.fault({ method: 'GET', path: '/api/drivers', status: 500, times: 1 });
-  await top(page).getByLabel('E-mail').fill(SECOND_DRIVER.email);
-  await top(page).getByLabel('Mot de passe', { exact: true }).fill(SECOND_DRIVER.password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await submitSignIn(page, SECOND_DRIVER);
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(top(page).getByRole('button', { name: 'Réessayer' })).toBeVisible();
   await sim.clearRequests();
