@@ -168,10 +168,12 @@ test('a booking is still announced while the balance screen covers the service s
   await expect(passengerCard(top(page), 'Aziz')).toBeVisible();
 });
 
-test('without network, "Monté à bord" ends on "Hors ligne" and the stale list says so until the platform answers', async ({
+test('without network, "Monté à bord" ends on "Hors ligne" and the stale list says so until a poll is answered', async ({
   page,
   context,
 }) => {
+  // The 5-second poll is what brings the list back: the page's clock is moved to it.
+  await page.clock.install();
   const screen = await openCollective(page, ACCOUNTS.inService);
   const card = passengerCard(screen, 'Omar');
   await expect(card.getByText('Acceptée · à récupérer')).toBeVisible();
@@ -184,8 +186,9 @@ test('without network, "Monté à bord" ends on "Hors ligne" and the stale list 
   await expect(card).toBeHidden();
 
   await context.setOffline(false);
-  await notice.getByRole('button', { name: 'Réessayer' }).click();
+  await page.clock.runFor(5_000);
   await expect(card.getByText('Acceptée · à récupérer')).toBeVisible();
+  await expect(notice).toBeHidden();
   await expect(card.getByRole('button', { name: 'Monté à bord' })).toBeEnabled();
 });
 

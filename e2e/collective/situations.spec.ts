@@ -46,10 +46,12 @@ test('an account without the collective service gets the 403 notice; "Réessayer
 });
 
 test('no answer at first: the offline notice, replaced by the service on the next poll', async ({ page, sim }) => {
+  await page.clock.install();
   await sim.fault({ method: 'GET', path: STATE_PATH, drop: true });
   const screen = await openCollective(page, ACCOUNTS.inService);
   await expect(screen.getByRole('region', { name: 'Hors ligne' })).toBeVisible();
-  await expect(screen.getByRole('region', { name: 'Service collectif' })).toBeVisible({ timeout: 8_000 });
+  await page.clock.runFor(5_000);
+  await expect(screen.getByRole('region', { name: 'Service collectif' })).toBeVisible();
 });
 
 test('polls and position reports run while the screen is open and stop once it is left', async ({ page, sim }) => {

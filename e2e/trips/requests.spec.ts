@@ -144,17 +144,18 @@ test('while an accept runs every "Accepter" waits, in the cards and in a sheet o
   await showWaitingRequests(page);
   await expect(requestCard(page, 'ZN-SLOW')).toBeVisible();
   const accept = await holdNextAnswer(page, new RegExp(`/api/trips/${String(trip.id)}/accept$`), { method: 'POST' });
+  // Every step up to the release counts against the client's time limit on the held accept: the checks
+  // are as few round trips as can say what they check.
   await requestCard(page, 'ZN-SLOW').getByRole('button', { name: 'Accepter', exact: true }).click();
-  for (const button of await page.getByRole('button', { name: 'Accepter', exact: true }).all())
-    await expect(button).toBeDisabled();
   await expect(requestCard(page, 'ZN-SLOW').getByRole('button', { name: 'Accepter', exact: true })).toHaveAttribute(
     'aria-busy',
     'true',
   );
+  await expect(page.getByRole('button', { name: 'Accepter', exact: true, disabled: false })).toHaveCount(0);
   const other = page.getByRole('group', { name: /^Demande / }).nth(1);
   await other.click({ position: { x: 24, y: 14 } });
-  await expect(page.getByRole('button', { name: 'Accepter la course' })).toBeDisabled();
-  await expect(page.getByRole('button', { name: 'Refuser' })).toBeDisabled();
+  const sheetButtons = page.getByRole('button', { name: /^(Accepter la course|Refuser)$/ });
+  await expect(sheetButtons.and(page.getByRole('button', { disabled: true }))).toHaveCount(2);
   await page.getByRole('button', { name: 'Accepter la course' }).click({ force: true });
   accept.release();
   // the first accept ends on its stage screen, with the sheet closed and no second trip taken

@@ -45,6 +45,9 @@ export function httpTransport(storage: TokenStorage, clock: PlatformClock, optio
   const http = axios.create({
     baseURL: options.baseUrl,
     timeout: TIMEOUT_MS,
+    // The platform knows a driver by his bearer token, never by a cookie. Without this, axios reads an
+    // XSRF cookie before every same-origin request, asynchronously, with a time limit of its own on timers.
+    withXSRFToken: false,
     adapter: options.adapter,
     responseType: 'text',
     transformResponse: [decodeAnswer],
