@@ -3,7 +3,6 @@ import {
   ACCOUNTS,
   countPulses,
   DRIVER_POSITION,
-  messageBar,
   openCollective,
   passengerCard,
   pulses,
@@ -11,10 +10,14 @@ import {
   STATE_PATH,
 } from './collectiveScreen';
 import { holdNextAnswer } from '../support/heldAnswer';
+import { expectMessageBarShown, watchMessageBars } from '../support/messageBars';
 
 test.use({ permissions: ['geolocation'], geolocation: DRIVER_POSITION });
 
-test.beforeEach(async ({ sim: _world }) => {});
+// Message bars stay four seconds: the page notes each one, for a test slowed by a busy machine.
+test.beforeEach(async ({ page, sim: _world }) => {
+  await watchMessageBars(page);
+});
 
 const dueOf = async (screen: ReturnType<typeof top>) =>
   Number(/([\d.]+) DT/.exec((await screen.getByRole('button', { name: /^Solde à reverser/ }).textContent()) ?? '')![1]);
@@ -38,8 +41,8 @@ test('a booking arrives on the next poll, announced once; accept, board, drop of
     expiresInSeconds: 170,
   });
   const card = passengerCard(screen, 'Yasmine');
-  await expect(card).toBeVisible({ timeout: 7_000 });
-  await expect(page.getByText('Nouvelle demande de places !')).toBeVisible();
+  await expect(card).toBeVisible();
+  await expectMessageBarShown(page, 'Nouvelle demande de places !');
   expect(await pulses(page)).toBe(1);
   await expect(card.getByText('Nouvelle demande')).toBeVisible();
   await expect(card.getByText('2 places · 1.000 DT')).toBeVisible();
@@ -47,9 +50,7 @@ test('a booking arrives on the next poll, announced once; accept, board, drop of
 
   // The next polls bring the same booking: nothing more is announced.
   const polls = (await requestsTo(sim, STATE_PATH)).length;
-  await expect
-    .poll(async () => (await requestsTo(sim, STATE_PATH)).length, { timeout: 12_000 })
-    .toBeGreaterThanOrEqual(polls + 2);
+  await expect.poll(async () => (await requestsTo(sim, STATE_PATH)).length).toBeGreaterThanOrEqual(polls + 2);
   expect(await pulses(page)).toBe(1);
 
   await card.getByRole('button', { name: 'Accepter' }).click();
@@ -89,7 +90,7 @@ test('two new bookings in one poll: one pulse and the message for two', async ({
   await sim.addBooking({ email: ACCOUNTS.inService, id: 'CB-E2E-A', clientFirstName: 'Rim' });
   await sim.addBooking({ email: ACCOUNTS.inService, id: 'CB-E2E-B', clientFirstName: 'Walid' });
   held = false;
-  await expect(page.getByText('2 nouvelles demandes de places !')).toBeVisible({ timeout: 8_000 });
+  await expectMessageBarShown(page, '2 nouvelles demandes de places !');
   expect(await pulses(page)).toBe(1);
 });
 
@@ -106,7 +107,7 @@ test('a refused action shows the platform’s reason and the booking stays as it
     body: { success: false, message: refusal },
   });
   await card.getByRole('button', { name: 'Accepter' }).click();
-  await expect(page.getByText(refusal)).toBeVisible();
+  await expectMessageBarShown(page, refusal);
   await expect(card.getByText('Nouvelle demande')).toBeVisible();
   await expect(card.getByRole('button', { name: 'Accepter' })).toBeEnabled();
 });
@@ -162,7 +163,7 @@ test('a booking is still announced while the balance screen covers the service s
   await screen.getByRole('button', { name: /^Solde à reverser/ }).click();
   await expect(top(page).getByRole('heading', { name: 'Solde et versements', level: 1 })).toBeVisible();
   await sim.addBooking({ email: ACCOUNTS.inService, id: 'CB-E2E-4', clientFirstName: 'Aziz' });
-  await expect(page.getByText('Nouvelle demande de places !')).toBeVisible({ timeout: 8_000 });
+  await expectMessageBarShown(page, 'Nouvelle demande de places !');
   expect(await pulses(page)).toBe(1);
   await top(page).getByRole('button', { name: 'Retour' }).click();
   await expect(passengerCard(top(page), 'Aziz')).toBeVisible();
@@ -179,7 +180,7 @@ test('without network, "Monté à bord" ends on "Hors ligne" and the stale list 
   await expect(card.getByText('Acceptée · à récupérer')).toBeVisible();
   await context.setOffline(true);
   await card.getByRole('button', { name: 'Monté à bord' }).click();
-  await expect(messageBar(page)).toContainText('Hors ligne');
+  await expectMessageBarShown(page, 'Hors ligne');
   // The list can no longer be trusted: the screen shows its offline notice instead.
   const notice = screen.getByRole('region', { name: 'Hors ligne' });
   await expect(notice).toBeVisible();
@@ -199,7 +200,7 @@ test('bookings waiting for an answer come first, each group in the order receive
   const screen = await openCollective(page, ACCOUNTS.inService);
   await expect(passengerCard(screen, 'Sonia')).toBeVisible();
   await sim.addBooking({ email: ACCOUNTS.inService, id: 'CB-E2E-LAST', clientFirstName: 'Ines' });
-  await expect(passengerCard(screen, 'Ines')).toBeVisible({ timeout: 7_000 });
+  await expect(passengerCard(screen, 'Ines')).toBeVisible();
   // Received: Fatma (aboard), Omar (accepted), Sonia, then Ines (both waiting).
   const order = () =>
     screen.getByRole('article').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));

@@ -58,8 +58,3 @@ export async function requestsTo(sim: SimControl, path: string, method = 'GET'):
 export function passengerCard(screen: Locator, name: string): Locator {
   return screen.getByRole('article', { name: `Réservation de ${name}` });
 }
-
-/** The message bar (it lives outside the page). */
-export function messageBar(page: Page): Locator {
-  return page.locator('ion-toast');
-}

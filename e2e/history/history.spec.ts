@@ -169,18 +169,19 @@ test('the list stays while a new period loads, and of two loads the one started 
 
   // The week's answer is held until the month asked after it is shown; then, late, it is dropped.
   const week = await holdNextAnswer(page, /\/api\/trips\?/, { reachesPlatform: true });
+  // Each step until the release counts against the client's time limit on the held answer: only the
+  // checks that must be made meanwhile come before it.
   await top(page).getByRole('button', { name: 'Cette semaine', exact: true }).click();
-  await expect.poll(async () => (await tripQueries(sim)).length).toBe(2);
+  await expect(top(page).getByRole('progressbar', { name: 'Chargement de la période' })).toBeVisible();
   await expect(card(page, 'T-TODAY')).toBeVisible();
   await expect(top(page).getByRole('status', { name: 'Chargement' })).toHaveCount(0);
-  await expect(top(page).getByRole('progressbar', { name: 'Chargement de la période' })).toBeVisible();
   await top(page).getByRole('button', { name: 'Ce mois', exact: true }).click();
   await expect(card(page, 'T-MONTH')).toBeVisible();
-  await expect(top(page).locator('.tz-card')).toHaveCount(3);
   // The week's answer is still on its way.
   await expect(top(page).getByRole('progressbar', { name: 'Chargement de la période' })).toBeVisible();
   week.release();
   await expect.poll(() => week.answered()).toBe(true);
+  expect(await tripQueries(sim)).toHaveLength(3);
   await expect(top(page).getByRole('progressbar', { name: 'Chargement de la période' })).toHaveCount(0);
   await expect(card(page, 'T-MONTH')).toBeVisible();
   await expect(top(page).locator('.tz-card')).toHaveCount(3);

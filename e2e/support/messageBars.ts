@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /**
  * Notes, from inside the page, the text of every message bar put on screen: a bar stays four seconds,
@@ -18,4 +18,13 @@ export async function watchMessageBars(page: Page): Promise<void> {
 /** The texts of the message bars shown so far, oldest first. */
 export function messageBarsShown(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __messageBars: string[] }).__messageBars);
+}
+
+/** Waits until a message bar holding `text` has been shown, however briefly. */
+export async function expectMessageBarShown(page: Page, text: string): Promise<void> {
+  await expect
+    .poll(async () => (await messageBarsShown(page)).some((shown) => shown.includes(text)), {
+      message: `une barre de message « ${text} »`,
+    })
+    .toBe(true);
 }

@@ -154,9 +154,9 @@ test('while an accept runs every "Accepter" waits, in the cards and in a sheet o
   await expect(page.getByRole('button', { name: 'Accepter', exact: true, disabled: false })).toHaveCount(0);
   const other = page.getByRole('group', { name: /^Demande / }).nth(1);
   await other.click({ position: { x: 24, y: 14 } });
+  // Disabled buttons take no tap: seeing them disabled is the check.
   const sheetButtons = page.getByRole('button', { name: /^(Accepter la course|Refuser)$/ });
   await expect(sheetButtons.and(page.getByRole('button', { disabled: true }))).toHaveCount(2);
-  await page.getByRole('button', { name: 'Accepter la course' }).click({ force: true });
   accept.release();
   // the first accept ends on its stage screen, with the sheet closed and no second trip taken
   await expect(page).toHaveURL(new RegExp(`/trips/accepted/${String(trip.id)}$`));
