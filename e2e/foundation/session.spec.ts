@@ -50,12 +50,17 @@ async function renewalRefused(tab: Page, sim: SimControl): Promise<void> {
   await expect(top(tab).getByRole('alert')).toHaveText('Votre session a expiré. Reconnectez-vous.');
 }
 
-/** A second tab of the same browser, restored from the shared storage onto the dashboard. */
-async function secondTab(context: BrowserContext): Promise<Page> {
+/**
+ * A second tab of the same browser, restored from the shared storage onto the dashboard, and listening
+ * to the hub for the online driver beside the first tab: a connection still being made when the tokens
+ * expire would meet the refused renewal before the test asks for it.
+ */
+async function secondTab(context: BrowserContext, sim: SimControl): Promise<Page> {
   const other = await context.newPage();
   await other.goto('/');
   await expect(other).toHaveURL(/\/dashboard$/);
   await expect(top(other).getByRole('heading', { name: /^Bonjour/ })).toBeVisible();
+  await hubConnectionsAre(sim, 2);
   return other;
 }
 
@@ -80,7 +85,7 @@ for (const [what, endElsewhere] of [
     await signIn(page);
     await goOnlineAndOpenRequests(page);
     await hubConnected(sim);
-    const other = await secondTab(context);
+    const other = await secondTab(context, sim);
 
     await endElsewhere(other, sim);
 
@@ -98,7 +103,7 @@ test('a tab that did not hear of a sign-out elsewhere ends its session at its ne
   await signIn(page);
   await goOnlineAndOpenRequests(page);
   await hubConnected(sim);
-  await signOut(await secondTab(context));
+  await signOut(await secondTab(context, sim));
   await sim.expireAccessTokens();
 
   // a request pushed by the hub makes this tab read the list: 401, and no refresh token is stored any more
