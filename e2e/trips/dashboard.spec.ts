@@ -1,5 +1,6 @@
 import { test, expect, signIn, top, DRIVER, submitSignIn } from '../fixtures';
 import { DEMO_DRIVER_ID, expectHeaderFigures, expectedTodayFigures, worldTrips } from './tripScreens';
+import { holdNextAnswer } from '../support/heldAnswer';
 
 const MINUTE = 60_000;
 
@@ -131,10 +132,11 @@ test('going online and back offline, by the buttons and by the switch', async ({
 
 test('"Passer en ligne" pressed twice quickly sends one request', async ({ page, sim }) => {
   await signIn(page);
-  await sim.fault({ method: 'POST', path: `/api/drivers/${DEMO_DRIVER_ID}/online`, delayMs: 1000 });
+  const online = await holdNextAnswer(page, new RegExp(`/api/drivers/${DEMO_DRIVER_ID}/online$`), { method: 'POST' });
   const button = page.getByRole('button', { name: 'Passer en ligne' });
   await button.dblclick();
   await expect(page.getByRole('switch', { name: 'Disponibilité' })).toHaveAttribute('aria-disabled', 'true');
+  online.release();
   await expect(page.getByText('Vous êtes disponible')).toBeVisible();
   expect((await sim.requests()).filter((r) => r.path.endsWith('/online'))).toHaveLength(1);
 });
