@@ -105,3 +105,27 @@ test('the kept driver goes with his session: after a sign-out the next driver is
   const second = state.find((d) => d.email === SECOND_DRIVER.email);
   expect(ownTrips).toEqual([second?.id]);
 });
+
+test('requests to the platform leave without reading a cookie first: it knows the driver by his token', async ({
+  page,
+  sim,
+}) => {
+  // Each cookie read is a trip through the browser before the request can leave.
+  await page.addInitScript(() => {
+    const counted = window as unknown as { cookieReads: number };
+    counted.cookieReads = 0;
+    const store = (window as unknown as { cookieStore?: { get: (...args: unknown[]) => Promise<unknown> } })
+      .cookieStore;
+    if (!store) return;
+    const get = store.get.bind(store);
+    store.get = (...args) => {
+      counted.cookieReads += 1;
+      return get(...args);
+    };
+  });
+  await signIn(page);
+  await goOnlineAndOpenRequests(page);
+  expect((await sim.requests({ path: '/api/trips' })).length).toBeGreaterThan(0);
+  expect(await page.evaluate(() => (window as unknown as { cookieReads: number }).cookieReads)).toBe(0);
+  expect(await page.evaluate(() => 'cookieStore' in window)).toBe(true);
+});
