@@ -120,17 +120,39 @@ test('opening a service by a map tap: the point is named by the reverse lookup, 
   expect(save.body).toMatchObject({ directionLatitude: Number(asked.lat), directionLongitude: Number(asked.lon) });
 });
 
-test('the tiles of the form’s map are those of zooms 12 and 13', async ({ page }) => {
+test('the form’s map asks the tiles of zoom 12 until the phone gives its position, then those of 13', async ({
+  page,
+}) => {
+  // The position is held until the map has stood at its first zoom: a busy machine's map could start
+  // after the position came, straight at 13.
+  await page.addInitScript(() => {
+    const geolocation = navigator.geolocation;
+    const get = geolocation.getCurrentPosition.bind(geolocation);
+    const held: Array<() => void> = [];
+    let released = false;
+    geolocation.getCurrentPosition = (found, failed, options) => {
+      if (released) get(found, failed, options);
+      else held.push(() => get(found, failed, options));
+    };
+    (window as unknown as { releasePosition: () => void }).releasePosition = () => {
+      released = true;
+      for (const ask of held.splice(0)) ask();
+    };
+  });
   const zooms = new Set<number>();
   page.on('request', (request) => {
     const match = /\/tiles\/(\d+)\/\d+\/\d+\.png$/.exec(request.url());
     if (match) zooms.add(Number(match[1]));
   });
   const screen = await openCollective(page, ACCOUNTS.ready);
-  await expect(screen.getByRole('application', { name: /Carte/ })).toHaveAttribute('data-zoom', '13');
-  // The dashboard's own map asks its tiles too; the form's are those two levels. The camera may
-  // stand at 13 before the tiles of that level are asked for.
-  await expect.poll(() => [zooms.has(12), zooms.has(13)]).toEqual([true, true]);
+  const map = screen.getByRole('application', { name: /Carte/ });
+  // The dashboard's own map asks tiles of its own levels (11 or 15), never these two.
+  await expect(map).toHaveAttribute('data-zoom', '12');
+  await expect.poll(() => zooms.has(12)).toBe(true);
+  expect(zooms.has(13)).toBe(false);
+  await page.evaluate(() => (window as unknown as { releasePosition: () => void }).releasePosition());
+  await expect(map).toHaveAttribute('data-zoom', '13');
+  await expect.poll(() => zooms.has(13)).toBe(true);
 });
 
 test('changing the direction, seats at their bounds, and closing after the dialog', async ({ page, sim }) => {
