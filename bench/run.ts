@@ -17,7 +17,6 @@ import {
   hubConnected,
   launchBrowser,
   loggedCalls,
-  openRequestScreen,
   phoneContext,
   signIn,
 } from './browser';
@@ -38,10 +37,8 @@ async function tripReads(url: string): Promise<number> {
     .length;
 }
 
-/** From the request screen (open, hub connected): a reopening against 5,000 requests, then a burst of events. */
+/** From the online dashboard: the request screen opened against 5,000 requests, then a burst of events. */
 async function measureBusyPlatform(page: Page, url: string): Promise<{ drawnMs: number; reads: number }> {
-  await page.getByRole('button', { name: 'Retour' }).click();
-  await page.waitForURL(/\/dashboard$/);
   await control(url, '/trip-requests/bulk', { count: 5000 });
   await control(url, '/settings', { ignoresPageSize: true });
   const opened = Date.now();
@@ -133,7 +130,6 @@ async function main(): Promise<void> {
 
     printSoak(await soak(page, sim.url, (path, body) => control(sim.url, path, body), SOAK_EVENTS));
 
-    await openRequestScreen(page, sim.url);
     const busy = await measureBusyPlatform(page, sim.url);
     console.log(
       `Request screen opened against 5,000 open requests (page size ignored): list drawn in ${busy.drawnMs} ms`,
