@@ -13,6 +13,7 @@ import { registerTripsHub, type TripsHub } from './hub/TripsHub';
 import { hashPassword } from './passwords';
 import { PlatformQuirks } from './quirks';
 import { RequestLog, installRequestLog } from './requestLog';
+import { LoginThrottle } from './loginThrottle';
 import { ResetCodes } from './resetCodes';
 import type { DemoLogins } from './settings';
 import { registerStaticApp } from './staticApp';
@@ -73,6 +74,7 @@ export async function buildSimulator(config: SimulatorConfig): Promise<Simulator
   );
   const tokens = new TokenRegistry(clock, config.accessTokenTtlSeconds);
   const resetCodes = new ResetCodes(clock);
+  const logins = new LoginThrottle(clock);
   const faults = new FaultQueue();
   const requests = new RequestLog();
   const quirks = new PlatformQuirks();
@@ -104,11 +106,22 @@ export async function buildSimulator(config: SimulatorConfig): Promise<Simulator
   await registerNominatim(app, NOMINATIM_PREFIX);
   await registerApi(
     app,
-    { world, tokens, resetCodes, clock, quirks, deliverResetCode: config.mailbox },
+    { world, tokens, resetCodes, logins, clock, quirks, deliverResetCode: config.mailbox },
     { checkAnswers: config.checkAnswers ?? false },
   );
   if (config.testMode)
-    await registerControl(app, { world, tokens, faults, requests, resetCodes, hub, clock, platformClock, quirks });
+    await registerControl(app, {
+      world,
+      tokens,
+      faults,
+      requests,
+      resetCodes,
+      logins,
+      hub,
+      clock,
+      platformClock,
+      quirks,
+    });
   const appBuilt = await registerStaticApp(app, config.staticDir, isServerPath);
 
   const stopDemo = config.demo ? [startDemoTraffic(world, clock), startDemoBookings(world, clock)] : [];

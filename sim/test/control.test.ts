@@ -230,7 +230,7 @@ describe('fixtures', () => {
         { id: 'D-101', status: 1 },
         { id: 'D-500', email: 'nouveau@taxizunor.tn' },
       ],
-      trips: [{ id: 'T-9', driverId: 'D-101', status: 7 }],
+      trips: [{ id: 'T-9', driverId: 'D-101', status: 7, clientId: 'C-900' }],
       clients: [{ id: 'C-900', firstName: 'Lina' }],
     });
     const state = (await t.control('GET', '/state')).json;
@@ -396,7 +396,8 @@ describe('misbehaving platform', () => {
     expect((await t.control('POST', `/trips/${trip.id}/cancel`)).status).toBe(200);
     stop();
     expect(announced).toEqual([`TripCancelled ${trip.id}`]);
-    expect((await t.call('GET', `/api/trips/${trip.id}`, { token: t.token })).json.data.status).toBe(8);
+    const cancelled = (await t.control('GET', '/state')).json.trips.find((item: { id: string }) => item.id === trip.id);
+    expect(cancelled.status).toBe(8);
     expect((await t.control('POST', '/trips/T-nope/cancel')).status).toBe(404);
   });
 

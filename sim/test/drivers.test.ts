@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DRIVER, PASSENGER, sharedSimulator } from './support';
+import { DRIVER, PASSENGER, SECOND_DRIVER, sharedSimulator } from './support';
 
 const t = sharedSimulator({ signedIn: DRIVER });
 
@@ -10,35 +10,47 @@ const driver = async (id: string) =>
   (await t.control('GET', '/state')).json.drivers.find((d: { id: string }) => d.id === id);
 
 describe('the driver catalogue', () => {
-  it('finds several drivers by the demo e-mail, a former driver’s first', async () => {
+  it('finds the caller’s own record by his e-mail, not the former driver’s whose e-mail contains it', async () => {
+    const world = (await t.control('GET', '/state')).json.drivers as Array<{ email: string }>;
+    expect(world.filter((d) => d.email.includes(DRIVER.email)).map((d) => d.email)).toEqual([
+      `ex.${DRIVER.email}`,
+      DRIVER.email,
+    ]);
     const found = await search(DRIVER.email);
-    expect(found.map((item) => item.email)).toEqual([`ex.${DRIVER.email}`, DRIVER.email]);
-    expect(found[1]).toEqual({
-      id: 'D-101',
-      userId: 'U-1001',
-      email: DRIVER.email,
-      firstName: 'Karim',
-      lastName: 'Ben Salah',
-      status: 0,
-      cityCode: 'TUN',
-      currentLatitude: expect.any(Number),
-      currentLongitude: expect.any(Number),
-      vehiclePlate: '123 TU 4567',
-    });
+    expect(found).toEqual([
+      {
+        id: 'D-101',
+        userId: 'U-1001',
+        email: DRIVER.email,
+        firstName: 'Karim',
+        lastName: 'Ben Salah',
+        status: 0,
+        cityCode: 'TUN',
+        currentLatitude: expect.any(Number),
+        currentLongitude: expect.any(Number),
+        vehiclePlate: '123 TU 4567',
+      },
+    ]);
   });
 
   it.each([
     ['karim', ['D-101']],
-    ['TRABELSI', ['D-102']],
+    ['BEN SALAH', ['D-101']],
+    ['TRABELSI', []],
     ['personne', []],
-  ])('searches %j in e-mails and names, ignoring case', async (text, expected) => {
+  ])('searches %j in his own e-mail and names, ignoring case, and in no other driver’s', async (text, expected) => {
     expect((await search(text)).map((item) => item.id)).toEqual(expected);
   });
 
-  it('lists every driver without a search', async () => {
-    const answer = await t.call('GET', '/api/drivers', { token: t.token, query: { pageSize: '100' } });
-    expect(answer.json.data.totalCount).toBe(answer.json.data.items.length);
-    expect(answer.json.data.totalCount).toBeGreaterThan(10);
+  it.each([
+    ['the demo driver', DRIVER, ['D-101']],
+    ['the second driver', SECOND_DRIVER, ['D-102']],
+    ['a passenger', PASSENGER, []],
+  ])('lists, without a search, the record of %s alone', async (_case, account, expected) => {
+    const token = await t.tokenOf(account);
+    const answer = await t.call('GET', '/api/drivers', { token, query: { pageSize: '100' } });
+    expect(answer.json.data.items.map((item: { id: string }) => item.id)).toEqual(expected);
+    expect(answer.json.data.totalCount).toBe(expected.length);
   });
 });
 

@@ -26,10 +26,16 @@ describe('passenger ratings', () => {
     expect(stored.at(-1)).toMatchObject(rating);
   });
 
-  it('replaces the score when the driver rates the same trip again', async () => {
+  it('refuses a second rating of the same trip with 409 and keeps the first', async () => {
     await rate(rating);
-    await rate({ ...rating, score: 2 });
-    expect((await storedRatings()).filter((r) => r.tripId === 'T-1')).toEqual([expect.objectContaining({ score: 2 })]);
+    const again = await rate({ ...rating, score: 2 });
+    expect(again.status).toBe(409);
+    expect(again.json).toEqual({
+      success: false,
+      message: 'Vous avez déjà noté le passager de cette course.',
+      data: null,
+    });
+    expect((await storedRatings()).filter((r) => r.tripId === 'T-1')).toEqual([expect.objectContaining({ score: 4 })]);
   });
 
   it.each([

@@ -17,8 +17,8 @@ const trips = async (query: Record<string, string>, token = t.token): Promise<{ 
   (await t.call('GET', '/api/trips', { token, query })).json.data;
 const act = (id: string, action: string, body: object, token = t.token) =>
   t.call('POST', `/api/trips/${id}/${action}`, { token, body });
-const tripNow = async (id: string): Promise<Trip> =>
-  (await t.call('GET', `/api/trips/${id}`, { token: t.token })).json.data;
+const tripNow = async (id: string, token = t.token): Promise<Trip> =>
+  (await t.call('GET', `/api/trips/${id}`, { token })).json.data;
 const seedTrip = (fields: object) =>
   t.control('POST', '/seed', {
     trips: [
@@ -36,12 +36,15 @@ const isNewestFirst = (items: Trip[]) =>
   items.every((trip, i) => i === 0 || Date.parse(items[i - 1]!.createdAt!) >= Date.parse(trip.createdAt!));
 
 describe('trip lists', () => {
-  it('holds more than fifty trips, and the platform’s first fifty miss the demo driver', async () => {
-    const first = await trips({ pageSize: '50' });
-    expect(first.totalCount).toBeGreaterThan(50);
-    expect(first.items).toHaveLength(50);
-    expect(first.items.filter((trip) => trip.driverId === 'D-101')).toEqual([]);
-    expect(isNewestFirst(first.items)).toBe(true);
+  it('gives a driver, without parentId, his own trips and the open requests, none of the others’ he holds many of', async () => {
+    const world = (await t.control('GET', '/state')).json.trips as Trip[];
+    const others = world.filter((trip) => trip.status !== 1 && trip.driverId !== 'D-101');
+    expect(others.length).toBeGreaterThan(50);
+    const readable = world.filter((trip) => trip.status === 1 || trip.driverId === 'D-101');
+    const listed = await trips({ pageSize: '100' });
+    expect(listed.totalCount).toBe(readable.length);
+    expect(listed.items.every((trip) => trip.status === 1 || trip.driverId === 'D-101')).toBe(true);
+    expect(isNewestFirst(listed.items.filter((trip) => trip.createdAt !== null))).toBe(true);
   });
 
   it('gives a driver’s trips newest first with parentId and sort=driver, those without a creation time last', async () => {
@@ -161,7 +164,7 @@ describe('a trip from request to finish', () => {
     await seedTrip({});
     expect((await act('T-1', 'accept', { tripId: 'T-1', driverId: 7 }, passenger)).json.success).toBe(true);
     expect((await act('T-1', 'arrive', { tripId: 'T-1', actorUserId: null }, passenger)).json.success).toBe(true);
-    expect((await tripNow('T-1')).driverId).toBe(7);
+    expect((await tripNow('T-1', passenger)).driverId).toBe(7);
   });
 
   it.each([
@@ -203,7 +206,7 @@ describe('a trip from request to finish', () => {
     await seedTrip({ status: 3, driverId: 'D-102' });
     const answer = await act('T-1', 'arrive', { tripId: 'T-1', actorUserId: 'U-1001' });
     expect(answer.status).toBe(403);
-    expect((await tripNow('T-1')).status).toBe(3);
+    expect((await tripNow('T-1', await t.tokenOf(SECOND_DRIVER))).status).toBe(3);
   });
 
   it('refuses a stage action whose actor is not the caller', async () => {

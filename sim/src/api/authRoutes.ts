@@ -37,15 +37,25 @@ function signedIn(account: Account, tokens: TokenPair) {
 }
 
 export function authRoutes(api: Api, context: ApiContext): void {
-  const { world, tokens, resetCodes } = context;
+  const { world, tokens, resetCodes, logins } = context;
 
-  api.post('/auth/login', { schema: { body: loginBody, response: answers(SignedIn) } }, async (request) => {
+  api.post('/auth/login', { schema: { body: loginBody, response: answers(SignedIn) } }, async (request, reply) => {
     const { email, password } = request.body;
     if (!email.trim() || !password) throw new ApiError(400, 'Saisissez votre e-mail et votre mot de passe.');
+    // Judged before the password, which is then not tried at all; an unknown e-mail waits alike.
+    const wait = logins.waitSeconds(email);
+    if (wait > 0) {
+      reply.header('retry-after', String(wait));
+      throw new ApiError(429, `Trop de tentatives de connexion. Réessayez dans ${wait} s.`);
+    }
     const account = world.accountByEmail(email);
     // The password is checked even for an unknown e-mail, so that timing does not tell accounts apart.
     const matches = await verifyPassword(password, account?.passwordHash ?? null);
-    if (!account || !matches) throw new ApiError(401, WRONG_CREDENTIALS);
+    if (!account || !matches) {
+      logins.failed(email);
+      throw new ApiError(401, WRONG_CREDENTIALS);
+    }
+    logins.succeeded(email);
     return signedIn(account, tokens.signIn(account.id));
   });
 

@@ -8,6 +8,7 @@ import type {
   RawServerDefault,
 } from 'fastify';
 import type { Clock, TokenRegistry } from '../auth';
+import type { LoginThrottle } from '../loginThrottle';
 import type { PlatformQuirks } from '../quirks';
 import type { ResetCodes } from '../resetCodes';
 import type { DriverRecord } from '../world/records';
@@ -35,6 +36,7 @@ export interface ApiContext {
   world: World;
   tokens: TokenRegistry;
   resetCodes: ResetCodes;
+  logins: LoginThrottle;
   clock: Clock;
   quirks: PlatformQuirks;
   /** Sends a password-reset code to the account's mailbox. */

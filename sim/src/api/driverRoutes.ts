@@ -24,9 +24,14 @@ export function driverRoutes(api: Api, { world }: ApiContext): void {
 
   const availability = { params: driverPath, response: answers(Driver) };
 
+  // A driver finds his own record alone: the other drivers' e-mails, positions and plates are theirs.
   api.get('/drivers', { schema: { response: pagedAnswers(Driver) } }, async (request) => {
     const query = request.query as Query;
-    return paged(world.searchDrivers(textParam(query, 'search')), pagingParams(query));
+    const found = world.searchDrivers(textParam(query, 'search'));
+    return paged(
+      found.filter((driver) => driver.userId === request.userId),
+      pagingParams(query),
+    );
   });
 
   api.post('/drivers/:id/online', { schema: availability }, async (request) => {

@@ -29,6 +29,8 @@ export function ratingRoutes(api: Api, { world, clock }: ApiContext): void {
     }
     if (world.clientById(trip.clientId)?.userId !== subjectUserId)
       throw refuse('Ce passager n’a pas effectué cette course.');
+    if (world.hasRated(idText(trip.id), authorUserId))
+      throw new ApiError(409, 'Vous avez déjà noté le passager de cette course.');
     const rating = world.rate({
       tripId: idText(trip.id),
       authorUserId,

@@ -2,6 +2,7 @@
 import Type from 'typebox';
 import { idText, type DriverRecord, type TripRecord } from '../world/records';
 import { TRIP_ACTIONS, type TripAction } from '../world/tripActions';
+import { readableBy } from '../world/World';
 import { Trip } from './answerSchemas';
 import { callerDriver, type Api, type ApiContext } from './context';
 import { ApiError, answers, answersOrRefuses, failure, ok, paged, pagedAnswers } from './envelope';
@@ -38,21 +39,29 @@ export function tripRoutes(api: Api, context: ApiContext): void {
     const sort = textParam(query, 'sort');
     if (sort !== undefined && !SORTS.includes(sort)) throw new ApiError(400, 'Paramètre « sort » invalide.');
     const status = integerParam(query, 'status');
+    const driverId = textParam(query, 'parentId');
+    const reader = idText(callerDriver(context, request).id);
+    if (driverId !== undefined && driverId !== reader)
+      throw new ApiError(403, 'Vous ne pouvez lire que vos propres courses.');
     const trips = world.queryTrips({
       status,
       from: instantParam(query, 'from'),
       to: instantParam(query, 'to'),
-      driverId: textParam(query, 'parentId'),
+      driverId,
+      readerId: reader,
       // A driver no longer sees the requests he declined.
-      hiddenFromDriver: status === 1 ? idText(world.driverOfUser(request.userId)?.id) : undefined,
+      hiddenFromDriver: status === 1 ? reader : undefined,
     });
     const paging = pagingParams(query);
     return paged(trips, context.quirks.ignoresPageSize ? { page: 1, pageSize: Math.max(trips.length, 1) } : paging);
   });
 
-  api.get('/trips/:id', { schema: { params: tripPath, response: answers(Trip) } }, async (request) =>
-    ok(tripNamed(request)),
-  );
+  // Another driver's trip is not found, as an unknown one is: ids cannot be tried to learn which exist.
+  api.get('/trips/:id', { schema: { params: tripPath, response: answers(Trip) } }, async (request) => {
+    const trip = tripNamed(request);
+    if (!readableBy(trip, idText(callerDriver(context, request).id))) throw new ApiError(404, 'Course introuvable.');
+    return ok(trip);
+  });
 
   api.post(
     '/trips/:id/:action',

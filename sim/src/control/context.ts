@@ -2,6 +2,7 @@
 import type { Clock, TokenRegistry } from '../auth';
 import type { FaultQueue } from '../faults';
 import type { TripsHub } from '../hub/TripsHub';
+import type { LoginThrottle } from '../loginThrottle';
 import type { PlatformQuirks } from '../quirks';
 import type { RequestLog } from '../requestLog';
 import type { ResetCodes } from '../resetCodes';
@@ -14,6 +15,7 @@ export interface ControlContext {
   faults: FaultQueue;
   requests: RequestLog;
   resetCodes: ResetCodes;
+  logins: LoginThrottle;
   hub: TripsHub;
   clock: Clock;
   /** the clock behind `clock`, which tests set */

@@ -20,7 +20,7 @@ const clockSchema = {
 };
 
 export function platformRoutes(control: FastifyInstance, context: ControlContext): void {
-  const { world, tokens, faults, requests, resetCodes, hub, clock, platformClock, quirks } = context;
+  const { world, tokens, faults, requests, resetCodes, logins, hub, clock, platformClock, quirks } = context;
 
   control.post('/reset', async () => {
     // The world is seeded at the machine's time.
@@ -31,6 +31,7 @@ export function platformRoutes(control: FastifyInstance, context: ControlContext
     // Sessions outlive a reset: the seeded accounts keep their ids.
     tokens.restoreDefaultLifetime();
     resetCodes.reset();
+    logins.reset();
     quirks.reset();
     hub.refuseNegotiations(null);
     hub.holdHandshakes(false);

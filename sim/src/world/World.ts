@@ -40,6 +40,8 @@ export interface TripQuery {
   driverId?: string;
   /** Requests this driver declined are left out. */
   hiddenFromDriver?: string;
+  /** Only what this driver may read: his own trips and the open requests. */
+  readerId?: string;
 }
 
 const createdAtOf = (trip: TripRecord): number =>
@@ -123,6 +125,7 @@ export class World {
       .filter((trip) => {
         if (query.status !== undefined && trip.status !== query.status) return false;
         if (query.driverId !== undefined && idText(trip.driverId) !== query.driverId) return false;
+        if (query.readerId !== undefined && !readableBy(trip, query.readerId)) return false;
         if (query.hiddenFromDriver !== undefined && this.declines.has(declineKey(trip, query.hiddenFromDriver)))
           return false;
         if (!dated) return true;
@@ -183,10 +186,18 @@ export class World {
     return this.clients.find((client) => idText(client.id) === id);
   }
 
-  /** One rating per author and trip: rating again replaces the score. */
+  /** The passengers of the driver's own trips, in catalogue order. */
+  clientsOfDriver(driverId: string): ClientRecord[] {
+    const carried = new Set(this.trips.filter((trip) => idText(trip.driverId) === driverId).map((t) => t.clientId));
+    return this.clients.filter((client) => carried.has(idText(client.id)));
+  }
+
+  hasRated(tripId: string, authorUserId: string): boolean {
+    return this.ratings.some((r) => r.tripId === tripId && r.authorUserId === authorUserId);
+  }
+
+  /** Stores a rating; one per author and trip is the route's rule (`hasRated`). */
   rate(rating: Omit<RatingRecord, 'id'>): RatingRecord {
-    const existing = this.ratings.find((r) => r.tripId === rating.tripId && r.authorUserId === rating.authorUserId);
-    if (existing) return Object.assign(existing, rating);
     const stored = { id: `R-${this.ratings.length + 1}`, ...rating };
     this.ratings.push(stored);
     return stored;
@@ -198,6 +209,11 @@ export class World {
       .filter((owned) => owned.ownerUserId === userId)
       .map((owned) => owned.item);
   }
+}
+
+/** A driver reads his own trips and the open requests, nothing of the other drivers' trips. */
+export function readableBy(trip: TripRecord, driverId: string): boolean {
+  return trip.status === TripStatus.Requested || idText(trip.driverId) === driverId;
 }
 
 function declineKey(trip: TripRecord, driverId: string): string {
