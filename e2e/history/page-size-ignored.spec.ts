@@ -1,14 +1,14 @@
-import { test, expect, top } from '../fixtures';
+import { test, expect, signIn, top } from '../fixtures';
 import { NADIA, NOW, fixClock, nadiaTrip, openTab, seedNadia, type TripFixture } from './driverWorld';
 
 // A platform that ignores both the page size and the order: 1,200 of Nadia's trips of today, in
 // scrambled order. Trip T-i was created i + 1 seconds before now, so T-0 … T-49 are the 50 newest.
 const COUNT = 1200;
-const scrambled = (index: number) => (index * 7) % COUNT;
+const scrambled = (index: number, count = COUNT) => (index * 7) % count;
 
-function hostileTrips(fare: (newest: number) => number): TripFixture[] {
-  return Array.from({ length: COUNT }, (_, position) => {
-    const i = scrambled(position);
+function hostileTrips(fare: (newest: number) => number, count = COUNT): TripFixture[] {
+  return Array.from({ length: count }, (_, position) => {
+    const i = scrambled(position, count);
     return nadiaTrip({
       id: `T-${i}`,
       createdAt: new Date(NOW.getTime() - (i + 1) * 1000).toISOString(),
@@ -69,4 +69,21 @@ test('earnings: the 100 newest of a 1,200-trip answer are counted, under "Sur vo
   await expect(tile('Commissions')).toHaveText('100.000');
   const [query] = (await sim.requests({ path: '/api/trips', method: 'GET' })).map((r) => r.query);
   expect(query).toMatchObject({ pageSize: '100', parentId: NADIA.driverId });
+});
+
+test('dashboard: today’s figures count the 50 newest of a 10,000-trip answer', async ({ page, sim }) => {
+  await fixClock(page, sim);
+  // The 50 newest trips earn 9 TND each and run 5 km, the older ones 49 TND: only the newest may count.
+  const trips = hostileTrips((i) => (i < 50 ? 10 : 50), 10_000);
+  // The control API reads bodies of up to 1 MiB: the trips go in by thousands.
+  for (let start = 0; start < trips.length; start += 1000) await seedNadia(sim, trips.slice(start, start + 1000));
+  await sim.settings({ ignoresPageSize: true });
+  await signIn(page, NADIA);
+  const [query] = (await sim.requests({ path: '/api/trips', method: 'GET' })).map((r) => r.query);
+  expect(query).toMatchObject({ pageSize: '50', parentId: NADIA.driverId });
+  const figure = (label: string) =>
+    top(page).locator('.tz-dashboard-header__figure', { hasText: label }).locator('.tz-dashboard-header__value');
+  await expect(figure('Courses')).toHaveText('50');
+  await expect(figure('Distance')).toHaveText('250.0 km');
+  await expect(figure('Gains aujourd’hui')).toHaveText('450.000 TND');
 });

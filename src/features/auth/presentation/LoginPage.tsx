@@ -9,6 +9,7 @@ import { ActionRefusal } from '@/shared/phase';
 import { useBusyAction } from '@/shared/useBusyAction';
 import { CityButton } from '@/shared/widgets/CityButton';
 import { useMessageBar } from '@/shared/widgets/useMessageBar';
+import { tooManySignInsText } from '../domain/signInWait';
 import { AuthField } from './AuthField';
 import { AccountDialog } from './_AccountDialog';
 import './auth.css';
@@ -36,7 +37,10 @@ export function LoginPage() {
     setNotice(undefined);
     return signIn.run(async () => {
       // the e-mail is trimmed, the password is sent exactly as typed
-      const refusal = await sessions.login(email.trim(), password);
+      const refusal = await sessions.login(email.trim(), password).catch((failure: unknown) => {
+        const tooMany = tooManySignInsText(failure);
+        throw tooMany === undefined ? failure : new ActionRefusal(tooMany);
+      });
       if (refusal !== null) throw new ActionRefusal(refusal);
       if (!isOpen()) return;
       if (!sessions.keptOnDevice) showMessage(NOT_KEPT_ON_DEVICE);

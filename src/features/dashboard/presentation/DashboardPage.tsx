@@ -11,6 +11,7 @@ import { wakeChime } from '@/core/native/chime';
 import { reportDriverPosition, switchAvailability } from '@/backend/drivers';
 import { signedInDriverProvider } from '@/backend/signedInDriver';
 import { isOnline, type DriverProfile } from '@/domain/drivers/DriverProfile';
+import { newestTrips } from '@/domain/trips/newest';
 import type { TripView } from '@/domain/trips/TripView';
 import { useBusyAction } from '@/shared/useBusyAction';
 import { useScreenLoad } from '@/shared/useScreenLoad';
@@ -66,7 +67,8 @@ export function DashboardPage() {
   const _load = useCallback(async (): Promise<DriverDay | undefined> => {
     // The platform holds far more trips than one page: ask for this driver's own, newest first.
     const { driver, trips } = await drivers.ownTrips({ pageSize: TRIPS_PAGE_SIZE }, { fresh: true });
-    return driver && { profile: driver, trips };
+    // Capped at once, as the history is: a platform that ignores the page size must not count thousands.
+    return driver && { profile: driver, trips: newestTrips(trips, TRIPS_PAGE_SIZE) };
   }, [drivers]);
 
   // The report runs once the answer is shown and holds nothing: the switch never waits for the GPS.
