@@ -1,4 +1,5 @@
 import { test, expect, signIn, top } from '../fixtures';
+import { expectHeaderFigures } from '../trips/tripScreens';
 import { NADIA, NOW, fixClock, nadiaTrip, openTab, seedNadia, type TripFixture } from './driverWorld';
 
 // A platform that ignores both the page size and the order: 1,200 of Nadia's trips of today, in
@@ -81,9 +82,5 @@ test('dashboard: today’s figures count the 50 newest of a 10,000-trip answer',
   await signIn(page, NADIA);
   const [query] = (await sim.requests({ path: '/api/trips', method: 'GET' })).map((r) => r.query);
   expect(query).toMatchObject({ pageSize: '50', parentId: NADIA.driverId });
-  const figure = (label: string) =>
-    top(page).locator('.tz-dashboard-header__figure', { hasText: label }).locator('.tz-dashboard-header__value');
-  await expect(figure('Courses')).toHaveText('50');
-  await expect(figure('Distance')).toHaveText('250.0 km');
-  await expect(figure('Gains aujourd’hui')).toHaveText('450.000 TND');
+  await expectHeaderFigures(page, { count: '50', distance: '250.0 km', earnings: '450.000 TND' });
 });

@@ -81,6 +81,34 @@ test('a refused rating keeps the driver on the screen with the reason; a second 
   expect((await sim.state()).ratings).toContainEqual(expect.objectContaining({ tripId: 'T-RATE', score: 4 }));
 });
 
+test('a rating that reached the platform without its answer coming back: the second press goes on', async ({
+  page,
+  sim,
+}) => {
+  await sim.seed({ trips: [demoTrip('T-LOST', { status: 7 })] });
+  await showInApp(page, '/trips/done/T-LOST');
+  await page.getByRole('button', { name: '2 sur 5' }).click();
+  // The first rating is carried out, and its answer lost on the way back.
+  let lost = false;
+  await page.route('**/api/ratings', async (route) => {
+    if (lost) return route.fallback();
+    lost = true;
+    await route.fetch();
+    await route.abort('connectionrefused');
+  });
+  const finish = page.getByRole('button', { name: 'Terminer', exact: true });
+  await finish.click();
+  await expect(top(page).getByRole('alert').filter({ hasText: 'Hors ligne' })).toBeVisible();
+  await expect(page).toHaveURL(/\/trips\/done\/T-LOST$/);
+  // The platform refuses the second rating (409): the trip is rated all the same, and the driver goes on.
+  await finish.click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  expect(await ratingsPosted(sim)).toHaveLength(2);
+  expect((await sim.state()).ratings.filter((r) => (r as { tripId: string }).tripId === 'T-LOST')).toEqual([
+    expect.objectContaining({ score: 2 }),
+  ]);
+});
+
 test('a passenger without an account cannot be rated: nothing is posted, even with the platform down', async ({
   page,
   sim,
