@@ -169,11 +169,12 @@ test('a booking is still announced while the balance screen covers the service s
   await expect(passengerCard(top(page), 'Aziz')).toBeVisible();
 });
 
-test('without network, "Monté à bord" ends on "Hors ligne" and the stale list says so until a poll is answered', async ({
+test('without network, "Monté à bord" says "Hors ligne" and the list stays, its buttons free, until a poll is answered', async ({
   page,
   context,
+  sim,
 }) => {
-  // The 5-second poll is what brings the list back: the page's clock is moved to it.
+  // The 5-second poll is what reads the list again: the page's clock is moved to it.
   await page.clock.install();
   const screen = await openCollective(page, ACCOUNTS.inService);
   const card = passengerCard(screen, 'Omar');
@@ -181,16 +182,16 @@ test('without network, "Monté à bord" ends on "Hors ligne" and the stale list 
   await context.setOffline(true);
   await card.getByRole('button', { name: 'Monté à bord' }).click();
   await expectMessageBarShown(page, 'Hors ligne');
-  // The list can no longer be trusted: the screen shows its offline notice instead.
-  const notice = screen.getByRole('region', { name: 'Hors ligne' });
-  await expect(notice).toBeVisible();
-  await expect(card).toBeHidden();
+  // The read behind the failed action is quiet: what the driver sees stays, and so do his buttons.
+  await expect(card.getByRole('button', { name: 'Monté à bord' })).toBeEnabled();
+  await expect(screen.getByRole('region', { name: 'Hors ligne' })).toHaveCount(0);
 
   await context.setOffline(false);
+  const polls = (await requestsTo(sim, STATE_PATH)).length;
   await page.clock.runFor(5_000);
-  await expect(card.getByText('Acceptée · à récupérer')).toBeVisible();
-  await expect(notice).toBeHidden();
-  await expect(card.getByRole('button', { name: 'Monté à bord' })).toBeEnabled();
+  await expect.poll(async () => (await requestsTo(sim, STATE_PATH)).length).toBeGreaterThan(polls);
+  await card.getByRole('button', { name: 'Monté à bord' }).click();
+  await expect(card.getByText('À bord')).toBeVisible();
 });
 
 test('bookings waiting for an answer come first, each group in the order received; a phone number calls', async ({

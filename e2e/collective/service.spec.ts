@@ -1,6 +1,7 @@
 import type { Request } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { answerHandled } from '../support/settle';
+import { expectMessageBarShown, watchMessageBars } from '../support/messageBars';
 import { ACCOUNTS, DRIVER_POSITION, openCollective, requestsTo, SERVICE_PATH, STATE_PATH } from './collectiveScreen';
 
 test.use({ permissions: ['geolocation'], geolocation: DRIVER_POSITION });
@@ -226,6 +227,49 @@ test('what the driver types survives the polls', async ({ page, sim }) => {
   }
   await expect(form.getByRole('group', { name: 'Places au total' })).toContainText('5');
   await expect(form.getByRole('textbox', { name: 'Direction' })).toHaveValue('La Goulette');
+});
+
+test('a save without an answer, and the reload behind it without one either, keep the form as the driver left it', async ({
+  page,
+  sim,
+}) => {
+  await watchMessageBars(page);
+  // The polls are seconds apart: the page's clock is moved to them.
+  await page.clock.install();
+  const screen = await openCollective(page, ACCOUNTS.ready);
+  const form = screen.getByRole('form', { name: 'Ouvrir un service collectif' });
+  const field = form.getByRole('textbox', { name: 'Direction' });
+  await field.pressSequentially('Ariana');
+  await page.clock.runFor(900);
+  const first = form.getByRole('list', { name: 'Adresses proposées' }).getByRole('button').first();
+  const label = (await first.textContent())!.trim();
+  await first.click();
+  const total = form.getByRole('group', { name: 'Places au total' });
+  await total.getByRole('button', { name: 'Places au total : une de moins' }).click();
+  await expect(total).toContainText('3');
+
+  await sim.fault({ method: 'PUT', path: SERVICE_PATH, drop: true });
+  await sim.fault({ method: 'GET', path: STATE_PATH, drop: true });
+  const reads = async () => (await requestsTo(sim, STATE_PATH)).length;
+  const before = await reads();
+  await form.getByRole('button', { name: 'Ouvrir le service collectif' }).click();
+  await expectMessageBarShown(page, 'Hors ligne');
+  await expect.poll(reads).toBeGreaterThan(before);
+  // A poll answered afterwards changes nothing of what he entered.
+  const afterReload = await reads();
+  await page.clock.runFor(5_000);
+  await expect.poll(reads).toBeGreaterThan(afterReload);
+  await expect(screen.getByRole('region', { name: 'Hors ligne' })).toHaveCount(0);
+  await expect(field).toHaveValue(label);
+  await expect(form.getByLabel('Direction choisie')).toBeVisible();
+  await expect(total).toContainText('3');
+  await expect(form.getByRole('group', { name: 'Places libres' })).toContainText('3');
+
+  // Sent again, it is the same service that opens.
+  await form.getByRole('button', { name: 'Ouvrir le service collectif' }).click();
+  await expect(screen.getByRole('region', { name: 'Service collectif' }).getByText(`Direction ${label}`)).toBeVisible();
+  const saves = await requestsTo(sim, SERVICE_PATH, 'PUT');
+  expect(saves.at(-1)!.body).toMatchObject({ seatsTotal: 3, seatsFree: 3, directionLabel: label });
 });
 
 test('an answer for an older text or an older tap is dropped', async ({ page }) => {

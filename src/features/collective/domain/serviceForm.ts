@@ -62,3 +62,26 @@ export function submission(total: number, free: number, direction: string, point
     directionLongitude: point.longitude,
   };
 }
+
+/**
+ * What the driver entered in the form, kept by the screen while it is open: a form that gives way to a
+ * notice for a while (a failed reload) comes back as he left it. A draft serves only the mode it was
+ * entered in (opening a service, or changing it).
+ */
+export class FormDraft {
+  private kept?: { editing: boolean; values: FormStart };
+
+  /** The draft of that mode, or the form's usual start. */
+  startFor(editing: boolean, usual: () => FormStart): FormStart {
+    return this.kept?.editing === editing ? this.kept.values : usual();
+  }
+
+  keep(editing: boolean, values: FormStart): void {
+    this.kept = { editing, values };
+  }
+
+  /** The form was left (saved or cancelled): its next appearance starts afresh. */
+  clear(): void {
+    this.kept = undefined;
+  }
+}

@@ -30,6 +30,7 @@ import { ScreenPage } from '@/shared/widgets/ScreenPage';
 import { InfoNote } from '@/shared/widgets/InfoNote';
 import { useMessageBar } from '@/shared/widgets/useMessageBar';
 import { bookingKey, newSeatRequests, seatRequestsMessage } from '../domain/bookings';
+import { FormDraft } from '../domain/serviceForm';
 import { BalanceCard } from './_BalanceCard';
 import { Bookings } from './_Bookings';
 import { ServiceCard } from './_ServiceCard';
@@ -69,6 +70,13 @@ export function CollectivePage() {
   const [presentAlert] = useIonAlert();
   const isOpen = useIsOpen();
   const [editing, setEditing] = useState(false);
+  // What the driver entered in the form, kept while the screen is open: a notice that takes the form's
+  // place for a while (a failed reload) gives it back as he left it.
+  const [draft] = useState(() => new FormDraft());
+  const _leaveForm = useCallback(() => {
+    draft.clear();
+    setEditing(false);
+  }, [draft]);
   // The state shown now, for the position report that runs outside a render.
   const shown = useRef<CollectiveState | undefined>(undefined);
 
@@ -115,10 +123,10 @@ export function CollectivePage() {
           await operation();
         } catch (failure) {
           // A failed action ends with its own call (run shows its message and frees its button); a backend
-          // failure has the state read again behind it, not waited for. Without an answer the list shown is
-          // stale, so that read says so when it gets none either. Anything else is a bug: run hands it on
-          // to the screen's error boundary.
-          if (failure instanceof ApiException && isOpen()) void reload({ quiet: failure.status !== undefined });
+          // failure has the state read again behind it, quietly and not waited for, so that what the driver
+          // sees and enters stays on screen. Anything else is a bug: run hands it on to the screen's error
+          // boundary.
+          if (failure instanceof ApiException && isOpen()) void reload({ quiet: true });
           throw failure;
         }
         // The buttons come back on the new state, never on the one the action just changed.
@@ -139,9 +147,9 @@ export function CollectivePage() {
         // A position that cannot be read counts as none: the save goes out without it.
         const fix = await location.current().catch(() => null);
         await saveCollectiveService(catalog, values, fix);
-        if (isOpen()) setEditing(false);
+        if (isOpen()) _leaveForm();
       }),
-    [_act, catalog, location, isOpen],
+    [_act, catalog, location, isOpen, _leaveForm],
   );
 
   const _close = useCallback(() => {
@@ -177,8 +185,9 @@ export function CollectivePage() {
                   vehicle={collective.vehicle}
                   service={collective.service}
                   busy={isBusy('service')}
+                  draft={draft}
                   onSave={_save}
-                  onCancel={collective.service ? () => setEditing(false) : undefined}
+                  onCancel={collective.service ? _leaveForm : undefined}
                 />
               ) : (
                 <>

@@ -14,6 +14,7 @@ import {
   SEARCH_UNAVAILABLE,
   submission,
   withTotal,
+  type FormDraft,
   type GeoPoint,
 } from '../domain/serviceForm';
 import { MAX_TOTAL_SEATS, MIN_TOTAL_SEATS } from '../domain/seats';
@@ -25,6 +26,8 @@ export interface ServiceFormProps {
   /** the open service in edit mode; none to open one */
   service?: CollectiveService;
   busy: boolean;
+  /** kept by the screen: the form starts again from it, and writes into it what the driver enters */
+  draft: FormDraft;
   onSave: (values: ServiceValues) => void;
   onCancel?: () => void;
 }
@@ -33,18 +36,22 @@ export interface ServiceFormProps {
  * Opening or changing a service: the seats, and a direction that is a named point, chosen among the
  * geocoder's suggestions or tapped on the map. What the driver enters survives the screen's polls.
  */
-export function ServiceForm({ vehicle, service, busy, onSave, onCancel }: ServiceFormProps) {
+export function ServiceForm({ vehicle, service, busy, draft, onSave, onCancel }: ServiceFormProps) {
   const location = useService(locationProvider);
   const isOpen = useIsOpen();
   const camera = useRef<MapCamera>(null);
   const field = useRef<HTMLIonInputElement>(null);
 
-  const [start] = useState(() => formStart(vehicle, service));
+  const editing = service !== undefined;
+  const [start] = useState(() => draft.startFor(editing, () => formStart(vehicle, service)));
   const [total, setTotal] = useState(start.total);
   const [free, setFree] = useState(start.free);
   const [centre, setCentre] = useState<GeoPoint>(FORM_CENTRE);
   const [error, setError] = useState<string>();
   const lookup = useDirectionLookup(start, centre);
+  useEffect(() => {
+    draft.keep(editing, { total, free, direction: lookup.text, point: lookup.point });
+  }, [draft, editing, total, free, lookup.text, lookup.point]);
 
   const located = useEffectEvent((fix: GeoPoint) => {
     setCentre({ latitude: fix.latitude, longitude: fix.longitude });
@@ -104,7 +111,6 @@ export function ServiceForm({ vehicle, service, busy, onSave, onCancel }: Servic
     else onSave(values);
   };
 
-  const editing = service !== undefined;
   return (
     <CityCard>
       <form
