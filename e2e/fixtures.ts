@@ -32,7 +32,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   simServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = await startSimulator({ port: 0, testMode: true, demo: false, staticDir: process.env.E2E_DIST ?? 'dist' });
+      const server = await startSimulator({
+        port: 0,
+        testMode: true,
+        demo: false,
+        staticDir: process.env.E2E_DIST ?? 'dist',
+      });
       await use(server);
       await server.close();
     },

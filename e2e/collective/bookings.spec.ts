@@ -7,6 +7,7 @@ import {
   passengerCard,
   pulses,
   requestsTo,
+  showWaitingBookings,
   STATE_PATH,
 } from './collectiveScreen';
 import { holdNextAnswer } from '../support/heldAnswer';
@@ -40,9 +41,10 @@ test('a booking arrives on the next poll, announced once; accept, board, drop of
     feeAmount: 1,
     expiresInSeconds: 170,
   });
+  await expectMessageBarShown(page, 'Nouvelle demande de places !');
+  await showWaitingBookings(screen);
   const card = passengerCard(screen, 'Yasmine');
   await expect(card).toBeVisible();
-  await expectMessageBarShown(page, 'Nouvelle demande de places !');
   expect(await pulses(page)).toBe(1);
   await expect(card.getByText('Nouvelle demande')).toBeVisible();
   await expect(card.getByText('2 places · 1.000 DT')).toBeVisible();
@@ -166,6 +168,7 @@ test('a booking is still announced while the balance screen covers the service s
   await expectMessageBarShown(page, 'Nouvelle demande de places !');
   expect(await pulses(page)).toBe(1);
   await top(page).getByRole('button', { name: 'Retour' }).click();
+  await showWaitingBookings(top(page));
   await expect(passengerCard(top(page), 'Aziz')).toBeVisible();
 });
 
@@ -201,6 +204,7 @@ test('bookings waiting for an answer come first, each group in the order receive
   const screen = await openCollective(page, ACCOUNTS.inService);
   await expect(passengerCard(screen, 'Sonia')).toBeVisible();
   await sim.addBooking({ email: ACCOUNTS.inService, id: 'CB-E2E-LAST', clientFirstName: 'Ines' });
+  await showWaitingBookings(screen);
   await expect(passengerCard(screen, 'Ines')).toBeVisible();
   // Received: Fatma (aboard), Omar (accepted), Sonia, then Ines (both waiting).
   const order = () =>
@@ -212,4 +216,77 @@ test('bookings waiting for an answer come first, each group in the order receive
   const phone = passengerCard(screen, 'Fatma').getByRole('link', { name: '+216 93 142 857' });
   await expect(phone).toHaveAttribute('href', 'tel:+21693142857');
   await expect(phone).toHaveCSS('user-select', 'text');
+});
+
+test('no card moves by itself: a new booking waits behind the pill, one gone keeps its place greyed', async ({
+  page,
+  sim,
+}) => {
+  // The polls are moved by the page's clock, the bookings' deadlines by the platform's.
+  await page.clock.install();
+  await sim.addBooking({
+    email: ACCOUNTS.inService,
+    id: 'CB-E2E-SOON',
+    clientFirstName: 'Rania',
+    expiresInSeconds: 60,
+  });
+  const screen = await openCollective(page, ACCOUNTS.inService);
+  const rania = passengerCard(screen, 'Rania');
+  await expect(rania.getByRole('button', { name: 'Accepter' })).toBeVisible();
+  const cards = screen.getByRole('article');
+  const places = () =>
+    cards.evaluateAll((all) =>
+      all.map((card) => `${card.getAttribute('aria-label')}@${card.getBoundingClientRect().top}`),
+    );
+  const before = await places();
+
+  await sim.addBooking({
+    email: ACCOUNTS.inService,
+    id: 'CB-E2E-NEXT',
+    clientFirstName: 'Ines',
+    expiresInSeconds: 170,
+  });
+  await sim.setClock(new Date(Date.now() + 90_000), { running: true });
+  const polls = (await requestsTo(sim, STATE_PATH)).length;
+  await page.clock.runFor(5_000);
+  await expect.poll(async () => (await requestsTo(sim, STATE_PATH)).length).toBeGreaterThan(polls);
+  await expect(screen.getByRole('button', { name: '1 nouvelle réservation' })).toBeVisible();
+  await expect(rania.getByText('Plus disponible')).toBeVisible();
+  await expect(rania.getByRole('button')).toHaveCount(0);
+  expect(await places()).toEqual(before);
+  await expect(passengerCard(screen, 'Ines')).toHaveCount(0);
+
+  // His tap puts the last read in place: the booking gone leaves, the new one comes in.
+  await showWaitingBookings(screen);
+  await expect(passengerCard(screen, 'Ines').getByRole('button', { name: 'Accepter' })).toBeVisible();
+  await expect(rania).toHaveCount(0);
+  await expect(screen.getByRole('button', { name: /nouvelles? réservations?$/ })).toHaveCount(0);
+});
+
+test('the announcement of a booking never covers a booking’s buttons', async ({ page, sim }) => {
+  await page.clock.install();
+  const screen = await openCollective(page, ACCOUNTS.inService);
+  const accept = passengerCard(screen, 'Sonia').getByRole('button', { name: 'Accepter' });
+  await expect(accept).toBeVisible();
+  await sim.addBooking({ email: ACCOUNTS.inService, id: 'CB-E2E-OVER', clientFirstName: 'Hela' });
+  const polls = (await requestsTo(sim, STATE_PATH)).length;
+  await page.clock.runFor(5_000);
+  await expect.poll(async () => (await requestsTo(sim, STATE_PATH)).length).toBeGreaterThan(polls);
+  await expectMessageBarShown(page, 'Nouvelle demande de places !');
+  // While it shows (the page's clock stands), the buttons at the very bottom of the screen, where a
+  // message bar would come, and a tap at the centre of every button in sight reaches it.
+  await accept.evaluate((button) => button.scrollIntoView({ block: 'end' }));
+  const missed = await screen.getByRole('article').evaluateAll((cards) =>
+    cards.flatMap((card) =>
+      Array.from(card.querySelectorAll('button')).flatMap((button) => {
+        const box = button.getBoundingClientRect();
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        if (y < 0 || y > window.innerHeight) return [];
+        return button.contains(document.elementFromPoint(x, y)) ? [] : [button.textContent];
+      }),
+    ),
+  );
+  expect(missed).toEqual([]);
+  await expect(screen.getByRole('status').filter({ hasText: 'Nouvelle demande de places !' })).toBeVisible();
 });

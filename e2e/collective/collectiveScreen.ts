@@ -58,3 +58,8 @@ export async function requestsTo(sim: SimControl, path: string, method = 'GET'):
 export function passengerCard(screen: Locator, name: string): Locator {
   return screen.getByRole('article', { name: `Réservation de ${name}` });
 }
+
+/** Bookings that came while cards were shown wait behind the pill: a tap puts them in place. */
+export async function showWaitingBookings(screen: Locator): Promise<void> {
+  await screen.getByRole('button', { name: /^\d+ nouvelles? réservations?$/ }).click();
+}

@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signIn, top } from '../fixtures';
-import { ACCOUNTS, DRIVER_POSITION, openCollective, passengerCard } from '../collective/collectiveScreen';
+import {
+  ACCOUNTS,
+  DRIVER_POSITION,
+  openCollective,
+  passengerCard,
+  showWaitingBookings,
+} from '../collective/collectiveScreen';
 import { nadiaTrip, openTab, seedNadia, tripQueries } from '../history/driverWorld';
 import { OBSERVE, observed } from '../support/alerts';
 import type { SimControl } from '../support/SimControl';
@@ -63,6 +69,7 @@ for (const [skew, skewMs] of SKEWS) {
       await skewedPhone(page, sim, skewMs);
       const screen = await openCollective(page, ACCOUNTS.inService);
       await sim.addBooking({ email: ACCOUNTS.inService, clientFirstName: 'Yasmine', expiresInSeconds: 120 });
+      await showWaitingBookings(screen);
       const card = passengerCard(screen, 'Yasmine');
       await expect(card).toBeVisible({ timeout: 7_000 });
       await expect(card.getByText(/^Réponse attendue sous 1 min 5\d s$/)).toBeVisible();

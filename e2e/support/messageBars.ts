@@ -12,6 +12,20 @@ export async function watchMessageBars(page: Page): Promise<void> {
       const toast = event.target as HTMLElement & { message?: unknown };
       if (toast.classList.contains('tz-message-bar')) shown.push(String(toast.message ?? ''));
     });
+    // A screen may draw its passing message itself, in its own place.
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of Array.from(change.addedNodes)) {
+          if (
+            node instanceof HTMLElement &&
+            node.tagName !== 'ION-TOAST' &&
+            node.classList.contains('tz-message-bar')
+          ) {
+            shown.push(node.textContent ?? '');
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
   });
 }
 

@@ -11,6 +11,8 @@ export interface ScreenPageProps {
   footer?: ReactNode;
   /** a line under the title bar about the screen as a whole (its live link being down, for one) */
   notice?: ReactNode;
+  /** a passing message drawn over the title bar: it covers nothing of the content and moves none of it */
+  titleNotice?: ReactNode;
   children: ReactNode;
   contentClassName?: string;
   /** the scrolling content, for a screen that moves it (a new list shown from its top) */
@@ -24,6 +26,7 @@ export function ScreenPage({
   header,
   footer,
   notice,
+  titleNotice,
   children,
   contentClassName,
   contentRef,
@@ -40,6 +43,7 @@ export function ScreenPage({
           <IonTitle role="heading" aria-level={1}>
             <span className="tz-page-title">{title}</span>
           </IonTitle>
+          {titleNotice}
         </IonToolbar>
         {header}
         {notice}

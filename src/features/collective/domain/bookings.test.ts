@@ -3,8 +3,10 @@ import {
   answerCountdown,
   bookingLook,
   bookingsInListOrder,
+  mergedBookings,
   newSeatRequests,
   phoneLink,
+  placedBookings,
   seatRequestsMessage,
 } from './bookings';
 import { collectiveStateFromJson, type CollectivePassenger } from '@/domain/collective/collectiveRecords';
@@ -146,5 +148,37 @@ describe('phoneLink', () => {
     ['93 142 857 poste 2', undefined],
   ])('%j calls %j', (phone, href) => {
     expect(phoneLink(phone)).toBe(href);
+  });
+});
+
+describe('the booking board', () => {
+  const withId = (id: string, status = 'Pending'): CollectivePassenger => ({ ...booking(status), id });
+
+  it('puts a first read in list order, waiting bookings first', () => {
+    const board = placedBookings([withId('a', 'Accepted'), withId('b')]);
+    expect(board.cards.map(({ booking: b }) => b.id)).toEqual(['b', 'a']);
+    expect(board.waiting).toEqual([]);
+  });
+
+  it.each([
+    ['a new booking waits behind the pill', ['a', 'b', 'c'], ['a', 'b'], [true, true], ['c']],
+    ['a booking gone keeps its place, greyed', ['b'], ['a', 'b'], [false, true], []],
+    ['both at once', ['c', 'a'], ['a', 'b'], [true, false], ['c']],
+  ])('%s', (_case, fresh, drawnIds, current, waiting) => {
+    const shown = placedBookings(drawnIds.map((id) => withId(id)));
+    const board = mergedBookings(
+      shown,
+      fresh.map((id) => withId(id)),
+    );
+    expect(board.cards.map(({ booking: b }) => b.id)).toEqual(drawnIds);
+    expect(board.cards.map((card) => card.current)).toEqual(current);
+    expect(board.waiting.map((b) => b.id)).toEqual(waiting);
+  });
+
+  it('keeps a card in place with its fresh record, and puts everything in at once when no card is drawn', () => {
+    const shown = placedBookings([withId('a'), withId('b')]);
+    const board = mergedBookings(shown, [withId('b', 'Accepted'), withId('a')]);
+    expect(board.cards.map(({ booking: b }) => `${b.id}:${b.status}`)).toEqual(['a:Pending', 'b:Accepted']);
+    expect(mergedBookings(placedBookings([]), [withId('x')]).cards.map(({ booking: b }) => b.id)).toEqual(['x']);
   });
 });

@@ -82,3 +82,48 @@ export function phoneLink(phone: string): string | undefined {
   const number = phone.replace(PHONE_SEPARATORS, '');
   return DIALLABLE.test(number) ? `tel:${number}` : undefined;
 }
+
+/** One card of the list: a booking the platform still holds, or one it no longer lists that keeps its place. */
+export interface BookingCard {
+  readonly booking: CollectivePassenger;
+  readonly current: boolean;
+}
+
+/** The bookings as the driver sees them, and those that came since, waiting behind the pill. */
+export interface BookingBoard {
+  /** in the order they are drawn */
+  readonly cards: readonly BookingCard[];
+  /** in list order */
+  readonly waiting: readonly CollectivePassenger[];
+}
+
+/** Everything the platform said, put in place in list order. */
+export function placedBookings(bookings: readonly CollectivePassenger[]): BookingBoard {
+  return { cards: bookingsInListOrder(bookings).map((booking) => ({ booking, current: true })), waiting: [] };
+}
+
+/**
+ * A fresh read laid over what the driver sees, so that no card moves by itself under his finger: every
+ * card keeps its place with its fresh record (greyed once the platform no longer lists it) and a new
+ * booking waits behind the pill. With no card drawn nothing can move, and all of it goes in at once.
+ */
+export function mergedBookings(
+  shown: BookingBoard | undefined,
+  bookings: readonly CollectivePassenger[],
+): BookingBoard {
+  if (!shown || shown.cards.length === 0) return placedBookings(bookings);
+  const fresh = new Map(bookings.map((booking) => [booking.id, booking]));
+  const drawn = new Set(shown.cards.map(({ booking }) => booking.id));
+  return {
+    cards: shown.cards.map(({ booking }) => {
+      const now = fresh.get(booking.id);
+      return now ? { booking: now, current: true } : { booking, current: false };
+    }),
+    waiting: bookingsInListOrder(bookings.filter((booking) => !drawn.has(booking.id))),
+  };
+}
+
+/** "1 nouvelle réservation", "3 nouvelles réservations". */
+export function waitingBookingsLabel(count: number): string {
+  return count > 1 ? `${count} nouvelles réservations` : `${count} nouvelle réservation`;
+}

@@ -29,13 +29,21 @@ import { RefreshableContent } from '@/shared/widgets/RefreshableContent';
 import { ScreenPage } from '@/shared/widgets/ScreenPage';
 import { InfoNote } from '@/shared/widgets/InfoNote';
 import { useMessageBar } from '@/shared/widgets/useMessageBar';
-import { bookingKey, newSeatRequests, seatRequestsMessage } from '../domain/bookings';
+import {
+  bookingKey,
+  mergedBookings,
+  newSeatRequests,
+  placedBookings,
+  seatRequestsMessage,
+  type BookingBoard,
+} from '../domain/bookings';
 import { FormDraft } from '../domain/serviceForm';
 import { BalanceCard } from './_BalanceCard';
 import { Bookings } from './_Bookings';
 import { ServiceCard } from './_ServiceCard';
 import { ServiceForm } from './_ServiceForm';
 import { useCollectiveTimers } from './useCollectiveTimers';
+import { useSeatNotice } from './useSeatNotice';
 import './collective.css';
 
 export const NOT_VALIDATED_NOTE =
@@ -79,6 +87,10 @@ export function CollectivePage() {
   }, [draft]);
   // The state shown now, for the position report that runs outside a render.
   const shown = useRef<CollectiveState | undefined>(undefined);
+  const [board, setBoard] = useState<BookingBoard>(() => placedBookings([]));
+  const { overTitle: seatNotice, show: showSeatNotice } = useSeatNotice(showMessage);
+  // The last read put in place: after the driver's own acts, never by itself.
+  const _placeBookings = useCallback(() => setBoard(placedBookings(shown.current?.bookings ?? [])), []);
 
   const _sendPosition = useCallback(async () => {
     if (!shown.current?.service) return;
@@ -96,15 +108,16 @@ export function CollectivePage() {
       { previous, quiet }: { previous: CollectiveState | undefined; quiet: boolean },
     ) => {
       shown.current = next;
+      setBoard((drawn) => mergedBookings(drawn, next?.bookings ?? []));
       const count = newSeatRequests(previous, next);
       if (quiet && count > 0) {
         void strongPulse().then(() => {
-          if (isOpen()) showMessage(seatRequestsMessage(count));
+          if (isOpen()) showSeatNotice(seatRequestsMessage(count));
         });
       }
       if (!previous?.service && next?.service) void _sendPosition();
     },
-    [isOpen, showMessage, _sendPosition],
+    [isOpen, showSeatNotice, _sendPosition],
   );
 
   const load = useCallback(() => collectiveState(catalog), [catalog]);
@@ -131,8 +144,9 @@ export function CollectivePage() {
         }
         // The buttons come back on the new state, never on the one the action just changed.
         await reload({ quiet: true });
+        if (isOpen()) _placeBookings();
       }, key),
-    [run, isOpen, reload],
+    [run, isOpen, reload, _placeBookings],
   );
 
   const _booking = useCallback(
@@ -170,9 +184,9 @@ export function CollectivePage() {
 
   const collective = screen.data;
   return (
-    <ScreenPage title="Taxi collectif">
+    <ScreenPage title="Taxi collectif" titleNotice={seatNotice}>
       <PhaseView phase={screen.phase} message={screen.message} onRetry={() => void reload()}>
-        <RefreshableContent onRefresh={() => reload()}>
+        <RefreshableContent onRefresh={() => reload().then(_placeBookings)}>
           {collective && (
             <div className="tz-collective">
               <BalanceCard due={collective.balance.due} onOpen={() => nav.push('/collective/balance')} />
@@ -199,7 +213,13 @@ export function CollectivePage() {
                     onEdit={() => setEditing(true)}
                     onClose={_close}
                   />
-                  <Bookings bookings={collective.bookings} isBusy={isBusy} onAction={_booking} />
+                  <Bookings
+                    count={collective.bookings.length}
+                    board={board}
+                    isBusy={isBusy}
+                    onAction={_booking}
+                    onShowWaiting={_placeBookings}
+                  />
                 </>
               )}
             </div>

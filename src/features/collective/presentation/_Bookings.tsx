@@ -1,3 +1,5 @@
+import { IonIcon } from '@ionic/react';
+import { arrowUp } from 'ionicons/icons';
 import { useService } from '@/core/di/ContainerContext';
 import { platformClockProvider } from '@/core/services';
 import { CityButton } from '@/shared/widgets/CityButton';
@@ -6,26 +8,56 @@ import { InfoNote } from '@/shared/widgets/InfoNote';
 import { SectionTitle } from '@/shared/widgets/SectionTitle';
 import { StatusPill } from '@/shared/widgets/StatusPill';
 import type { BookingAction, CollectivePassenger } from '@/domain/collective/collectiveRecords';
-import { answerCountdown, bookingKey, bookingLook, bookingsInListOrder, phoneLink } from '../domain/bookings';
+import {
+  answerCountdown,
+  bookingKey,
+  bookingLook,
+  phoneLink,
+  waitingBookingsLabel,
+  type BookingBoard,
+} from '../domain/bookings';
 import { bookingSeatsLine } from '../domain/seats';
 
 const NO_BOOKING_NOTE =
   'Aucune demande pour le moment. Les passagers proches qui vont dans votre direction peuvent réserver vos places libres.';
 
 export interface BookingsProps {
-  bookings: readonly CollectivePassenger[];
+  /** as the platform lists them now */
+  count: number;
+  board: BookingBoard;
   isBusy: (key: string) => boolean;
   onAction: (passenger: CollectivePassenger, action: BookingAction) => void;
+  /** puts the waiting bookings in place */
+  onShowWaiting: () => void;
 }
 
-/** The seat bookings of the open service: those waiting for an answer first, each group as received. */
-export function Bookings({ bookings, isBusy, onAction }: BookingsProps) {
+/**
+ * The seat bookings of the open service: those waiting for an answer first, each group as received.
+ * Cards keep their place while they are shown; the bookings that came since wait behind a pill in the
+ * title's row, whose coming and going moves nothing.
+ */
+export function Bookings({ count, board, isBusy, onAction, onShowWaiting }: BookingsProps) {
+  const waiting = board.waiting.length;
   return (
     <>
-      <SectionTitle title={`Passagers (${bookings.length})`} />
-      {bookings.length === 0 && <InfoNote text={NO_BOOKING_NOTE} />}
-      {bookingsInListOrder(bookings).map((booking, index) => (
-        <PassengerCard key={`${booking.id}#${index}`} booking={booking} isBusy={isBusy} onAction={onAction} />
+      <div className="tz-passengers__head">
+        <SectionTitle title={`Passagers (${count})`} />
+        {waiting > 0 && (
+          <button type="button" className="tz-passengers__pill ion-activatable" onClick={onShowWaiting}>
+            <IonIcon icon={arrowUp} aria-hidden="true" />
+            {waitingBookingsLabel(waiting)}
+          </button>
+        )}
+      </div>
+      {board.cards.length === 0 && <InfoNote text={NO_BOOKING_NOTE} />}
+      {board.cards.map(({ booking, current }, index) => (
+        <PassengerCard
+          key={`${booking.id}#${index}`}
+          booking={booking}
+          current={current}
+          isBusy={isBusy}
+          onAction={onAction}
+        />
       ))}
     </>
   );
@@ -33,11 +65,13 @@ export function Bookings({ bookings, isBusy, onAction }: BookingsProps) {
 
 interface PassengerCardProps {
   booking: CollectivePassenger;
+  /** still listed by the platform; one that is not keeps its place, greyed, until the driver acts */
+  current: boolean;
   isBusy: BookingsProps['isBusy'];
   onAction: BookingsProps['onAction'];
 }
 
-function PassengerCard({ booking, isBusy, onAction }: PassengerCardProps) {
+function PassengerCard({ booking, current, isBusy, onAction }: PassengerCardProps) {
   const look = bookingLook(booking.status);
   const name = booking.clientFirstName.trim() === '' ? 'Passager' : booking.clientFirstName;
   // Recomputed on every render: it moves on with each poll, with no timer of its own. The deadline is
@@ -54,8 +88,14 @@ function PassengerCard({ booking, isBusy, onAction }: PassengerCardProps) {
         <p className="tz-passenger__place">Départ : {booking.pickupAddress}</p>
         <p className="tz-passenger__place">Arrivée : {booking.destinationAddress}</p>
         {booking.clientPhone && <PassengerPhone phone={booking.clientPhone} />}
-        {countdown && <p className="tz-passenger__countdown">{countdown}</p>}
-        {look.buttons.length > 0 && (
+        {/* Once the deadline has passed the line stays, empty, so that nothing below it moves up. */}
+        {booking.status === 'Pending' && booking.expiresAt && (
+          <p className="tz-passenger__countdown" aria-hidden={countdown ? undefined : true}>
+            {countdown ?? '\u00a0'}
+          </p>
+        )}
+        {!current && <p className="tz-passenger__gone">Plus disponible</p>}
+        {current && look.buttons.length > 0 && (
           <div className={look.buttons.length > 1 ? 'tz-pair' : undefined}>
             {look.buttons.map((button) => (
               <CityButton
