@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signIn, top } from '../fixtures';
-import { openCollective, ACCOUNTS } from '../collective/collectiveScreen';
+import { openCollective, ACCOUNTS, passengerCard } from '../collective/collectiveScreen';
 import { NADIA, nadiaTrip, seedNadia } from '../history/driverWorld';
 import { contrastRatio, enlargeText, figureLayouts, setRootSize, textSizes, titleShown } from '../support/legibility';
 import { DEMO_DRIVER_ID, expectedTodayFigures, goOnlineAndOpenRequests } from '../trips/tripScreens';
@@ -90,5 +90,25 @@ test.describe('with the phone’s text at 130 %', () => {
     await expect(screen.getByRole('form', { name: 'Ouvrir un service collectif' })).toBeVisible();
     await expectReadable(page, []);
     expect((await figureLayouts(screen)).some((layout) => layout.text.endsWith(' DT'))).toBe(true);
+  });
+
+  test('the booking cards', async ({ page, sim }) => {
+    await sim.addBooking({ email: ACCOUNTS.inService, clientFirstName: 'Yasmine', seats: 2, feeAmount: 1.005 });
+    const screen = await openCollective(page, ACCOUNTS.inService);
+    const seats = passengerCard(screen, 'Yasmine').getByText('2 places · 1.005 DT', { exact: true });
+    await expect(seats).toBeVisible();
+    // Whole, on one line, inside its card.
+    const layout = await seats.evaluate((element) => {
+      const text = element.getBoundingClientRect();
+      const card = element.closest('article')!.getBoundingClientRect();
+      return {
+        inside: text.right <= card.right + 1 && text.left >= card.left - 1,
+        clipped: element.scrollWidth > element.clientWidth + 1,
+        height: text.height,
+        line: parseFloat(getComputedStyle(element).lineHeight) || parseFloat(getComputedStyle(element).fontSize) * 1.6,
+      };
+    });
+    expect(layout.inside && !layout.clipped).toBe(true);
+    expect(layout.height).toBeLessThan(layout.line * 1.5);
   });
 });
