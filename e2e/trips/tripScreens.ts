@@ -110,8 +110,10 @@ export async function expectedTodayFigures(sim: SimControl, driverId: string) {
       trip.createdAt !== null &&
       tunisDate(trip.createdAt) === today,
   );
-  const distance = done.reduce((sum, trip) => sum + (trip.actualDistanceKm ?? trip.estimatedDistanceKm), 0);
-  const earnings = done.reduce((sum, trip) => sum + (trip.finalFare ?? trip.estimatedFare) - trip.commission, 0);
+  // in metres and millimes, so that no order of the sum rounds a figure the other way
+  const thousandths = (values: number[]) => values.reduce((sum, value) => sum + Math.round(value * 1000), 0) / 1000;
+  const distance = thousandths(done.map((trip) => trip.actualDistanceKm ?? trip.estimatedDistanceKm));
+  const earnings = thousandths(done.map((trip) => (trip.finalFare ?? trip.estimatedFare) - trip.commission));
   return {
     count: String(done.length),
     distance: `${distance.toFixed(1)} km`,

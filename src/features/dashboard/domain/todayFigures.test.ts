@@ -82,6 +82,16 @@ describe('todayFigures', () => {
       trips: [trip({ estimatedFare: 2, commission: 5 }), trip({ estimatedFare: 10, commission: 1 })],
       expected: { count: 2, distanceKm: 0, earnings: 6 },
     },
+    {
+      // summed as binary fractions in this order: 26.049999999999997 km, shown "26.0"
+      name: 'decimal figures add up exactly, whatever their order',
+      trips: [
+        trip({ estimatedDistanceKm: 0.1, estimatedFare: 0.1 }),
+        trip({ estimatedDistanceKm: 12.25, estimatedFare: 12.25 }),
+        trip({ estimatedDistanceKm: 13.7, estimatedFare: 13.7 }),
+      ],
+      expected: { count: 3, distanceKm: 26.05, earnings: 26.05 },
+    },
     { name: 'no trips', trips: [], expected: { count: 0, distanceKm: 0, earnings: 0 } },
   ])('$name', ({ trips, expected }) => {
     expect(todayFigures(trips, NOW)).toEqual(expected);

@@ -25,7 +25,13 @@ export function todayFigures(trips: readonly TripView[], now: Date): TodayFigure
   );
   return {
     count: finishedToday.length,
-    distanceKm: finishedToday.reduce((sum, trip) => sum + tripDistanceKm(trip), 0),
-    earnings: finishedToday.reduce((sum, trip) => sum + driverEarning(trip), 0),
+    distanceKm: thousandthsSum(finishedToday.map(tripDistanceKm)),
+    earnings: thousandthsSum(finishedToday.map(driverEarning)),
   };
+}
+
+// Metres and millimes are whole numbers: summed as such, 12.25 + 13.8 stays 26.05 and is shown
+// "26.1", where a sum of binary fractions can land on 26.0499… and read "26.0" for some orders.
+function thousandthsSum(values: readonly number[]): number {
+  return values.reduce((sum, value) => sum + Math.round(value * 1000), 0) / 1000;
 }
