@@ -246,3 +246,31 @@ describe('useScreenLoad under load', () => {
     expect(plan.load).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('useScreenLoad with data on hand', () => {
+  it('shows it at once, and the answer of the load behind it when it comes', async () => {
+    const plan = plannedAnswers<string>();
+    const { result } = mount(plan.load, { initial: 'accepted' });
+    expect(result.current).toMatchObject({ phase: 'success', data: 'accepted' });
+    await waitFor(() => expect(plan.load).toHaveBeenCalledTimes(1));
+    await plan.answer(0, 'arrived');
+    expect(result.current).toMatchObject({ phase: 'success', data: 'arrived' });
+  });
+
+  it.each([
+    ['offline', new ApiException('Hors ligne')],
+    ['refused', new ApiException('Erreur serveur', 500)],
+  ])('keeps it when the load behind it fails (%s)', async (_case, failure) => {
+    const plan = plannedAnswers<string>();
+    const { result } = mount(plan.load, { initial: 'accepted' });
+    await waitFor(() => expect(plan.load).toHaveBeenCalledTimes(1));
+    await plan.fail(0, failure);
+    expect(result.current).toMatchObject({ phase: 'success', data: 'accepted', message: undefined });
+  });
+
+  it('judges it empty by the same rule as an answer', () => {
+    const plan = plannedAnswers<string>();
+    const { result } = mount(plan.load, { initial: '', isEmpty: (data) => data === '', emptyMessage: 'Rien.' });
+    expect(result.current).toMatchObject({ phase: 'empty', message: 'Rien.' });
+  });
+});

@@ -27,6 +27,11 @@ export interface ScreenLoadOptions<T> {
    * events makes two loads, not a hundred. Read once, when the screen opens.
    */
   coalesce?: boolean;
+  /**
+   * Data already on hand when the screen opens (an action's answer told what it is): shown at once,
+   * and the first load runs in the background behind it (read once, when the screen opens).
+   */
+  initial?: T;
 }
 
 export interface ReloadOptions {
@@ -68,9 +73,12 @@ interface Shown<T> {
 export function useScreenLoad<T>(load: () => Promise<T>, options: ScreenLoadOptions<T> = {}): ScreenLoad<T> {
   const isOpen = useIsOpen();
   const crash = useCrash();
-  const [shown, setShown] = useState<Shown<T>>({ phase: 'loading' });
+  const [onHand] = useState(() => options.initial);
+  const [shown, setShown] = useState<Shown<T>>(() =>
+    onHand === undefined ? { phase: 'loading' } : shownOf(onHand, options),
+  );
   const current = useRef({ load, options });
-  const data = useRef<T | undefined>(undefined);
+  const data = useRef<T | undefined>(onHand);
   const lastStarted = useRef(0);
   const waiting = useRef(0);
   const [gate] = useState(() => new ReloadGate(options.coalesce ?? false));
@@ -117,8 +125,7 @@ export function useScreenLoad<T>(load: () => Promise<T>, options: ScreenLoadOpti
       if (ticket !== lastStarted.current || !isOpen()) return;
       const previous = data.current;
       data.current = answer;
-      const empty = rules.isEmpty?.(answer) ?? false;
-      setShown({ phase: empty ? 'empty' : 'success', message: empty ? rules.emptyMessage : undefined, data: answer });
+      setShown(shownOf(answer, rules));
       await rules.onShown?.(answer, { previous, quiet });
     };
     return attempt;
@@ -132,11 +139,19 @@ export function useScreenLoad<T>(load: () => Promise<T>, options: ScreenLoadOpti
     [gate, run],
   );
 
+  const firstQuiet = useRef(onHand !== undefined);
   useEffect(() => {
-    void reload();
+    const quiet = firstQuiet.current;
+    firstQuiet.current = false;
+    void reload({ quiet });
   }, [load, reload]);
 
   const isLoading = useCallback(() => waiting.current > 0, []);
 
   return { phase: shown.phase, message: shown.message, data: shown.data, reload, isLoading, isOpen };
+}
+
+function shownOf<T>(data: T, rules: ScreenLoadOptions<T>): Shown<T> {
+  const empty = rules.isEmpty?.(data) ?? false;
+  return { phase: empty ? 'empty' : 'success', message: empty ? rules.emptyMessage : undefined, data };
 }

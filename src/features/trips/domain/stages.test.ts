@@ -5,6 +5,7 @@ import {
   isCancelledTrip,
   isRideStage,
   isTakenBy,
+  movedOn,
   runningStage,
   stageScreenOf,
   tripScreenElsewhere,
@@ -133,4 +134,27 @@ describe('a trip taken by the driver', () => {
   ])('driver $driverId at status $status: $taken', ({ driverId, status, taken }) => {
     expect(isTakenBy({ driverId, status }, 'D-1')).toBe(taken);
   });
+});
+
+describe('a trip moved on by a successful action', () => {
+  it.each([
+    { action: 'accept', screen: 'accepted' },
+    { action: 'arrive', screen: 'arrived' },
+    { action: 'start', screen: 'running' },
+    { action: 'complete', screen: 'done' },
+  ] as const)('after $action it belongs to the $screen screen', ({ action, screen }) => {
+    const trip = { id: 'T1', status: 1, reference: 'ZN-1' };
+    const moved = movedOn(trip, action);
+    expect(tripScreenOf(moved.status)).toBe(screen);
+    expect(moved).toMatchObject({ id: 'T1', reference: 'ZN-1' });
+    expect(trip.status).toBe(1);
+  });
+
+  it.each([acceptedStage, arrivedStage, runningStage])(
+    'the $screen stage leads where its action moves the trip',
+    (stage) => {
+      const moved = movedOn({ id: 'T1', status: 3 }, stage.action);
+      expect(tripScreenElsewhere(stage.screen, moved)).toBe(stage.nextRoute('T1'));
+    },
+  );
 });

@@ -91,6 +91,19 @@ export function tripScreenElsewhere(shownAs: TripRoute, trip: { id: string; stat
     : tripScreenPath(screen, trip.id);
 }
 
+/** The status a trip is at once the platform has answered an action on it with a success. */
+const STATUS_AFTER: Readonly<Record<StageAction | 'accept', number>> = {
+  accept: TripStatus.Accepted,
+  arrive: TripStatus.DriverArrived,
+  start: TripStatus.Running,
+  complete: TripStatus.Finished,
+};
+
+/** The trip as a successful `action` left it: the next screen draws it before its own read. */
+export function movedOn<T extends { status: number }>(trip: T, action: StageAction | 'accept'): T {
+  return { ...trip, status: STATUS_AFTER[action] };
+}
+
 /** The driver's own trip, taken by him: after an answer that never came, the trip says whether he accepted it. */
 export function isTakenBy(trip: { driverId: string; status: number }, driverId: string): boolean {
   return trip.driverId === driverId && trip.status >= TripStatus.Assigned;

@@ -9,6 +9,7 @@ import { useCurrentSession } from '@/core/session/useSession';
 import { useNavigation } from '@/core/routing/useNavigation';
 import { ApiException } from '@/core/network/ApiException';
 import { signedInDriverProvider } from '@/backend/signedInDriver';
+import type { DriverProfile } from '@/domain/drivers/DriverProfile';
 import { closeStage, tripById, type StageAction } from '@/backend/trips';
 import { tripDistanceKm, tripDurationSeconds, type TripView } from '@/domain/trips/TripView';
 import { formatDuration, kilometres, money, paymentLabel, tripStatusLabel } from '@/domain/trips/labels';
@@ -21,10 +22,11 @@ import { IconBadge } from '@/shared/widgets/IconBadge';
 import { PhaseView } from '@/shared/widgets/PhaseView';
 import { ScreenPage } from '@/shared/widgets/ScreenPage';
 import { StatusPill } from '@/shared/widgets/StatusPill';
-import { isCancelledTrip, isRideStage, tripScreenElsewhere, type StageRoute } from '../domain/stages';
+import { isCancelledTrip, isRideStage, movedOn, tripScreenElsewhere, type StageRoute } from '../domain/stages';
 import { handOffTarget } from '../domain/handOff';
 import { HandOff } from './_HandOff';
 import { TripCancelledNotice } from './TripCancelledNotice';
+import { tripAtHandProvider } from './tripAtHand';
 import { useTripScreen } from './useTripScreen';
 import { StageFooter } from './_StageFooter';
 import { BigStat, BigStatRow } from './summary/BigStat';
@@ -49,6 +51,10 @@ interface DriverPosition {
   longitude?: number;
 }
 
+function positionOf(driver: DriverProfile | undefined): DriverPosition | undefined {
+  return driver && { latitude: driver.currentLatitude, longitude: driver.currentLongitude };
+}
+
 interface StageData {
   trip?: TripView;
   /** where the platform last saw the car, when the driver's own entry was found */
@@ -62,13 +68,19 @@ export function ActiveTripPage({ tripId, screen, buttonLabel, title, action, nex
   const currentSession = useCurrentSession();
   const drivers = useService(signedInDriverProvider);
   const nav = useNavigation();
-  const [position, setPosition] = useState<DriverPosition>({});
+  const atHand = useService(tripAtHandProvider);
+  // The trip as the action that led here left it: drawn at once, the first load confirming it behind.
+  const [handedOver] = useState<StageData | undefined>(() => {
+    const trip = atHand.take(tripId);
+    return trip && { trip, position: positionOf(drivers.current) };
+  });
+  const [position, setPosition] = useState<DriverPosition>(() => handedOver?.position ?? {});
   const { follow, leave, hasLeft } = useTripScreen(screen);
 
   const _load = useCallback(async (): Promise<StageData> => {
     // The driver is usually kept already; when he is not, both reads run at once.
     const [trip, driver] = await Promise.all([tripById(catalog, tripId), drivers.kept()]);
-    return { trip, position: driver && { latitude: driver.currentLatitude, longitude: driver.currentLongitude } };
+    return { trip, position: positionOf(driver) };
   }, [catalog, drivers, tripId]);
 
   // Asked of the hub after the first load and again on each new connection, which starts knowing nothing.
@@ -95,6 +107,7 @@ export function ActiveTripPage({ tripId, screen, buttonLabel, title, action, nex
     emptyMessage: TRIP_NOT_IN_CATALOGUE,
     onShown: _follow,
     coalesce: true,
+    initial: handedOver,
   });
   const trip = data?.trip;
   const { busy: acting, error: actionError, run: runAction } = useBusyAction(isOpen);
@@ -113,9 +126,11 @@ export function ActiveTripPage({ tripId, screen, buttonLabel, title, action, nex
           if (hasLeft()) return;
           throw failure;
         }
-        if (isOpen()) leave(nextRoute);
+        if (!isOpen()) return;
+        if (trip) atHand.handOver(movedOn(trip, action));
+        leave(nextRoute);
       }),
-    [runAction, catalog, currentSession, isOpen, reload, hasLeft, leave, tripId, action, nextRoute],
+    [runAction, catalog, currentSession, isOpen, reload, hasLeft, leave, atHand, trip, tripId, action, nextRoute],
   );
 
   // A passenger who calls the trip off is heard of through the hub: every event reloads the trip, and

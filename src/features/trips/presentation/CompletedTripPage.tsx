@@ -23,6 +23,7 @@ import { isCancelledTrip, tripScreenElsewhere } from '../domain/stages';
 import { Amount } from './summary/Amount';
 import { StarRating } from './_StarRating';
 import { TripCancelledNotice } from './TripCancelledNotice';
+import { tripAtHandProvider } from './tripAtHand';
 import { useTripScreen } from './useTripScreen';
 import { StageFooter } from './_StageFooter';
 import './trips.css';
@@ -34,6 +35,8 @@ interface ClosedTrip {
   trip?: TripView;
   /** the passenger's user account, when it is known */
   passenger?: string;
+  /** whether the passenger was looked up: not yet while the trip is the running stage's */
+  lookedUp: boolean;
 }
 
 /** A trip still under way: its stage screen takes this one's place (a ring turns meanwhile). */
@@ -49,6 +52,12 @@ export function CompletedTripPage() {
   const nav = useNavigation();
   const [score, setScore] = useState(DEFAULT_SCORE);
   const { follow } = useTripScreen('done');
+  const atHand = useService(tripAtHandProvider);
+  // The trip as the last stage's answer left it: drawn at once, the first load confirming it behind.
+  const [handedOver] = useState<ClosedTrip | undefined>(() => {
+    const trip = atHand.take(tripId);
+    return trip && { trip, lookedUp: false };
+  });
 
   const _load = useCallback(async (): Promise<ClosedTrip> => {
     // Both read at once; the clients count only for a trip that ends here, which is rated: one under
@@ -57,32 +66,37 @@ export function CompletedTripPage() {
     known.catch(() => {});
     const trip = await tripById(catalog, tripId);
     const rated = trip !== undefined && trip.clientId !== '' && !showsElsewhere(trip) && !isCancelledTrip(trip);
-    return { trip, passenger: rated ? passengerUserId(await known, trip.clientId) : undefined };
+    return { trip, passenger: rated ? passengerUserId(await known, trip.clientId) : undefined, lookedUp: true };
   }, [catalog, tripId]);
 
   const { phase, message, data, reload, isOpen } = useScreenLoad(_load, {
     isEmpty: (shown) => shown.trip === undefined,
     emptyMessage: TRIP_NOT_FOUND,
     onShown: (shown) => void follow(shown.trip),
+    initial: handedOver,
   });
   const trip = data?.trip;
   const passenger = data?.passenger;
+  const lookedUp = data?.lookedUp ?? false;
   const { busy: finishing, error: actionError, run: runAction } = useBusyAction(isOpen);
 
   const _finish = useCallback(
     () =>
       runAction(async () => {
-        if (passenger !== undefined) {
+        // Pressed before the passenger was looked up: he is looked up now, so that no rating is lost.
+        const subject =
+          lookedUp || trip === undefined ? passenger : passengerUserId(await clients(catalog), trip.clientId);
+        if (subject !== undefined) {
           await ratePassenger(catalog, {
             tripId,
             authorUserId: currentSession()?.userId,
-            subjectUserId: passenger,
+            subjectUserId: subject,
             score,
           });
         }
         if (isOpen()) nav.go('/dashboard');
       }),
-    [runAction, catalog, currentSession, nav, isOpen, tripId, passenger, score],
+    [runAction, catalog, currentSession, nav, isOpen, tripId, trip, lookedUp, passenger, score],
   );
 
   return (
@@ -125,7 +139,7 @@ export function CompletedTripPage() {
             </CityCard>
             <h3 className="tz-done__rate">Notez votre passager</h3>
             <StarRating score={score} enabled={passenger !== undefined} onRate={setScore} />
-            {passenger === undefined && (
+            {lookedUp && passenger === undefined && (
               <p className="tz-done__note">Compte du passager introuvable : la note ne sera pas envoyée.</p>
             )}
           </div>

@@ -19,10 +19,13 @@ import { HubDownLine } from '@/shared/widgets/HubDownLine';
 import { ScreenPage } from '@/shared/widgets/ScreenPage';
 import { tripScreenPath } from '../domain/paths';
 import { pendingRequests } from '../domain/requests';
-import { isTakenBy } from '../domain/stages';
+import { isAboutOwnTrip } from '../domain/ownTripEvent';
+import { isTakenBy, movedOn } from '../domain/stages';
+import type { TripInProgress } from '../domain/tripInProgress';
 import { mergedBoard, placedBoard, type FreshRequests, type RequestBoard } from '../domain/requestBoard';
 import { useTripUnderWay } from './_tripUnderWay';
 import { openRequestsProvider, type OpenRequestsAnswer } from './openRequests';
+import { tripAtHandProvider } from './tripAtHand';
 import { TripInProgressCard } from './TripInProgressCard';
 import { useTripDetailsSheet } from './TripDetailsSheet';
 import { NoRequests, RequestList } from './_RequestList';
@@ -53,6 +56,7 @@ async function takenAllTheSame(catalog: CatalogRepository, tripId: string, drive
 export function TripRequestPage() {
   const catalog = useService(catalogRepositoryProvider);
   const drivers = useService(signedInDriverProvider);
+  const atHand = useService(tripAtHandProvider);
   const nav = useNavigation();
 
   const tripUnderWay = useTripUnderWay();
@@ -61,8 +65,17 @@ export function TripRequestPage() {
   useEffect(() => openRequests.openScreen(), [openRequests]);
   // When the last reload was asked for: a read of the list started since then answers it.
   const asked = useRef(openRequests.nextSeq);
+  // His own trips (a page of them) are read on open, when the hub comes up and for events of his own
+  // trips: never for other drivers' requests, which are most of the hub's events.
+  const ownTripsDue = useRef(true);
+  const underWayKnown = useRef<TripInProgress | undefined>(undefined);
   const _load = useCallback(async (): Promise<LoadedRequests> => {
-    const [answer, underWay] = await Promise.all([openRequests.refresh(asked.current), tripUnderWay()]);
+    const readOwn = ownTripsDue.current;
+    ownTripsDue.current = false;
+    const [answer, underWay] = await Promise.all([
+      openRequests.refresh(asked.current),
+      readOwn ? tripUnderWay().then((found) => (underWayKnown.current = found)) : underWayKnown.current,
+    ]);
     return { answer, fresh: { pending: pendingRequests(answer.requests), underWay } };
   }, [openRequests, tripUnderWay]);
   // What the driver sees is laid over by each read, never replaced (see mergedBoard); cards that a
@@ -85,8 +98,10 @@ export function TripRequestPage() {
       waiting.set({ count: fresh.pending.requests.length, orMore: fresh.pending.orMore });
     },
   });
+  /** `ownTrips: false` reads the open requests alone, the trip under way staying as last read. */
   const reload = useCallback(
-    (options?: ReloadOptions) => {
+    ({ ownTrips = true, ...options }: ReloadOptions & { ownTrips?: boolean } = {}) => {
+      if (ownTrips) ownTripsDue.current = true;
       asked.current = openRequests.nextSeq;
       return load(options);
     },
@@ -106,15 +121,16 @@ export function TripRequestPage() {
     void content.current?.scrollToTop(300);
   }, []);
   // Back from a stage screen the list was out of sight: it comes back as the platform last had it.
-  useIonViewWillEnter(() => setBoard((shown) => shown && placedBoard(shown.fresh)));
+  useIonViewWillEnter(_putInPlace);
   // One decision at a time: two accepts under way would push two stage screens.
   const decisions = useBusyAction(isOpen, { exclusive: true });
   const { run: runDecision } = decisions;
   const { sheet, ask, close: closeSheet } = useTripDetailsSheet(decisions.busy);
 
   const _decide = useCallback(
-    (trip: TripView, decision: TripDecision) =>
-      runDecision(async () => {
+    (trip: TripView, decision: TripDecision) => {
+      let staged = false;
+      return runDecision(async () => {
         const driver = await drivers.kept();
         if (!driver) throw new ActionRefusal(NO_DRIVER_TO_ANSWER);
         let accepted = decision === 'accept';
@@ -127,14 +143,18 @@ export function TripRequestPage() {
           accepted = true;
         }
         if (!isOpen()) return;
-        if (!accepted) return reload();
+        if (!accepted) return reload({ ownTrips: false });
         // a sheet opened on another request meanwhile must not stay over the stage screen
         closeSheet();
+        // The stage draws the trip from the accept's answer at once; this list waits until shown again.
+        atHand.handOver({ ...movedOn(trip, 'accept'), driverId: driver.id });
+        staged = true;
         nav.push(tripScreenPath('accepted', trip.id));
       }, trip.id).then(() => {
-        if (isOpen()) _putInPlace();
-      }),
-    [runDecision, catalog, drivers, nav, isOpen, reload, closeSheet, _putInPlace],
+        if (isOpen() && !staged) _putInPlace();
+      });
+    },
+    [runDecision, catalog, drivers, atHand, nav, isOpen, reload, closeSheet, _putInPlace],
   );
 
   const _details = useCallback(
@@ -148,7 +168,10 @@ export function TripRequestPage() {
   // Every hub event reloads the list until the screen closes, and so does the hub coming up, the
   // first time included: requests published while it was not up were never announced.
   const hub = useTripsHub(
-    () => void reload(),
+    (_event, payload) => {
+      const known = { driverId: drivers.current?.id, underWayId: underWayKnown.current?.trip.id };
+      void reload({ ownTrips: isAboutOwnTrip(payload, known) });
+    },
     () => void reload(),
   );
   const live = useHubLive(hub);

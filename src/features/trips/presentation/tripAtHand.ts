@@ -1,0 +1,25 @@
+import { entry } from '@/core/di/ServiceContainer';
+import type { TripView } from '@/domain/trips/TripView';
+
+/**
+ * The trip as the screen that acted on it last had it, at the status its action's answer gave it: the
+ * next screen draws it at once, and its own read of the trip confirms it behind. Each record is handed
+ * over once, to the first screen of its trip that asks.
+ */
+export class TripAtHand {
+  private readonly trips = new Map<string, TripView>();
+
+  /** Keeps `trip` for the next screen of its id, in place of what was kept for it. */
+  handOver(trip: TripView): void {
+    this.trips.set(trip.id, trip);
+  }
+
+  /** The trip kept for `tripId`, given up by the keeper. */
+  take(tripId: string): TripView | undefined {
+    const trip = this.trips.get(tripId);
+    this.trips.delete(tripId);
+    return trip;
+  }
+}
+
+export const tripAtHandProvider = entry('tripAtHandProvider', () => new TripAtHand());
