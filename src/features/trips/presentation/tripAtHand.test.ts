@@ -19,4 +19,11 @@ describe('TripAtHand', () => {
     atHand.handOver(trip('T-1', 5));
     expect(atHand.take('T-1')?.status).toBe(5);
   });
+
+  it('keeps nothing once cleared', () => {
+    const atHand = new TripAtHand();
+    atHand.handOver(trip('T-1', 3));
+    atHand.clear();
+    expect(atHand.take('T-1')).toBeUndefined();
+  });
 });

@@ -1,4 +1,5 @@
 import { entry } from '@/core/di/ServiceContainer';
+import { sessionProvider } from '@/core/services';
 import type { TripView } from '@/domain/trips/TripView';
 
 /**
@@ -20,6 +21,15 @@ export class TripAtHand {
     this.trips.delete(tripId);
     return trip;
   }
+
+  clear(): void {
+    this.trips.clear();
+  }
 }
 
-export const tripAtHandProvider = entry('tripAtHandProvider', () => new TripAtHand());
+// What one session's screens handed over is never drawn in another's.
+export const tripAtHandProvider = entry('tripAtHandProvider', (c) => {
+  const atHand = new TripAtHand();
+  c.read(sessionProvider).subscribe(() => atHand.clear());
+  return atHand;
+});
