@@ -1,4 +1,6 @@
+import type { Page } from '@playwright/test';
 import { test, expect, signIn, top } from '../fixtures';
+import type { SimControl } from '../support/SimControl';
 import { DEMO_DRIVER_USER_ID, demoTrip, showInApp } from './tripScreens';
 
 const ratingsPosted = async (sim: { requests(): Promise<Array<{ method: string; path: string; body: unknown }>> }) =>
@@ -56,29 +58,85 @@ test('without a star pressed the rating is 5, and the stars show it', async ({ p
   ]);
 });
 
-test('a refused rating keeps the driver on the screen with the reason; a second press sends it', async ({
-  page,
-  sim,
-}) => {
-  await sim.seed({ trips: [demoTrip('T-RATE', { status: 7 })] });
-  await showInApp(page, '/trips/done/T-RATE');
-  await page.getByRole('button', { name: '4 sur 5' }).click();
-  await sim.fault({
-    method: 'POST',
-    path: '/api/ratings',
-    status: 400,
-    body: { success: false, message: 'La note de cette course est déjà enregistrée.' },
-  });
-  const finish = page.getByRole('button', { name: 'Terminer', exact: true });
-  await finish.click();
-  await expect(page.getByText('La note de cette course est déjà enregistrée.')).toBeVisible();
-  await expect(page).toHaveURL(/\/trips\/done\/T-RATE$/);
-  await finish.click();
+test.describe('a rating the platform does not take is reported once, then « Terminer » leads on', () => {
+  const cases = [
+    {
+      name: 'refused',
+      cut: (sim: SimControl) =>
+        sim.fault({
+          method: 'POST',
+          path: '/api/ratings',
+          status: 400,
+          body: { success: false, message: 'La note de cette course est déjà enregistrée.' },
+        }),
+      said: 'La note de cette course est déjà enregistrée.',
+    },
+    { name: 'failing', cut: (sim: SimControl) => sim.fault({ method: 'POST', path: '/api/ratings', status: 500 }) },
+    { name: 'offline', cut: (_sim: SimControl, page: Page) => page.context().setOffline(true) },
+  ];
+  for (const c of cases) {
+    test(c.name, async ({ page, sim }) => {
+      await sim.seed({ trips: [demoTrip('T-RATE', { status: 7 })] });
+      await showInApp(page, '/trips/done/T-RATE');
+      await page.getByRole('button', { name: '4 sur 5' }).click();
+      await c.cut(sim, page);
+      const finish = page.getByRole('button', { name: 'Terminer', exact: true });
+      await finish.click();
+      const reported = top(page).getByRole('alert');
+      await expect(reported).toContainText('Note non envoyée : ');
+      if (c.said) await expect(reported).toContainText(c.said);
+      await expect(page).toHaveURL(/\/trips\/done\/T-RATE$/);
+      await finish.click();
+      await expect(page).toHaveURL(/\/dashboard$/);
+      await page.context().setOffline(false);
+      expect(await ratingsPosted(sim)).toHaveLength(c.name === 'offline' ? 0 : 1);
+    });
+  }
+});
+
+test('a trip called off before its rating shows the cancellation, whose button leads home', async ({ page, sim }) => {
+  await sim.seed({ trips: [demoTrip('T-OFF', { status: 7 })] });
+  await showInApp(page, '/trips/done/T-OFF');
+  await expect(page.getByRole('button', { name: '5 sur 5' })).toBeEnabled();
+  await sim.cancelTripForPassenger('T-OFF');
+  await page.getByRole('button', { name: 'Terminer', exact: true }).click();
+  await expect(top(page).getByText('La course a été annulée.')).toBeVisible();
+  await expect(top(page).getByRole('button', { name: 'Terminer', exact: true })).toHaveCount(0);
+  await top(page).getByRole('button', { name: 'Retour à l’accueil' }).click();
   await expect(page).toHaveURL(/\/dashboard$/);
-  const sent = await ratingsPosted(sim);
-  expect(sent).toHaveLength(2);
-  expect(sent[1]).toMatchObject({ tripId: 'T-RATE', score: 4 });
-  expect((await sim.state()).ratings).toContainEqual(expect.objectContaining({ tripId: 'T-RATE', score: 4 }));
+});
+
+test('clients that cannot be read leave the passenger unknown, and « Terminer » leads on', async ({ page, sim }) => {
+  await sim.seed({ trips: [demoTrip('T-DENY', { status: 7 })] });
+  await sim.fault({
+    method: 'GET',
+    path: '/api/clients',
+    body: { success: false, message: 'Accès refusé.', data: null },
+  });
+  await showInApp(page, '/trips/done/T-DENY');
+  await expect(top(page).getByText('Mon gain')).toBeVisible();
+  await expect(page.getByText('Compte du passager introuvable : la note ne sera pas envoyée.')).toBeVisible();
+  await page.getByRole('button', { name: 'Terminer', exact: true }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  expect(await ratingsPosted(sim)).toEqual([]);
+});
+
+test.describe('a notice in place of the trip still offers « Terminer » to the dashboard', () => {
+  const cases = [
+    { name: 'error', fault: { status: 500 }, notice: 'Erreur' },
+    { name: 'offline', fault: { drop: true }, notice: 'Hors ligne' },
+    { name: 'missing', fault: { body: { success: true, data: [] } }, notice: 'Rien à afficher' },
+  ];
+  for (const c of cases) {
+    test(c.name, async ({ page, sim }) => {
+      await sim.seed({ trips: [demoTrip('T-GONE', { status: 7 })] });
+      await sim.fault({ method: 'GET', path: '/api/trips/T-GONE', ...c.fault });
+      await showInApp(page, '/trips/done/T-GONE');
+      await expect(top(page).getByRole('region', { name: c.notice })).toBeVisible();
+      await top(page).getByRole('button', { name: 'Terminer', exact: true }).click();
+      await expect(page).toHaveURL(/\/dashboard$/);
+    });
+  }
 });
 
 test('a rating that reached the platform without its answer coming back: the second press goes on', async ({

@@ -1,16 +1,19 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { checkmark } from 'ionicons/icons';
 import { useService } from '@/core/di/ContainerContext';
 import { catalogRepositoryProvider } from '@/core/services';
 import { useCurrentSession } from '@/core/session/useSession';
 import { useNavigation } from '@/core/routing/useNavigation';
+import { ApiException } from '@/core/network/ApiException';
+import { DecodeError, type JsonMap } from '@/core/network/json';
 import { palette } from '@/core/theme/palette';
 import { clients } from '@/backend/accounts';
 import { ratePassenger } from '@/backend/ratings';
 import { tripById } from '@/backend/trips';
 import { driverEarning, tripDistanceKm, tripDurationSeconds, tripFare, type TripView } from '@/domain/trips/TripView';
 import { formatDuration, kilometres, money, paymentLabel } from '@/domain/trips/labels';
+import { ActionRefusal, actionErrorOf } from '@/shared/phase';
 import { useBusyAction } from '@/shared/useBusyAction';
 import { useScreenLoad } from '@/shared/useScreenLoad';
 import { CityButton } from '@/shared/widgets/CityButton';
@@ -29,6 +32,7 @@ import { StageFooter } from './_StageFooter';
 import './trips.css';
 
 export const TRIP_NOT_FOUND = 'Course introuvable.';
+export const RATING_NOT_SENT = 'Note non envoyée';
 const DEFAULT_SCORE = 5;
 
 interface ClosedTrip {
@@ -42,6 +46,16 @@ interface ClosedTrip {
 /** A trip still under way: its stage screen takes this one's place (a ring turns meanwhile). */
 function showsElsewhere(trip: TripView): boolean {
   return tripScreenElsewhere('done', trip) !== undefined;
+}
+
+/** The passenger's account among the clients; when they cannot be read the passenger is one without an account. */
+async function passengerAmong(known: Promise<JsonMap[]>, clientId: string): Promise<string | undefined> {
+  try {
+    return passengerUserId(await known, clientId);
+  } catch (failure) {
+    if (failure instanceof ApiException || failure instanceof DecodeError) return undefined;
+    throw failure;
+  }
 }
 
 /** The end of a trip: what it earned, the passenger's rating, and back to the dashboard. */
@@ -66,7 +80,7 @@ export function CompletedTripPage() {
     known.catch(() => {});
     const trip = await tripById(catalog, tripId);
     const rated = trip !== undefined && trip.clientId !== '' && !showsElsewhere(trip) && !isCancelledTrip(trip);
-    return { trip, passenger: rated ? passengerUserId(await known, trip.clientId) : undefined, lookedUp: true };
+    return { trip, passenger: rated ? await passengerAmong(known, trip.clientId) : undefined, lookedUp: true };
   }, [catalog, tripId]);
 
   const { phase, message, data, reload, isOpen } = useScreenLoad(_load, {
@@ -79,32 +93,45 @@ export function CompletedTripPage() {
   const passenger = data?.passenger;
   const lookedUp = data?.lookedUp ?? false;
   const { busy: finishing, error: actionError, run: runAction } = useBusyAction(isOpen);
+  // A rating the platform refused or could not take is said once: the next "Terminer" leaves without it.
+  const ratingDropped = useRef(false);
 
   const _finish = useCallback(
     () =>
       runAction(async () => {
         // Pressed before the passenger was looked up: he is looked up now, so that no rating is lost.
         const subject =
-          lookedUp || trip === undefined ? passenger : passengerUserId(await clients(catalog), trip.clientId);
-        if (subject !== undefined) {
-          await ratePassenger(catalog, {
-            tripId,
-            authorUserId: currentSession()?.userId,
-            subjectUserId: subject,
-            score,
-          });
+          lookedUp || trip === undefined ? passenger : await passengerAmong(clients(catalog), trip.clientId);
+        if (subject !== undefined && !ratingDropped.current) {
+          try {
+            await ratePassenger(catalog, {
+              tripId,
+              authorUserId: currentSession()?.userId,
+              subjectUserId: subject,
+              score,
+            });
+          } catch (failure) {
+            if (!(failure instanceof ApiException)) throw failure;
+            ratingDropped.current = true;
+            // A refusal may come from a trip called off meanwhile: read again, it shows the cancellation.
+            if (isOpen()) await reload({ quiet: true });
+            throw new ActionRefusal(`${RATING_NOT_SENT} : ${actionErrorOf(failure)}`);
+          }
         }
         if (isOpen()) nav.go('/dashboard');
       }),
-    [runAction, catalog, currentSession, nav, isOpen, tripId, trip, lookedUp, passenger, score],
+    [runAction, catalog, currentSession, nav, isOpen, reload, tripId, trip, lookedUp, passenger, score],
   );
+  // Whatever the notice (the trip unreadable, missing), "Terminer" still leads to the dashboard.
+  const noticeShown = phase !== 'loading' && phase !== 'success';
+  const closing = trip ? !isCancelledTrip(trip) && !showsElsewhere(trip) : noticeShown;
 
   return (
     <ScreenPage
       title="Course terminée"
       back={false}
       footer={
-        trip && !isCancelledTrip(trip) && !showsElsewhere(trip) ? (
+        closing ? (
           <StageFooter error={actionError} centred>
             <CityButton label="Terminer" busy={finishing} onPressed={() => void _finish()} />
           </StageFooter>
