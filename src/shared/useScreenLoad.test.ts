@@ -245,6 +245,43 @@ describe('useScreenLoad under load', () => {
     act(() => void result.current.reload());
     expect(plan.load).toHaveBeenCalledTimes(2);
   });
+
+  it('keepDrawn: a failed update keeps what is drawn and tries again after 2, 10 and 30 s; a first failure shows the notice', async () => {
+    vi.useFakeTimers();
+    try {
+      const plan = plannedAnswers<string>();
+      const { result } = mount(plan.load, { keepDrawn: true });
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      await plan.fail(0, new ApiException('Panne', 500));
+      expect(result.current).toMatchObject({ phase: 'error', message: 'Panne', updateFailed: false });
+      act(() => void result.current.reload());
+      await plan.answer(1, 'drawn');
+      expect(plan.load).toHaveBeenCalledTimes(2);
+
+      act(() => void result.current.reload());
+      await plan.fail(2, new ApiException('Panne', 500));
+      expect(result.current).toMatchObject({ phase: 'success', data: 'drawn', updateFailed: true });
+      const tries = [
+        { after: 2_000, answer: 'fail' },
+        { after: 10_000, answer: 'fail' },
+        { after: 30_000, answer: 'fresh' },
+      ];
+      let calls = 3;
+      for (const { after, answer } of tries) {
+        await act(() => vi.advanceTimersByTimeAsync(after - 1));
+        expect(plan.load).toHaveBeenCalledTimes(calls);
+        await act(() => vi.advanceTimersByTimeAsync(1));
+        expect(plan.load).toHaveBeenCalledTimes(++calls);
+        if (answer === 'fail') await plan.fail(calls - 1, new ApiException('Hors ligne'));
+        else await plan.answer(calls - 1, answer);
+      }
+      expect(result.current).toMatchObject({ phase: 'success', data: 'fresh', updateFailed: false });
+      await act(() => vi.advanceTimersByTimeAsync(120_000));
+      expect(plan.load).toHaveBeenCalledTimes(calls);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('useScreenLoad with data on hand', () => {

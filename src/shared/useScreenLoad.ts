@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ApiException } from '@/core/network/ApiException';
+import { retryDelayMs } from '@/core/realtime/retryDelay';
 import { useIsOpen } from '@/core/routing/useIsOpen';
 import { failureOf, type Failure, type ScreenPhase } from './phase';
 import { ReloadGate } from './reloadGate';
@@ -32,6 +33,13 @@ export interface ScreenLoadOptions<T> {
    * and the first load runs in the background behind it (read once, when the screen opens).
    */
   initial?: T;
+  /**
+   * A failed load of a screen already drawn keeps what is drawn (`updateFailed` says so) and is tried
+   * again by itself, after the growing waits of the live link; only a first load that fails shows the
+   * notice. For screens whose reloads come by themselves (hub events), where one failed read must not
+   * wipe the screen.
+   */
+  keepDrawn?: boolean;
 }
 
 export interface ReloadOptions {
@@ -46,6 +54,8 @@ export interface ScreenLoad<T> {
   message?: string;
   /** the last data shown; kept through a failed load */
   data?: T;
+  /** with `keepDrawn`: the last load failed and what is drawn is older than it; a new try is planned */
+  updateFailed: boolean;
   /** runs the load again; settles when its answer is shown, dropped or failed */
   reload(options?: ReloadOptions): Promise<void>;
   /** whether some load is still waiting for its answer */
@@ -58,6 +68,7 @@ interface Shown<T> {
   phase: ScreenPhase;
   message?: string;
   data?: T;
+  updateFailed?: boolean;
 }
 
 /**
@@ -82,9 +93,15 @@ export function useScreenLoad<T>(load: () => Promise<T>, options: ScreenLoadOpti
   const lastStarted = useRef(0);
   const waiting = useRef(0);
   const [gate] = useState(() => new ReloadGate(options.coalesce ?? false));
+  // The new try after a failed update of a drawn screen, and how many failed in a row.
+  const retry = useRef<{ timer?: ReturnType<typeof setTimeout>; failures: number }>({ failures: 0 });
   useEffect(() => {
     gate.open();
-    return () => gate.close();
+    const planned = retry.current;
+    return () => {
+      gate.close();
+      clearTimeout(planned.timer);
+    };
   }, [gate]);
 
   useEffect(() => {
@@ -111,18 +128,35 @@ export function useScreenLoad<T>(load: () => Promise<T>, options: ScreenLoadOpti
           if (isOpen()) crash(bug);
           return;
         }
-        if (error instanceof ApiException && error.retryAfterMs !== undefined && error.retryAfterMs > 0 && isOpen()) {
-          gate.hold(error.retryAfterMs);
+        const wait = error instanceof ApiException ? (error.retryAfterMs ?? 0) : 0;
+        const held = wait > 0 && isOpen();
+        if (held) {
+          gate.hold(wait);
           // "Nouvel essai dans quelques instants": the screen keeps its word once the wait is over.
           void gate.request(() => attempt(quiet));
         }
         if (quiet || ticket !== lastStarted.current || !isOpen()) return;
+        if (rules.keepDrawn && data.current !== undefined) {
+          setShown((before) => ({ ...before, updateFailed: true }));
+          if (!held) {
+            // The read that failed was just tried: the first new try waits for the schedule's first pause.
+            clearTimeout(retry.current.timer);
+            retry.current.failures += 1;
+            retry.current.timer = setTimeout(
+              () => void gate.request(() => attempt(false)),
+              retryDelayMs(retry.current.failures),
+            );
+          }
+          return;
+        }
         setShown((before) => ({ ...before, phase: failure.phase, message: failure.message }));
         return;
       } finally {
         waiting.current -= 1;
       }
       if (ticket !== lastStarted.current || !isOpen()) return;
+      clearTimeout(retry.current.timer);
+      retry.current.failures = 0;
       const previous = data.current;
       data.current = answer;
       setShown(shownOf(answer, rules));
@@ -148,7 +182,15 @@ export function useScreenLoad<T>(load: () => Promise<T>, options: ScreenLoadOpti
 
   const isLoading = useCallback(() => waiting.current > 0, []);
 
-  return { phase: shown.phase, message: shown.message, data: shown.data, reload, isLoading, isOpen };
+  return {
+    phase: shown.phase,
+    message: shown.message,
+    data: shown.data,
+    updateFailed: shown.updateFailed ?? false,
+    reload,
+    isLoading,
+    isOpen,
+  };
 }
 
 function shownOf<T>(data: T, rules: ScreenLoadOptions<T>): Shown<T> {

@@ -22,6 +22,7 @@ import { IconBadge } from '@/shared/widgets/IconBadge';
 import { PhaseView } from '@/shared/widgets/PhaseView';
 import { ScreenPage } from '@/shared/widgets/ScreenPage';
 import { StatusPill } from '@/shared/widgets/StatusPill';
+import { UpdateFailedLine } from '@/shared/widgets/UpdateFailedLine';
 import { isCancelledTrip, isRideStage, movedOn, tripScreenElsewhere, type StageRoute } from '../domain/stages';
 import { handOffTarget } from '../domain/handOff';
 import { HandOff } from './_HandOff';
@@ -102,12 +103,13 @@ export function ActiveTripPage({ tripId, screen, buttonLabel, title, action, nex
     [hub, tripId, follow],
   );
 
-  const { phase, message, data, reload, isOpen } = useScreenLoad(_load, {
+  const { phase, message, data, updateFailed, reload, isOpen } = useScreenLoad(_load, {
     isEmpty: (shown) => shown.trip === undefined,
     emptyMessage: TRIP_NOT_IN_CATALOGUE,
     onShown: _follow,
     coalesce: true,
     initial: handedOver,
+    keepDrawn: true,
   });
   const trip = data?.trip;
   const { busy: acting, error: actionError, run: runAction } = useBusyAction(isOpen);
@@ -152,6 +154,7 @@ export function ActiveTripPage({ tripId, screen, buttonLabel, title, action, nex
   return (
     <ScreenPage
       title={title}
+      notice={updateFailed ? <UpdateFailedLine /> : undefined}
       // The stage's action stays in reach at the bottom, whatever the screen and the text size.
       footer={
         underWay ? (

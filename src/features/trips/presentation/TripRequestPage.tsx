@@ -17,6 +17,7 @@ import { PhaseView } from '@/shared/widgets/PhaseView';
 import { RefreshableContent } from '@/shared/widgets/RefreshableContent';
 import { HubDownLine } from '@/shared/widgets/HubDownLine';
 import { ScreenPage } from '@/shared/widgets/ScreenPage';
+import { UpdateFailedLine } from '@/shared/widgets/UpdateFailedLine';
 import { tripScreenPath } from '../domain/paths';
 import { pendingRequests } from '../domain/requests';
 import { isAboutOwnTrip } from '../domain/ownTripEvent';
@@ -87,10 +88,12 @@ export function TripRequestPage() {
   const {
     phase,
     message,
+    updateFailed,
     reload: load,
     isOpen,
   } = useScreenLoad(_load, {
     coalesce: true,
+    keepDrawn: true,
     onShown: ({ answer, fresh }) => {
       const inSight = listInSight.current;
       setBoard((shown) => (shown && inSight ? mergedBoard(shown, fresh) : placedBoard(fresh)));
@@ -178,7 +181,16 @@ export function TripRequestPage() {
   const underWay = board?.underWay;
 
   return (
-    <ScreenPage title="Demandes à proximité" notice={live ? undefined : <HubDownLine />} contentRef={content}>
+    <ScreenPage
+      title="Demandes à proximité"
+      notice={
+        <>
+          {!live && <HubDownLine />}
+          {updateFailed && <UpdateFailedLine />}
+        </>
+      }
+      contentRef={content}
+    >
       <PhaseView phase={phase} message={message} onRetry={() => void reload()}>
         <RefreshableContent onRefresh={() => reload().then(_putInPlace)}>
           {underWay && (
