@@ -26,6 +26,7 @@ export class SignedInDriver {
   private pending: Promise<DriverProfile | undefined> | undefined;
   /** counts the reads and the drops: only the last read started in this session keeps its answer */
   private ticket = 0;
+  private readonly takenListeners = new Set<() => void>();
 
   constructor(
     private readonly catalog: CatalogRepository,
@@ -69,6 +70,22 @@ export class SignedInDriver {
     if (!driver) return { trips: [], pageLength: 0 };
     const page = await driverTrips(this.catalog, { ...query, driverId: driver.id });
     return { driver, trips: page.filter((trip) => trip.driverId === driver.id), pageLength: page.length };
+  }
+
+  /**
+   * He took a trip: the screens that show his trip under way read it again. Said also when the accept
+   * was answered after its screen was left, so that the trip is never out of his sight.
+   */
+  tookTrip(): void {
+    for (const listener of [...this.takenListeners]) listener();
+  }
+
+  /** Runs `listener` each time he takes a trip; the returned function stops it. */
+  onTripTaken(listener: () => void): () => void {
+    this.takenListeners.add(listener);
+    return () => {
+      this.takenListeners.delete(listener);
+    };
   }
 
   /** The session is over, or another began: the next driver is read again. */

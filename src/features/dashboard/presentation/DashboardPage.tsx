@@ -79,6 +79,8 @@ export function DashboardPage() {
   // Back from the screens above (a trip ended there, a trip taken): the figures and the trip under way
   // are read again, without a ring; a failure leaves what is shown.
   useShownAgain(() => void reload({ quiet: true }));
+  // A trip taken, even by an accept answered after the request screen was left, shows at once.
+  useEffect(() => drivers.onTripTaken(() => void reload({ quiet: true })), [drivers, reload]);
   const toggle = useBusyAction(isOpen, { onError: showMessage });
   const profile = data?.profile;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TripView } from '@/domain/trips/TripView';
-import { isNewRequest, pendingCountLine, pendingRequests } from './requests';
+import { isNewRequest, pendingCountLine, pendingRequests, secondTripQuestion } from './requests';
 
 const NOW = new Date('2026-03-05T10:00:00Z');
 
@@ -79,5 +79,14 @@ describe('pendingRequests', () => {
     const received = Array.from({ length: count }, (_, k) => request(`T${k}`, minutesAgo(k)));
     expect(pendingRequests(received)).toMatchObject({ orMore });
     expect(pendingRequests(received).requests).toHaveLength(Math.min(count, 30));
+  });
+});
+
+describe('secondTripQuestion', () => {
+  it.each([
+    ['R-2041', 'Vous avez déjà une course en cours (R-2041). Accepter aussi cette demande ?'],
+    ['', 'Vous avez déjà une course en cours. Accepter aussi cette demande ?'],
+  ])('names the trip under way %j', (reference, question) => {
+    expect(secondTripQuestion(reference)).toBe(question);
   });
 });

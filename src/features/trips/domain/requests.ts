@@ -34,3 +34,9 @@ export function pendingRequests(received: readonly TripView[]): PendingRequests 
 export function pendingCountLine(count: number, orMore = false): string {
   return `${count} demande${count > 1 ? 's' : ''} en attente${orMore ? ' ou plus' : ''}`;
 }
+
+/** The question asked before a second trip is taken while his own is under way (its reference, when it has one). */
+export function secondTripQuestion(underWayReference: string): string {
+  const named = underWayReference === '' ? '' : ` (${underWayReference})`;
+  return `Vous avez déjà une course en cours${named}. Accepter aussi cette demande ?`;
+}

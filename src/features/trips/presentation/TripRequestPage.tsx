@@ -10,6 +10,7 @@ import { DecodeError } from '@/core/network/json';
 import { signedInDriverProvider } from '@/backend/signedInDriver';
 import { decideTrip, tripById, type TripDecision } from '@/backend/trips';
 import type { TripView } from '@/domain/trips/TripView';
+import { useIonAlert } from '@/shared/ionic/alert';
 import { ActionRefusal } from '@/shared/phase';
 import { useBusyAction } from '@/shared/useBusyAction';
 import { useScreenLoad, type ReloadOptions } from '@/shared/useScreenLoad';
@@ -19,7 +20,7 @@ import { HubDownLine } from '@/shared/widgets/HubDownLine';
 import { ScreenPage } from '@/shared/widgets/ScreenPage';
 import { UpdateFailedLine } from '@/shared/widgets/UpdateFailedLine';
 import { tripScreenPath } from '../domain/paths';
-import { pendingRequests } from '../domain/requests';
+import { pendingRequests, secondTripQuestion } from '../domain/requests';
 import { isAboutOwnTrip } from '../domain/ownTripEvent';
 import { isTakenBy, movedOn } from '../domain/stages';
 import type { TripInProgress } from '../domain/tripInProgress';
@@ -145,6 +146,7 @@ export function TripRequestPage() {
           if (!(unanswered && isOpen() && (await takenAllTheSame(catalog, trip.id, driver.id)))) throw failure;
           accepted = true;
         }
+        if (accepted) drivers.tookTrip();
         if (!isOpen()) return;
         if (!accepted) return reload({ ownTrips: false });
         // a sheet opened on another request meanwhile must not stay over the stage screen
@@ -160,12 +162,39 @@ export function TripRequestPage() {
     [runDecision, catalog, drivers, atHand, nav, isOpen, reload, closeSheet, _putInPlace],
   );
 
+  // With his own trip under way, taking another is asked first: nothing is posted until he confirms.
+  // The last read says, even when its card is not drawn yet.
+  const [presentAlert] = useIonAlert();
+  const ownUnderWay = board?.fresh.underWay;
+  const _confirmed = useCallback(
+    (trip: TripView, decision: TripDecision): Promise<boolean> => {
+      if (decision !== 'accept' || !ownUnderWay || ownUnderWay.trip.id === trip.id) return Promise.resolve(true);
+      return new Promise((resolve) => {
+        void presentAlert({
+          message: secondTripQuestion(ownUnderWay.trip.reference),
+          buttons: [
+            { text: 'Annuler', role: 'cancel' },
+            { text: 'Accepter', role: 'confirm' },
+          ],
+          onDidDismiss: (event) => resolve(event.detail.role === 'confirm'),
+        });
+      });
+    },
+    [presentAlert, ownUnderWay],
+  );
+  const _answer = useCallback(
+    async (trip: TripView, decision: TripDecision) => {
+      if (await _confirmed(trip, decision)) await _decide(trip, decision);
+    },
+    [_confirmed, _decide],
+  );
+
   const _details = useCallback(
     async (trip: TripView) => {
       const decision = await ask(trip);
-      if (decision) await _decide(trip, decision);
+      if (decision) await _answer(trip, decision);
     },
-    [ask, _decide],
+    [ask, _answer],
   );
 
   // Every hub event reloads the list until the screen closes, and so does the hub coming up, the
@@ -208,7 +237,7 @@ export function TripRequestPage() {
               deciding={decisions.busy}
               isDeciding={decisions.isBusy}
               onOpen={(trip) => void _details(trip)}
-              onAccept={(trip) => void _decide(trip, 'accept')}
+              onAccept={(trip) => void _answer(trip, 'accept')}
             />
           )}
         </RefreshableContent>
