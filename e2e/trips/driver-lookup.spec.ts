@@ -3,6 +3,7 @@ import { test, expect, signIn, top, DRIVER } from '../fixtures';
 import {
   DEMO_DRIVER_ID,
   demoTrip,
+  endTripsUnderWay,
   goOnlineAndOpenRequests,
   openSheet,
   requestCard,
@@ -35,6 +36,8 @@ test('the dashboard shows the signed-in driver, not the first search result', as
 });
 
 test('the accept is posted with the signed-in driver’s id', async ({ page, sim }) => {
+  // his seeded trip under way would have a second accept confirmed first
+  await endTripsUnderWay(sim);
   await goOnlineAndOpenRequests(page);
   const trip = await sim.createTripRequest({ reference: 'ZN-MINE' });
   await showWaitingRequests(page);

@@ -2,7 +2,14 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, signIn, top } from '../fixtures';
 import type { SimControl } from '../support/SimControl';
 import { untilStill } from '../support/accessibility';
-import { goOnlineAndOpenRequests, hubConnected, requestCard, worldTrips } from './tripScreens';
+import {
+  endTripsUnderWay,
+  goOnlineAndOpenRequests,
+  hubConnected,
+  requestCard,
+  showWaitingRequests,
+  worldTrips,
+} from './tripScreens';
 
 const cards = (page: Page) => top(page).getByRole('group', { name: /^Demande / });
 const cardNames = (page: Page) => cards(page).evaluateAll((all) => all.map((card) => card.getAttribute('aria-label')));
@@ -54,6 +61,8 @@ test('a request published just before a tap on the second card accepts that card
   page,
   sim,
 }) => {
+  // his seeded trip under way would have a second accept confirmed first
+  await endTripsUnderWay(sim);
   await openRequestList(page, sim);
   await expect(cards(page)).toHaveCount(3);
   const [, second] = (await cardNames(page)) as string[];
@@ -146,14 +155,18 @@ test('with no card on screen, only the radar, a new request goes in at once', as
   await expect(top(page).getByText('1 demande en attente')).toBeVisible();
 });
 
-test('cards that a notice took off the screen come back in place, new requests among them', async ({ page, sim }) => {
+test('a reload that fails keeps the cards in place, and its new try brings the new requests behind the pill', async ({
+  page,
+  sim,
+}) => {
   await openRequestList(page, sim);
   await page.route('**/api/trips?*', (route) => route.abort('connectionrefused'));
   await sim.createTripRequest({ reference: 'ZN-MISSED' });
-  await expect(top(page).getByRole('region', { name: 'Hors ligne' })).toBeVisible();
+  await expect(top(page).getByText('Mise à jour impossible — nouvel essai…')).toBeVisible();
+  await expect(cards(page)).toHaveCount(3);
   await page.unroute('**/api/trips?*');
-  await top(page).getByRole('button', { name: 'Réessayer' }).click();
+  await showWaitingRequests(page);
+  await expect(top(page).getByText('Mise à jour impossible — nouvel essai…')).toHaveCount(0);
   await expect(cards(page)).toHaveCount(4);
   expect((await cardNames(page))[0]).toBe('Demande ZN-MISSED');
-  await expect(top(page).getByRole('button', { name: /nouvelles? demandes?$/ })).toHaveCount(0);
 });

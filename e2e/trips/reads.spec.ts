@@ -3,6 +3,7 @@ import { test, expect, signIn, top, openFromProfile, DRIVER, SECOND_DRIVER, subm
 import { observed, OBSERVE } from '../support/alerts';
 import type { SimControl } from '../support/SimControl';
 import {
+  endTripsUnderWay,
   goOnlineAndOpenRequests,
   hubConnected,
   openRequestReads,
@@ -47,6 +48,8 @@ test('the signed-in driver is looked up by the dashboard alone across history, e
   page,
   sim,
 }) => {
+  // his seeded trip under way would have a second accept confirmed first
+  await endTripsUnderWay(sim);
   // three screens and a whole trip, one after the other
   test.slow();
   await signIn(page);

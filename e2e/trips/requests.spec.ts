@@ -1,10 +1,11 @@
 import { test, expect, signIn, top } from '../fixtures';
 import {
   DEMO_DRIVER_ID,
+  endTripsUnderWay,
   goOnlineAndNoteRequests,
-  OPEN_REQUESTS,
   goOnlineAndOpenRequests,
   hubConnected,
+  OPEN_REQUESTS,
   openSheet,
   requestCard,
   showInApp,
@@ -100,6 +101,8 @@ test('a refused read shows the server’s text under "Erreur"', async ({ page, s
 });
 
 test('an accept refused by the platform shows its reason and leaves the list as it was', async ({ page, sim }) => {
+  // his seeded trip under way would have a second accept confirmed first
+  await endTripsUnderWay(sim);
   await goOnlineAndOpenRequests(page);
   // a request announced before the hub is connected would only show on the next reload
   await hubConnected(sim);
@@ -137,6 +140,8 @@ test('while an accept runs every "Accepter" waits, in the cards and in a sheet o
   page,
   sim,
 }) => {
+  // his seeded trip under way would have a second accept confirmed first
+  await endTripsUnderWay(sim);
   await goOnlineAndOpenRequests(page);
   // a request announced before the hub is connected would only show on the next reload
   await hubConnected(sim);

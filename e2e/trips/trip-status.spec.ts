@@ -2,8 +2,9 @@ import { test, expect, signIn, top } from '../fixtures';
 import {
   DEMO_DRIVER_ID,
   demoTrip,
-  expectHeaderFigures,
+  endTripsUnderWay,
   expectedTodayFigures,
+  expectHeaderFigures,
   goOnlineAndOpenRequests,
   openSheet,
   requestCard,
@@ -147,6 +148,8 @@ test.describe('a decision on a request that gets no answer', () => {
   });
 
   test('an accept the platform carried out opens the accepted trip', async ({ page, sim }) => {
+    // his seeded trip under way would have a second accept confirmed first
+    await endTripsUnderWay(sim);
     const trip = await sim.createTripRequest({ pickupAddress: 'Place Barcelone, Tunis' });
     const id = String(trip.id);
     await goOnlineAndOpenRequests(page);
@@ -168,6 +171,8 @@ test.describe('a decision on a request that gets no answer', () => {
     page,
     sim,
   }) => {
+    // his seeded trip under way would have a second accept confirmed first
+    await endTripsUnderWay(sim);
     const trip = await sim.createTripRequest({ pickupAddress: 'Place Barcelone, Tunis' });
     const id = String(trip.id);
     const card = requestCard(page, String(trip.reference));

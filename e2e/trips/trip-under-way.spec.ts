@@ -1,6 +1,6 @@
 import { test, expect, signIn, top } from '../fixtures';
 import type { SimControl } from '../support/SimControl';
-import { DEMO_DRIVER_ID, demoTrip, goOnlineAndOpenRequests, openSheet, requestCard, worldTrips } from './tripScreens';
+import { demoTrip, endTripsUnderWay, goOnlineAndOpenRequests, openSheet, requestCard } from './tripScreens';
 
 const accepts = async (sim: SimControl) =>
   (await sim.requests({ method: 'POST' })).filter((call) => /^\/api\/trips\/[^/]+\/accept$/.test(call.path));
@@ -32,11 +32,7 @@ test('with his own trip under way, a second accept is asked first and posted onl
 });
 
 test('an accept answered after Back still counts: the dashboard shows the trip at once', async ({ page, sim }) => {
-  // His trips under way in the seeded world are over: he has none yet.
-  const underWay = (await worldTrips(sim)).filter(
-    (seeded) => String(seeded.driverId) === DEMO_DRIVER_ID && seeded.status >= 2 && seeded.status <= 6,
-  );
-  await sim.seed({ trips: underWay.map((seeded) => ({ id: seeded.id, status: 7 })) });
+  await endTripsUnderWay(sim);
   const trip = await sim.createTripRequest({ destinationAddress: 'Place Pasteur, Tunis' });
   await signIn(page);
   await goOnlineAndOpenRequests(page);

@@ -163,3 +163,14 @@ export function demoTrip(id: string, fields: Record<string, unknown> = {}): Reco
     ...fields,
   };
 }
+
+/**
+ * Ends the demo driver's trips under way in the seeded world: a request accepted then needs no
+ * confirmation of a second trip.
+ */
+export async function endTripsUnderWay(sim: SimControl): Promise<void> {
+  const underWay = (await worldTrips(sim)).filter(
+    (trip) => String(trip.driverId) === DEMO_DRIVER_ID && trip.status >= 2 && trip.status <= 6,
+  );
+  await sim.seed({ trips: underWay.map((trip) => ({ id: trip.id, status: 7 })) });
+}
