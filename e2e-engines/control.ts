@@ -21,6 +21,15 @@ export class Control {
   async createTripRequest(trip: Record<string, unknown>) {
     return (await this.call<{ trip: Record<string, unknown> }>('POST', '/trip-requests', trip)).trip;
   }
+  /** Ends a driver's trips under way in the seeded world: a request he accepts needs no confirmation of a second trip. */
+  async endTripsUnderWay(driverId: string): Promise<void> {
+    const { trips } = await this.call<{ trips: Array<{ id: unknown; driverId: unknown; status: number }> }>(
+      'GET',
+      '/state',
+    );
+    const underWay = trips.filter((trip) => String(trip.driverId) === driverId && trip.status >= 2 && trip.status <= 6);
+    await this.call('POST', '/seed', { trips: underWay.map((trip) => ({ id: trip.id, status: 7 })) });
+  }
   async hubConnections(): Promise<number> {
     return (await this.call<{ hubConnections: number }>('GET', '/state')).hubConnections;
   }

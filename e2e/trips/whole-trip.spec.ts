@@ -1,5 +1,6 @@
 import { test, expect, signIn, top } from '../fixtures';
 import {
+  endTripsUnderWay,
   DEMO_DRIVER_ID,
   DEMO_DRIVER_USER_ID,
   expectHeaderFigures,
@@ -17,6 +18,8 @@ test('a request arrives live, is accepted, driven through every stage, rated and
   page,
   sim,
 }) => {
+  // his seeded trip under way would have a second accept confirmed first
+  await endTripsUnderWay(sim);
   await signIn(page);
   await expectHeaderFigures(page, await expectedTodayFigures(sim, DEMO_DRIVER_ID));
   await goOnlineAndOpenRequests(page);
