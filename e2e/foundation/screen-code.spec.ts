@@ -88,10 +88,10 @@ const SIGNED_IN_ONLY = ['ERR_BAD_RESPONSE', 'jsonv2', 'HubTokenRefused'];
 test('the screens fetched ahead wait for the dashboard’s map code: it never shares the network with them', async ({
   page,
 }) => {
-  // The map library's own module (not the small one naming its worker) is held until the dashboard is shown.
+  // The map library's module is held until the dashboard is shown.
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/maplibre-gl-(?!worker)[^/]*\.js$/, async (route) => {
+  await page.route(/\/assets\/leaflet-src-[^/]*\.js$/, async (route) => {
     await held;
     await route.continue();
   });

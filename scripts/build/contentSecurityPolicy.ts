@@ -40,14 +40,16 @@ function sources(...lists: (string | undefined | readonly string[])[]): string {
 
 /**
  * The policy for these addresses. What each allowance is for (measured on every screen of the app):
- * - scripts and workers (the radar's, the map's) are files of the build: 'self', no inline script, no eval;
+ * - scripts and the radar's worker are files of the build: 'self', no inline script, no eval;
  * - Ionic's components that have no shadow root put their styles in <style> elements of the head when
  *   they are first drawn, so style elements need 'unsafe-inline' (the splash's own <style> goes with
  *   them); a hash list cannot follow what the components inject, and a nonce fixed in a static page is no
  *   secret. Style attributes stay refused: nothing of the app writes one (React and Ionic set styles
  *   through the DOM, which no policy governs). `style-src` repeats the element rule for browsers that
  *   know neither split directive;
- * - the map reads its tiles with fetch and draws their bytes itself, so images come from the app only;
+ * - the map fetches its tiles itself (a busy server is asked again, the phone shells send the tile
+ *   User-Agent) and shows each as an image of its bytes: images come from the app and from the page's own
+ *   blob: addresses, never straight from another host;
  * - connections: the API and the trips hub (its WebSocket too), the geocoder and the tile host.
  */
 export function contentSecurityPolicy(addresses: PolicyAddresses): string {
@@ -61,7 +63,7 @@ export function contentSecurityPolicy(addresses: PolicyAddresses): string {
     ['style-src', "'self' 'unsafe-inline'"],
     ['style-src-elem', "'self' 'unsafe-inline'"],
     ['style-src-attr', "'none'"],
-    ['img-src', "'self'"],
+    ['img-src', "'self' blob:"],
     ['font-src', "'self'"],
     ['connect-src', sources("'self'", api, geocoder, tiles)],
     ['object-src', "'none'"],

@@ -1,195 +1,178 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Leaflet } from './map/loadLeaflet';
 import { CityMap } from './CityMap';
 
-/** Stand-ins for the map library: WebGL is not there in jsdom, and what matters is what the view asks of it. */
-const library = vi.hoisted(() => {
-  type Listener = () => void;
-  class FakeMap {
-    static made: FakeMap[] = [];
-    readonly listeners = new Map<string, Listener[]>();
-    removed = false;
-    cameraMoves = 0;
-    constructor(
-      readonly options: { container: HTMLElement; center: [number, number]; zoom: number; [key: string]: unknown },
-    ) {
-      FakeMap.made.push(this);
-    }
-    on(event: string, listener: Listener) {
-      this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
-      return this;
-    }
-    emit(event: string) {
-      for (const listener of this.listeners.get(event) ?? []) listener();
-    }
-    getCenter() {
-      const [lng, lat] = this.options.center;
-      return { lng, lat };
-    }
-    getZoom() {
-      return this.options.zoom;
-    }
-    jumpTo() {
-      this.cameraMoves++;
-    }
-    flyTo() {
-      this.cameraMoves++;
-    }
-    setCenter() {
-      this.cameraMoves++;
-    }
-    remove() {
-      this.removed = true;
-    }
-  }
-  class FakeMarker {
-    static made: FakeMarker[] = [];
-    position: [number, number] | null = null;
-    map: FakeMap | null = null;
-    constructor(readonly options: { element: HTMLElement; anchor: string }) {
-      FakeMarker.made.push(this);
-    }
-    setLngLat(position: [number, number]) {
-      this.position = position;
-      return this;
-    }
-    addTo(map: FakeMap) {
-      this.map = map;
-      return this;
-    }
-  }
-  return { FakeMap, FakeMarker, load: vi.fn(async () => ({ Map: FakeMap, Marker: FakeMarker }) as unknown) };
-});
+// The real map library on jsdom; only its fetching is held, since what matters is what the view asks of it.
+const library = vi.hoisted(() => ({ load: vi.fn((): Promise<Leaflet> => import('leaflet')) }));
+vi.mock('./map/loadLeaflet', () => ({ loadLeaflet: library.load }));
 
-vi.mock('./map/loadMapLibre', () => ({ loadMapLibre: library.load }));
-
-const { FakeMap, FakeMarker } = library;
-
-async function settle() {
-  await act(async () => {});
-}
+/** The boxes the maps watch, and how many stopped watching. */
+const observed = vi.hoisted(() => ({ boxes: [] as Element[], stopped: 0 }));
 
 beforeEach(() => {
-  FakeMap.made = [];
-  FakeMarker.made = [];
+  observed.boxes = [];
+  observed.stopped = 0;
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe(box: Element) {
+        observed.boxes.push(box);
+      }
+      disconnect() {
+        observed.stopped++;
+      }
+    },
+  );
+  // Tiles stay on their way: none is drawn in these tests.
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(() => new Promise(() => {})),
+  );
 });
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+async function settle() {
+  await act(async () => {
+    await library.load.mock.results.at(-1)?.value;
+  });
+}
+
+function mapElement(): HTMLElement {
+  return screen.getByRole('img');
+}
+
+/** Where the car's marker stands in the map's layer (the centre is at 0,0 of a box jsdom never sizes), and its box. */
+function markers() {
+  return [...document.querySelectorAll<HTMLElement>('.leaflet-marker-pane .leaflet-marker-icon')].map((icon) => ({
+    left: icon.style.left,
+    top: icon.style.top,
+    marginLeft: icon.style.marginLeft,
+    marginTop: icon.style.marginTop,
+    width: icon.style.width,
+    height: icon.style.height,
+    badge: icon.querySelector('.tz-city-map__marker .tz-icon-badge') !== null,
+  }));
+}
+
+const ON_THE_CENTRE = {
+  left: '0px',
+  top: '0px',
+  marginLeft: '-22px',
+  marginTop: '-22px',
+  width: '44px',
+  height: '44px',
+  badge: true,
+};
 
 describe('CityMap', () => {
   it.each([
     ['no coordinate', {}],
     ['only a latitude', { latitude: 36.9 }],
     ['only a longitude', { longitude: 10.3 }],
-  ])('with %s opens on Tunis on tiles of zoom 11 (camera zoom 10) without a marker', async (_case, position) => {
+  ])('with %s opens on Tunis at zoom 11 without a marker', async (_case, position) => {
     render(<CityMap {...position} height={180} />);
     await settle();
-    expect(screen.getByRole('img', { name: 'Carte : Tunis' })).toBeTruthy();
-    expect(FakeMap.made).toHaveLength(1);
-    expect(FakeMap.made[0].options).toMatchObject({
-      center: [10.18, 36.8],
-      zoom: 10,
-      bearing: 0,
-      attributionControl: false,
-    });
-    expect(FakeMarker.made).toHaveLength(0);
+    expect(screen.getByRole('img', { name: 'Carte : Tunis' })).toBe(mapElement());
+    expect(mapElement().dataset).toMatchObject({ center: '36.800000,10.180000', zoom: '11' });
+    expect(markers()).toEqual([]);
   });
 
-  it('with a position opens on it on tiles of zoom 15 (camera zoom 14) with the taxi marker on the point', async () => {
+  it('with a position opens on it at zoom 15 with the taxi badge centred on the point, and no control', async () => {
     render(<CityMap latitude={36.8065} longitude={10.1815} height={240} />);
     await settle();
-    expect(screen.getByRole('img', { name: 'Carte : position du chauffeur' })).toBeTruthy();
-    expect(FakeMap.made[0].options).toMatchObject({ center: [10.1815, 36.8065], zoom: 14 });
-    const [marker] = FakeMarker.made;
-    expect(marker.position).toEqual([10.1815, 36.8065]);
-    expect(marker.map).toBe(FakeMap.made[0]);
-    expect(marker.options.anchor).toBe('center');
-    expect(marker.options.element.className).toBe('tz-city-map__marker');
-    expect(marker.options.element.querySelector('.tz-icon-badge')).not.toBeNull();
+    expect(screen.getByRole('img', { name: 'Carte : position du chauffeur' })).toBe(mapElement());
+    expect(mapElement().dataset).toMatchObject({ center: '36.806500,10.181500', zoom: '15' });
+    expect(markers()).toEqual([ON_THE_CENTRE]);
+    expect(mapElement().querySelector('.leaflet-control')).toBeNull();
   });
 
   it('is built anew on the position when one arrives, and back on Tunis when it goes', async () => {
     const { rerender } = render(<CityMap height={180} />);
     await settle();
+    const first = mapElement();
     rerender(<CityMap latitude={36.85} longitude={10.2} height={180} />);
     await settle();
-    expect(FakeMap.made).toHaveLength(2);
-    expect(FakeMap.made[0].removed).toBe(true);
-    expect(FakeMap.made[1].options).toMatchObject({ center: [10.2, 36.85], zoom: 14 });
-    expect(FakeMarker.made).toHaveLength(1);
+    expect(mapElement()).not.toBe(first);
+    expect(observed.stopped).toBe(1);
+    expect(mapElement().dataset).toMatchObject({ center: '36.850000,10.200000', zoom: '15' });
+    expect(markers()).toEqual([ON_THE_CENTRE]);
 
     rerender(<CityMap height={180} />);
     await settle();
-    expect(FakeMap.made).toHaveLength(3);
-    expect(FakeMap.made[1].removed).toBe(true);
-    expect(FakeMap.made[2].options).toMatchObject({ center: [10.18, 36.8], zoom: 10 });
+    expect(observed.stopped).toBe(2);
+    expect(mapElement().dataset).toMatchObject({ center: '36.800000,10.180000', zoom: '11' });
+    expect(markers()).toEqual([]);
   });
 
   it('while the position stays known, moves the car but not the camera', async () => {
     const { rerender } = render(<CityMap latitude={36.8} longitude={10.1} height={180} />);
     await settle();
+    const element = mapElement();
     rerender(<CityMap latitude={36.81} longitude={10.11} height={240} />);
     await settle();
-    expect(FakeMap.made).toHaveLength(1);
-    expect(FakeMap.made[0].cameraMoves).toBe(0);
-    expect(FakeMarker.made[0].position).toEqual([10.11, 36.81]);
+    expect(mapElement()).toBe(element);
+    expect(element.dataset.center).toBe('36.800000,10.100000');
+    const [moved] = markers();
+    expect(moved).toMatchObject({ marginLeft: '-22px', width: '44px', badge: true });
+    // north-east of the centre: right and up
+    expect(parseFloat(moved.left)).toBeGreaterThan(0);
+    expect(parseFloat(moved.top)).toBeLessThan(0);
   });
 
   it('opens on the newest position when the inputs changed while the library was loading', async () => {
-    let finish: () => void = () => {};
-    library.load.mockImplementationOnce(
-      () => new Promise((resolve) => (finish = () => resolve({ Map: FakeMap, Marker: FakeMarker }))),
-    );
+    let finish = () => {};
+    const held = new Promise<void>((resolve) => (finish = resolve));
+    library.load.mockImplementationOnce(async () => {
+      await held;
+      return import('leaflet');
+    });
     const { rerender } = render(<CityMap latitude={36.8} longitude={10.1} height={180} />);
     rerender(<CityMap latitude={36.9} longitude={10.2} height={180} />);
-    await act(async () => finish());
-    expect(FakeMap.made[0].options.center).toEqual([10.2, 36.9]);
-    expect(FakeMarker.made[0].position).toEqual([10.2, 36.9]);
-  });
-
-  it('writes the camera on the map element once shown', async () => {
-    render(<CityMap latitude={36.8065} longitude={10.1815} height={180} />);
+    finish();
     await settle();
-    const element = screen.getByRole('img');
-    expect(element.dataset.center).toBeUndefined();
-    act(() => FakeMap.made[0].emit('load'));
-    expect(element.dataset.center).toBe('36.806500,10.181500');
-    expect(element.dataset.zoom).toBe('15');
+    expect(mapElement().dataset.center).toBe('36.900000,10.200000');
+    expect(markers()).toEqual([ON_THE_CENTRE]);
   });
 
-  it('removes the map when the screen closes, and builds none if it closed while loading', async () => {
+  it('closes the map when the screen closes, and opens none if it closed while loading', async () => {
     const first = render(<CityMap height={180} />);
     await settle();
+    expect(observed.boxes).toHaveLength(1);
     first.unmount();
-    expect(FakeMap.made[0].removed).toBe(true);
+    expect(observed.stopped).toBe(1);
 
     const second = render(<CityMap height={180} />);
     second.unmount();
     await settle();
-    expect(FakeMap.made).toHaveLength(1);
+    expect(observed.boxes).toHaveLength(1);
   });
 
   it.each([
-    ['the library cannot be fetched', () => library.load.mockRejectedValueOnce(new Error('réseau'))],
+    ['its code cannot be fetched', () => library.load.mockRejectedValueOnce(new Error('réseau'))],
     [
-      'the browser has no WebGL2',
+      'the library fails on this browser',
       () =>
-        library.load.mockResolvedValueOnce({
-          Map: class {
-            constructor() {
-              throw new Error('Failed to initialize WebGL');
-            }
+        library.load.mockImplementationOnce(async () => ({
+          ...(await import('leaflet')),
+          map: () => {
+            throw new Error('pas de carte ici');
           },
-          Marker: FakeMarker,
-        }),
+        })),
     ],
   ])('says the map is unavailable, in the same box, when %s', async (_case, arrange) => {
     arrange();
     const { container } = render(<CityMap latitude={36.8} longitude={10.1} height={180} />);
-    await settle();
+    await act(async () => {
+      await library.load.mock.results.at(-1)?.value.catch(() => {});
+    });
     expect(screen.getByRole('note').textContent).toBe('Carte indisponible sur cet appareil.');
     expect(screen.queryByRole('img')).toBeNull();
-    expect(FakeMarker.made).toHaveLength(0);
+    expect(markers()).toEqual([]);
     expect((container.firstElementChild as HTMLElement).style.height).toBe('180px');
   });
 

@@ -1,11 +1,11 @@
 import { car } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import type { Marker } from 'maplibre-gl';
+import type { Marker } from 'leaflet';
 import { palette } from '@/core/theme/palette';
 import { IconBadge } from './IconBadge';
 import { mapView } from './map/cityMapView';
-import { loadMapLibre, type MapLibre } from './map/loadMapLibre';
+import { loadLeaflet, type Leaflet } from './map/loadLeaflet';
 import { MapUnavailable } from './map/MapUnavailable';
 import { openStreetMap } from './map/openStreetMap';
 import { useOpenedMap } from './map/useOpenedMap';
@@ -39,7 +39,7 @@ export function CityMap({ latitude, longitude, height }: CityMapProps) {
  */
 export function preloadCityMap(): Promise<void> {
   // A failure here is met again, and handled, by the map itself.
-  return loadMapLibre().then(
+  return loadLeaflet().then(
     () => undefined,
     () => undefined,
   );
@@ -54,7 +54,7 @@ function createMarkerElement(): HTMLDivElement {
 function MapCanvas({ latitude, longitude }: Omit<CityMapProps, 'height'>) {
   const view = mapView(latitude, longitude);
   const { known, zoom } = view;
-  const [lng, lat] = view.center;
+  const [lat, lng] = view.center;
   const marker = useRef<Marker | null>(null);
   const [markerElement] = useState(createMarkerElement);
   // The newest position, for a map that finishes loading after the inputs changed.
@@ -62,12 +62,11 @@ function MapCanvas({ latitude, longitude }: Omit<CityMapProps, 'height'>) {
 
   // One map per MapCanvas: its key changes with `known`, and `zoom` with it.
   const open = useCallback(
-    (maplibre: MapLibre, element: HTMLDivElement) => {
-      const map = openStreetMap(maplibre, element, latest.current, zoom);
+    (leaflet: Leaflet, element: HTMLDivElement) => {
+      const map = openStreetMap(leaflet, element, latest.current, zoom);
       if (known) {
-        marker.current = new maplibre.Marker({ element: markerElement, anchor: 'center' })
-          .setLngLat(latest.current)
-          .addTo(map);
+        const icon = leaflet.divIcon({ html: markerElement, className: '', iconSize: [44, 44] });
+        marker.current = leaflet.marker(latest.current, { icon, interactive: false, keyboard: false }).addTo(map);
       }
       return () => {
         marker.current = null;
@@ -79,8 +78,8 @@ function MapCanvas({ latitude, longitude }: Omit<CityMapProps, 'height'>) {
   const { container, unavailable } = useOpenedMap(open);
 
   useEffect(() => {
-    latest.current = [lng, lat];
-    marker.current?.setLngLat([lng, lat]);
+    latest.current = [lat, lng];
+    marker.current?.setLatLng([lat, lng]);
   }, [lng, lat]);
 
   if (unavailable) return <MapUnavailable />;

@@ -18,7 +18,7 @@ import {
   type GeoPoint,
 } from '../domain/serviceForm';
 import { MAX_TOTAL_SEATS, MIN_TOTAL_SEATS } from '../domain/seats';
-import { PLACE_TILE_ZOOM, ServiceMap, type MapCamera } from './_ServiceMap';
+import { PLACE_ZOOM, ServiceMap, type MapCamera } from './_ServiceMap';
 import { useDirectionLookup } from './useDirectionLookup';
 
 export interface ServiceFormProps {
@@ -55,7 +55,7 @@ export function ServiceForm({ vehicle, service, busy, draft, onSave, onCancel }:
 
   const located = useEffectEvent((fix: GeoPoint) => {
     setCentre({ latitude: fix.latitude, longitude: fix.longitude });
-    if (!lookup.point) camera.current?.moveTo(fix, PLACE_TILE_ZOOM);
+    if (!lookup.point) camera.current?.moveTo(fix, PLACE_ZOOM);
   });
   useEffect(() => {
     const _locate = async () => {
@@ -96,7 +96,7 @@ export function ServiceForm({ vehicle, service, busy, draft, onSave, onCancel }:
   const _choose = (address: GeoAddress) => {
     const target = lookup.choose(address);
     blurField();
-    camera.current?.moveTo(target, PLACE_TILE_ZOOM);
+    camera.current?.moveTo(target, PLACE_ZOOM);
   };
 
   const _tap = (tapped: GeoPoint) => {

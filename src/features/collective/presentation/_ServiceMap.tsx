@@ -2,18 +2,17 @@ import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref
 import { createPortal } from 'react-dom';
 import { IonIcon } from '@ionic/react';
 import { car, flag } from 'ionicons/icons';
-import type { Map as MapLibreMap, Marker } from 'maplibre-gl';
-import { cameraZoom } from '@/shared/widgets/map/cityMapView';
-import type { MapLibre } from '@/shared/widgets/map/loadMapLibre';
+import type { LatLngTuple, Map as LeafletMap, Marker } from 'leaflet';
+import type { Leaflet } from '@/shared/widgets/map/loadLeaflet';
 import { MapUnavailable } from '@/shared/widgets/map/MapUnavailable';
 import { openStreetMap } from '@/shared/widgets/map/openStreetMap';
 import { useOpenedMap } from '@/shared/widgets/map/useOpenedMap';
 import type { GeoPoint } from '../domain/serviceForm';
 
-/** The form's map opens on the direction, or on the driver, at street-plan scale (256-pixel tile zooms). */
-export const OPENING_TILE_ZOOM = 12;
+/** The form's map opens on the direction, or on the driver, at street-plan scale. */
+export const OPENING_ZOOM = 12;
 /** Where a chosen place or the driver's position brings the camera. */
-export const PLACE_TILE_ZOOM = 13;
+export const PLACE_ZOOM = 13;
 
 const TAXI_SIZE = 28;
 const FLAG_SIZE = 38;
@@ -22,7 +21,7 @@ const FLAG_FOOT = { x: 80 / 512, y: 480 / 512 };
 
 export interface MapCamera {
   /** Moves the camera; does nothing while the map is not ready. */
-  moveTo(point: GeoPoint, tileZoom: number): void;
+  moveTo(point: GeoPoint, zoom: number): void;
 }
 
 export interface ServiceMapProps {
@@ -34,7 +33,7 @@ export interface ServiceMapProps {
   camera: Ref<MapCamera>;
 }
 
-const lngLat = (point: GeoPoint): [number, number] => [point.longitude, point.latitude];
+const latLng = (point: GeoPoint): LatLngTuple => [point.latitude, point.longitude];
 
 function markerElement(className: string): HTMLDivElement {
   const element = document.createElement('div');
@@ -47,7 +46,7 @@ function markerElement(className: string): HTMLDivElement {
  * that says so. A map that cannot start leaves its note and no hint: the form works by search alone.
  */
 export function ServiceMap({ centre, point, onTap, camera }: ServiceMapProps) {
-  const map = useRef<MapLibreMap | null>(null);
+  const map = useRef<LeafletMap | null>(null);
   const taxi = useRef<Marker | null>(null);
   const flagMarker = useRef<Marker | null>(null);
   const [taxiElement] = useState(() => markerElement('tz-service-map__taxi'));
@@ -61,31 +60,34 @@ export function ServiceMap({ centre, point, onTap, camera }: ServiceMapProps) {
   useImperativeHandle(
     camera,
     () => ({
-      moveTo(target, tileZoom) {
-        try {
-          map.current?.jumpTo({ center: lngLat(target), zoom: cameraZoom(tileZoom) });
-        } catch {
-          // A camera move the map cannot make yet is dropped.
-        }
+      moveTo(target, zoom) {
+        map.current?.setView(latLng(target), zoom, { animate: false });
       },
     }),
     [],
   );
 
   const open = useCallback(
-    (maplibre: MapLibre, element: HTMLDivElement) => {
+    (leaflet: Leaflet, element: HTMLDivElement) => {
       const start = latest.current;
-      const shown = openStreetMap(maplibre, element, lngLat(start.point ?? start.centre), OPENING_TILE_ZOOM);
+      const shown = openStreetMap(leaflet, element, latLng(start.point ?? start.centre), OPENING_ZOOM);
       map.current = shown;
-      shown.on('click', (event) => latest.current.onTap({ latitude: event.lngLat.lat, longitude: event.lngLat.lng }));
-      taxi.current = new maplibre.Marker({ element: taxiElement, anchor: 'center' })
-        .setLngLat(lngLat(start.centre))
-        .addTo(shown);
-      flagMarker.current = new maplibre.Marker({
-        element: flagElement,
-        anchor: 'top-left',
-        offset: [-FLAG_FOOT.x * FLAG_SIZE, -FLAG_FOOT.y * FLAG_SIZE],
-      }).setLngLat(lngLat(start.point ?? start.centre));
+      shown.on('click', (event) => latest.current.onTap({ latitude: event.latlng.lat, longitude: event.latlng.lng }));
+      // The markers take no pointer: a tap on one places the direction under it.
+      const taxiIcon = leaflet.divIcon({ html: taxiElement, className: '', iconSize: [TAXI_SIZE, TAXI_SIZE] });
+      taxi.current = leaflet.marker(latLng(start.centre), { icon: taxiIcon, interactive: false, keyboard: false });
+      taxi.current.addTo(shown);
+      const flagIcon = leaflet.divIcon({
+        html: flagElement,
+        className: '',
+        iconSize: [FLAG_SIZE, FLAG_SIZE],
+        iconAnchor: [FLAG_FOOT.x * FLAG_SIZE, FLAG_FOOT.y * FLAG_SIZE],
+      });
+      flagMarker.current = leaflet.marker(latLng(start.point ?? start.centre), {
+        icon: flagIcon,
+        interactive: false,
+        keyboard: false,
+      });
       if (start.point) flagMarker.current.addTo(shown);
       return () => {
         taxi.current = null;
@@ -99,13 +101,13 @@ export function ServiceMap({ centre, point, onTap, camera }: ServiceMapProps) {
   const { container, unavailable } = useOpenedMap(open);
 
   useEffect(() => {
-    taxi.current?.setLngLat(lngLat(centre));
+    taxi.current?.setLatLng(latLng(centre));
   }, [centre]);
 
   useEffect(() => {
     const marker = flagMarker.current;
     if (!marker || !map.current) return;
-    if (point) marker.setLngLat(lngLat(point)).addTo(map.current);
+    if (point) marker.setLatLng(latLng(point)).addTo(map.current);
     else marker.remove();
   }, [point]);
 

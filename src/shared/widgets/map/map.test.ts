@@ -1,47 +1,27 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cityMapStyle, mapView, tileTemplate } from './cityMapView';
-import { abortableWait, fetchTile, tileAddressOf } from './tileRequest';
+import { mapView, tileAddress } from './cityMapView';
+import { abortableWait, fetchTile } from './tileRequest';
 
 describe('mapView', () => {
   it.each([
-    ['neither coordinate', undefined, undefined, false, [10.18, 36.8], 11, 'Carte : Tunis'],
-    ['only the latitude', 36.9, undefined, false, [10.18, 36.8], 11, 'Carte : Tunis'],
-    ['only the longitude', undefined, 10.3, false, [10.18, 36.8], 11, 'Carte : Tunis'],
-    ['a coordinate that is not a number', Number.NaN, 10.3, false, [10.18, 36.8], 11, 'Carte : Tunis'],
-    ['both coordinates', 36.8065, 10.1815, true, [10.1815, 36.8065], 15, 'Carte : position du chauffeur'],
+    ['neither coordinate', undefined, undefined, false, [36.8, 10.18], 11, 'Carte : Tunis'],
+    ['only the latitude', 36.9, undefined, false, [36.8, 10.18], 11, 'Carte : Tunis'],
+    ['only the longitude', undefined, 10.3, false, [36.8, 10.18], 11, 'Carte : Tunis'],
+    ['a coordinate that is not a number', Number.NaN, 10.3, false, [36.8, 10.18], 11, 'Carte : Tunis'],
+    ['both coordinates', 36.8065, 10.1815, true, [36.8065, 10.1815], 15, 'Carte : position du chauffeur'],
     ['the equator and the meridian', 0, 0, true, [0, 0], 15, 'Carte : position du chauffeur'],
   ])('with %s', (_case, latitude, longitude, known, center, zoom, label) => {
     expect(mapView(latitude, longitude)).toEqual({ known, center, zoom, label });
   });
 });
 
-describe('cityMapStyle', () => {
-  it('draws one raster layer of 256-pixel tiles up to zoom 19 on light grey, and nothing else', () => {
-    expect(cityMapStyle('https://tiles.example.tn/osm')).toEqual({
-      version: 8,
-      sources: {
-        streets: {
-          type: 'raster',
-          tiles: ['tztile://https://tiles.example.tn/osm/{z}/{x}/{y}.png'],
-          tileSize: 256,
-          minzoom: 0,
-          maxzoom: 19,
-        },
-      },
-      layers: [
-        { id: 'background', type: 'background', paint: { 'background-color': '#E0E0E0' } },
-        { id: 'streets', type: 'raster', source: 'streets' },
-      ],
-    });
-  });
-
+describe('tileAddress', () => {
   it.each([
     ['https://tile.example.tn', 'https://tile.example.tn/1/2/3.png'],
     ['https://tile.example.tn/', 'https://tile.example.tn/1/2/3.png'],
     ['http://127.0.0.1:8080/tiles', 'http://127.0.0.1:8080/tiles/1/2/3.png'],
-  ])('the tiles of host %s are fetched from %s', (host, address) => {
-    const url = tileTemplate(host).replace('{z}', '1').replace('{x}', '2').replace('{y}', '3');
-    expect(tileAddressOf(url)).toBe(address);
+  ])('names the tiles of host %s as %s', (host, address) => {
+    expect(tileAddress(host, { z: 1, x: 2, y: 3 })).toBe(address);
   });
 });
 

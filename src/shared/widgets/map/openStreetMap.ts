@@ -1,42 +1,38 @@
-import type { Map as MapLibreMap } from 'maplibre-gl';
-import { settings } from '@/core/config/settings';
-import { cameraZoom, cityMapStyle, tileZoomOf } from './cityMapView';
-import type { MapLibre } from './loadMapLibre';
+import type { LatLngTuple, Map as LeafletMap } from 'leaflet';
+import { MAX_ZOOM } from './cityMapView';
+import type { Leaflet } from './loadLeaflet';
+import { streetTiles } from './streetTiles';
 
 /**
- * A street map on `element`, opened on `center` ([longitude, latitude]) at `tileZoom` (of 256-pixel
- * tiles), with every gesture on but pitch, that writes its camera on the element once shown.
+ * A street map on `element`, opened on `center` ([latitude, longitude]) at `zoom`, with every gesture
+ * and no control drawn, that writes its camera on the element once shown.
  */
 export function openStreetMap(
-  maplibre: MapLibre,
+  leaflet: Leaflet,
   element: HTMLDivElement,
-  center: [number, number],
-  tileZoom: number,
-): MapLibreMap {
-  const map = new maplibre.Map({
-    container: element,
-    style: cityMapStyle(settings.tileUrl),
+  center: LatLngTuple,
+  zoom: number,
+): LeafletMap {
+  const map = leaflet.map(element, {
     center,
-    zoom: cameraZoom(tileZoom),
-    bearing: 0,
+    zoom,
+    minZoom: 0,
+    maxZoom: MAX_ZOOM,
+    zoomControl: false,
     attributionControl: false,
-    dragPan: true,
-    scrollZoom: true,
-    doubleClickZoom: true,
-    touchZoomRotate: true,
-    dragRotate: true,
-    touchPitch: false,
-    pitchWithRotate: false,
   });
+  streetTiles(leaflet).addTo(map);
   // Read by end-to-end tests: where the camera is once the map is shown and after each move.
   const expose = () => {
     const { lat, lng } = map.getCenter();
     element.dataset.center = `${lat.toFixed(6)},${lng.toFixed(6)}`;
-    element.dataset.zoom = String(tileZoomOf(map.getZoom()));
+    element.dataset.zoom = String(map.getZoom());
   };
-  map.on('load', expose);
+  map.whenReady(expose);
   map.on('moveend', expose);
-  // A tile that cannot be fetched stays grey; there is nothing to tell the driver.
-  map.on('error', () => {});
+  // The library only follows the window's size; the box also changes with the screen around it.
+  const resized = new ResizeObserver(() => map.invalidateSize());
+  resized.observe(element);
+  map.on('unload', () => resized.disconnect());
   return map;
 }

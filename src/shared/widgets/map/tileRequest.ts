@@ -1,5 +1,3 @@
-import { TILE_PROTOCOL } from './cityMapView';
-
 /** Waits before each new try of a tile answered 503: 0.5 s × 1.5 to the power of the retry number. */
 export const TILE_RETRY_DELAYS_MS = [500, 750, 1125] as const;
 
@@ -54,10 +52,4 @@ export async function fetchTile(url: string, options: TileFetchOptions): Promise
     }
     await wait(TILE_RETRY_DELAYS_MS[retry], signal);
   }
-}
-
-/** The real address of a tile named with the app's tile protocol. */
-export function tileAddressOf(protocolUrl: string): string {
-  const prefix = `${TILE_PROTOCOL}://`;
-  return protocolUrl.startsWith(prefix) ? protocolUrl.slice(prefix.length) : protocolUrl;
 }

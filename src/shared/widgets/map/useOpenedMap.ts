@@ -1,14 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { loadMapLibre, type MapLibre } from './loadMapLibre';
+import { loadLeaflet, type Leaflet } from './loadLeaflet';
 
 /** Opens one map on `element` and returns what closes it. May throw: the map cannot start there. */
-export type MapOpener = (maplibre: MapLibre, element: HTMLDivElement) => () => void;
+export type MapOpener = (leaflet: Leaflet, element: HTMLDivElement) => () => void;
 
 /**
  * Runs `open` on the container once the map library is there, and closes the map when `open` changes
- * or the view leaves. `unavailable` turns true when the map cannot start (a browser without WebGL2,
- * which the library needs, or a library that cannot be fetched): the view shows its note instead.
- * Keep `open` in `useCallback`.
+ * or the view leaves. `unavailable` turns true when the map cannot start (its code cannot be fetched,
+ * or the library fails on this browser): the view shows its note instead. Keep `open` in `useCallback`.
  */
 export function useOpenedMap(open: MapOpener) {
   const container = useRef<HTMLDivElement>(null);
@@ -17,10 +16,10 @@ export function useOpenedMap(open: MapOpener) {
   useEffect(() => {
     let closed = false;
     let close: (() => void) | undefined;
-    loadMapLibre()
-      .then((maplibre) => {
+    loadLeaflet()
+      .then((leaflet) => {
         if (closed || !container.current) return;
-        close = open(maplibre, container.current);
+        close = open(leaflet, container.current);
       })
       .catch(() => {
         if (!closed) setUnavailable(true);
