@@ -5,15 +5,15 @@ import { PHONE, PHONE_ENVIRONMENT, POSITION } from './phone';
 const FIREFOX = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
 
 /**
- * Debian's Firefox ESR through puppeteer-core over WebDriver BiDi, with a window on the X display
- * (Xvfb): headless Firefox has no WebGL2, which the maps need. The position comes from a fixed
- * answer of Firefox's own location provider, granted without a prompt.
+ * Debian's Firefox ESR through puppeteer-core over WebDriver BiDi, headless: nothing of the app needs
+ * WebGL, which headless Firefox lacks. The position comes from a fixed answer of Firefox's own location
+ * provider, granted without a prompt.
  */
 export async function firefoxDriver(): Promise<EngineDriver> {
   const browser: Browser = await puppeteer.launch({
     browser: 'firefox',
     executablePath: FIREFOX,
-    headless: false,
+    headless: true,
     args: [`--width=${PHONE.width}`, `--height=${PHONE.height}`],
     env: { ...process.env, ...PHONE_ENVIRONMENT },
     extraPrefsFirefox: {
