@@ -35,6 +35,8 @@ export interface Probe {
   pressed?: string | null;
   /** its data-* attributes */
   data?: Record<string, string>;
+  /** how many images inside it are drawn (loaded, with a size) */
+  drawnImages?: number;
 }
 
 export function probe(query: Query, scroll: boolean): Probe {
@@ -164,5 +166,7 @@ export function probe(query: Query, scroll: boolean): Probe {
     disabled: field.disabled === true || element.getAttribute('aria-disabled') === 'true',
     pressed: element.getAttribute('aria-pressed'),
     data: { ...(element as HTMLElement).dataset } as Record<string, string>,
+    drawnImages: Array.from(element.querySelectorAll('img')).filter((image) => image.complete && image.naturalWidth > 0)
+      .length,
   };
 }

@@ -80,11 +80,11 @@ async function radarMoves({ screen }: World): Promise<void> {
   await screen.until('le radar en mouvement', async () => !(await picture()).equals(first));
 }
 
-/** The map of that name has drawn itself: its library writes where its camera stands once shown. */
+/** The map of that name is shown with its tiles: it writes where its camera stands, and draws images of them. */
 async function mapShown({ screen }: World, role: 'img' | 'application', name: string): Promise<void> {
-  await screen.until(`la carte « ${name} » affichée`, async () => {
+  await screen.until(`la carte « ${name} » affichée avec ses tuiles`, async () => {
     const map = await screen.probe({ role, name });
-    return map.state !== 'missing' && map.data?.center !== undefined;
+    return map.state !== 'missing' && map.data?.center !== undefined && (map.drawnImages ?? 0) > 0;
   });
 }
 
