@@ -139,7 +139,7 @@ test.describe('a notice in place of the trip still offers « Terminer » to the 
   }
 });
 
-test('a rating that reached the platform without its answer coming back: the second press goes on', async ({
+test('a rating that reached the platform without its answer coming back: said once, and the second press goes on', async ({
   page,
   sim,
 }) => {
@@ -158,10 +158,10 @@ test('a rating that reached the platform without its answer coming back: the sec
   await finish.click();
   await expect(top(page).getByRole('alert').filter({ hasText: 'Hors ligne' })).toBeVisible();
   await expect(page).toHaveURL(/\/trips\/done\/T-LOST$/);
-  // The platform refuses the second rating (409): the trip is rated all the same, and the driver goes on.
+  // Said once: the second press leaves without posting again, and the platform holds the one rating.
   await finish.click();
   await expect(page).toHaveURL(/\/dashboard$/);
-  expect(await ratingsPosted(sim)).toHaveLength(2);
+  expect(await ratingsPosted(sim)).toHaveLength(1);
   expect((await sim.state()).ratings.filter((r) => (r as { tripId: string }).tripId === 'T-LOST')).toEqual([
     expect.objectContaining({ score: 2 }),
   ]);

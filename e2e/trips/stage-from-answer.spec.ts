@@ -4,6 +4,7 @@ import { holdNextAnswer } from '../support/heldAnswer';
 import type { SimControl } from '../support/SimControl';
 import {
   demoTrip,
+  endTripsUnderWay,
   goOnlineAndOpenRequests,
   hubConnected,
   openRequestReads,
@@ -29,6 +30,8 @@ test.describe('the next screen is drawn from the action’s answer', () => {
     page,
     sim,
   }) => {
+    // his seeded trip under way would ask first about a second one
+    await endTripsUnderWay(sim);
     const trip = await sim.createTripRequest({ reference: 'ZN-HAND', pickupAddress: 'Place Pasteur, Tunis' });
     await goOnlineAndOpenRequests(page);
     await expect(requestCard(page, 'ZN-HAND')).toBeVisible();
@@ -150,6 +153,7 @@ test('other drivers’ requests and accepts never read the driver’s own trips;
   sim,
   request,
 }) => {
+  await endTripsUnderWay(sim);
   await signIn(page);
   await goOnlineAndOpenRequests(page);
   await hubConnected(sim);
