@@ -3,6 +3,7 @@ import { IonContent, IonFooter } from '@ionic/react';
 import { useService } from '@/core/di/ContainerContext';
 import { catalogRepositoryProvider, dutyStatusProvider, platformClockProvider } from '@/core/services';
 import { locationProvider, signalRProvider } from '@/core/signedInServices';
+import { useNetworkUp } from '@/core/realtime/networkState';
 import { useHubLive } from '@/core/realtime/useTripsHub';
 import { useSession } from '@/core/session/useSession';
 import { useNavigation } from '@/core/routing/useNavigation';
@@ -16,6 +17,7 @@ import type { TripView } from '@/domain/trips/TripView';
 import { useBusyAction } from '@/shared/useBusyAction';
 import { useScreenLoad } from '@/shared/useScreenLoad';
 import { PhaseView } from '@/shared/widgets/PhaseView';
+import { NetworkDownLine } from '@/shared/widgets/HubDownLine';
 import { RefreshableContent } from '@/shared/widgets/RefreshableContent';
 import { DriverNavBar } from '@/shared/widgets/DriverNavBar';
 import { InfoNote } from '@/shared/widgets/InfoNote';
@@ -97,6 +99,7 @@ export function DashboardPage() {
   const online = profile !== undefined && isOnline(profile);
   // The hub is held for an online driver on every screen; the dashboard only reads its state.
   const live = useHubLive(useService(signalRProvider));
+  const networkUp = useNetworkUp();
   const toggling = toggle.busy;
   const current = tripInProgress(data?.trips ?? []);
   const { waiting } = useWaitingRequests();
@@ -113,6 +116,7 @@ export function DashboardPage() {
   return (
     <>
       <IonContent className="tz-dashboard">
+        {!networkUp && <NetworkDownLine />}
         <PhaseView phase={phase} message={message} onRetry={() => void reload()}>
           <RefreshableContent onRefresh={reload}>
             <DashboardHeader
@@ -131,7 +135,7 @@ export function DashboardPage() {
                 <OnlineCard
                   cityCode={profile.cityCode}
                   toggling={toggling}
-                  live={live}
+                  link={!networkUp ? 'networkDown' : live ? 'live' : 'hubDown'}
                   requestsLabel={requestsButtonLabel(waiting)}
                   onRequests={() => nav.push('/trips/request')}
                   onStop={_toggle}

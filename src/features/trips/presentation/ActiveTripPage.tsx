@@ -19,6 +19,7 @@ import { CityButton } from '@/shared/widgets/CityButton';
 import { CityCard } from '@/shared/widgets/CityCard';
 import { CityMap } from '@/shared/widgets/CityMap';
 import { IconBadge } from '@/shared/widgets/IconBadge';
+import { LinkDownLine } from '@/shared/widgets/HubDownLine';
 import { PhaseView } from '@/shared/widgets/PhaseView';
 import { ScreenPage } from '@/shared/widgets/ScreenPage';
 import { StatusPill } from '@/shared/widgets/StatusPill';
@@ -154,7 +155,12 @@ export function ActiveTripPage({ tripId, screen, buttonLabel, title, action, nex
   return (
     <ScreenPage
       title={title}
-      notice={updateFailed ? <UpdateFailedLine /> : undefined}
+      notice={
+        <>
+          <LinkDownLine />
+          {updateFailed && <UpdateFailedLine />}
+        </>
+      }
       // The stage's action stays in reach at the bottom, whatever the screen and the text size.
       footer={
         underWay ? (

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { useIonViewWillEnter } from '@ionic/react';
 import { useService } from '@/core/di/ContainerContext';
 import { catalogRepositoryProvider, waitingRequestsProvider } from '@/core/services';
+import { useNetworkUp } from '@/core/realtime/networkState';
 import { useHubLive, useTripsHub } from '@/core/realtime/useTripsHub';
 import { useNavigation } from '@/core/routing/useNavigation';
 import type { CatalogRepository } from '@/core/data/CatalogRepository';
@@ -16,7 +17,7 @@ import { useBusyAction } from '@/shared/useBusyAction';
 import { useScreenLoad, type ReloadOptions } from '@/shared/useScreenLoad';
 import { PhaseView } from '@/shared/widgets/PhaseView';
 import { RefreshableContent } from '@/shared/widgets/RefreshableContent';
-import { HubDownLine } from '@/shared/widgets/HubDownLine';
+import { LinkDownLine } from '@/shared/widgets/HubDownLine';
 import { ScreenPage } from '@/shared/widgets/ScreenPage';
 import { UpdateFailedLine } from '@/shared/widgets/UpdateFailedLine';
 import { tripScreenPath } from '../domain/paths';
@@ -207,6 +208,7 @@ export function TripRequestPage() {
     () => void reload(),
   );
   const live = useHubLive(hub);
+  const networkUp = useNetworkUp();
   const underWay = board?.underWay;
 
   return (
@@ -214,7 +216,7 @@ export function TripRequestPage() {
       title="Demandes à proximité"
       notice={
         <>
-          {!live && <HubDownLine />}
+          <LinkDownLine hubLive={live} />
           {updateFailed && <UpdateFailedLine />}
         </>
       }
@@ -228,7 +230,7 @@ export function TripRequestPage() {
             </div>
           )}
           {!board || board.cards.length === 0 ? (
-            <NoRequests live={live} />
+            <NoRequests live={live && networkUp} />
           ) : (
             <RequestList
               board={board}
