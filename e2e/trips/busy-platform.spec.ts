@@ -57,36 +57,46 @@ test('a burst of a hundred hub events makes two reads of the list, not a hundred
   await expect(page.getByText('3 demandes en attente')).toBeVisible();
 });
 
-test('an overloaded platform is left alone for the time it asks, then the screen tries again by itself', async ({
-  page,
-  sim,
-}) => {
-  await goOnlineAndNoteRequests(page, sim);
-  await sim.fault({
-    method: 'GET',
-    path: '/api/trips',
-    query: OPEN_REQUESTS,
-    status: 503,
-    // long enough that a busy machine's own slowness, which the page clock also counts, stays inside it
-    headers: { 'Retry-After': '10' },
-    body: { message: 'Service Unavailable' },
-  });
-  await sim.clearRequests();
-  await page.getByRole('button', { name: 'Voir les demandes' }).click();
-  await expect(top(page).getByRole('region', { name: 'Erreur' })).toBeVisible();
-  await expect(top(page).getByText(OVERLOADED)).toBeVisible();
+for (const [said, status, answer, shown] of [
+  ['no words of its own', 503, { message: 'Service Unavailable' }, OVERLOADED],
+  [
+    'its own words',
+    429,
+    { success: false, message: 'Trop de requêtes : réessayez dans une minute.' },
+    'Trop de requêtes : réessayez dans une minute.',
+  ],
+] as const) {
+  test(`an overloaded platform with ${said} is left alone for the time it asks, then the screen tries again by itself`, async ({
+    page,
+    sim,
+  }) => {
+    await goOnlineAndNoteRequests(page, sim);
+    await sim.fault({
+      method: 'GET',
+      path: '/api/trips',
+      query: OPEN_REQUESTS,
+      status,
+      // long enough that a busy machine's own slowness, which the page clock also counts, stays inside it
+      headers: { 'Retry-After': '10' },
+      body: answer,
+    });
+    await sim.clearRequests();
+    await page.getByRole('button', { name: 'Voir les demandes' }).click();
+    await expect(top(page).getByRole('region', { name: 'Erreur' })).toBeVisible();
+    await expect(top(page).getByText(shown)).toBeVisible();
 
-  // "Réessayer" sends nothing while the wait lasts...
-  await top(page).getByRole('button', { name: 'Réessayer' }).click();
-  await page.clock.runFor(1500);
-  await framesDrawn(page);
-  expect(await openRequestReads(sim)).toBe(1);
-  await expect(top(page).getByText(OVERLOADED)).toBeVisible();
-  // ...and once it is over the list comes by itself.
-  await page.clock.runFor(10_000);
-  await expect(page.getByText('3 demandes en attente')).toBeVisible();
-  expect(await openRequestReads(sim)).toBe(2);
-});
+    // "Réessayer" sends nothing while the wait lasts...
+    await top(page).getByRole('button', { name: 'Réessayer' }).click();
+    await page.clock.runFor(1500);
+    await framesDrawn(page);
+    expect(await openRequestReads(sim)).toBe(1);
+    await expect(top(page).getByText(shown)).toBeVisible();
+    // ...and once it is over the list comes by itself.
+    await page.clock.runFor(10_000);
+    await expect(page.getByText('3 demandes en attente')).toBeVisible();
+    expect(await openRequestReads(sim)).toBe(2);
+  });
+}
 
 test('a captive portal’s page in place of the list is an error with "Réessayer", never an empty list', async ({
   page,

@@ -201,6 +201,26 @@ describe('ApiClient failure mapping', () => {
     });
   });
 
+  it.each<[string, number, unknown, string]>([
+    [
+      'the platform’s own words',
+      429,
+      { success: false, message: 'Trop de requêtes : réessayez dans une minute.' },
+      'Trop de requêtes : réessayez dans une minute.',
+    ],
+    ['no message', 503, { success: false }, 'La plateforme est surchargée. Nouvel essai dans quelques instants.'],
+    ['no body', 429, undefined, 'La plateforme est surchargée. Nouvel essai dans quelques instants.'],
+    [
+      'the status line’s words only',
+      503,
+      { message: 'Service Unavailable' },
+      'La plateforme est surchargée. Nouvel essai dans quelques instants.',
+    ],
+  ])('a wait asked with %s reads as the platform says it, else as the overload', async (_, status, body, message) => {
+    const { api } = clientAnswering({ status, headers: { 'retry-after': '20' }, body });
+    expect(await api.get('/trips').catch((e: unknown) => e)).toMatchObject({ message, status, retryAfterMs: 20_000 });
+  });
+
   it('carries no wait on other failures', async () => {
     const { api } = clientAnswering({ status: 500, headers: { 'retry-after': '10' }, body: {} });
     expect(await api.get('/trips').catch((e: unknown) => e)).toMatchObject({ status: 500, retryAfterMs: undefined });

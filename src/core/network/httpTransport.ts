@@ -117,15 +117,19 @@ function decodeAnswer(data: unknown, headers: AxiosResponseHeaders, status?: num
   }
 }
 
+/** The words of a 429's or a 503's status line, which a gateway puts as the message: they tell nothing more. */
+const STATUS_WORDS = new Set(['Too Many Requests', 'Service Unavailable']);
+
 /** Failures of the HTTP client become `ApiException`; anything else passes unchanged. `now` is the platform's. */
 function mapFailure(error: unknown, now: number): unknown {
   if (!isAxiosError(error)) return error;
   const response = error.response;
   if (response) {
-    if (asksToWait(response.status)) {
-      return new ApiException(OVERLOADED, response.status, retryAfterMs(response.headers['retry-after'], now));
-    }
     const message = isJsonMap(response.data) ? presentText(response.data.message) : undefined;
+    if (asksToWait(response.status)) {
+      const own = message !== undefined && !STATUS_WORDS.has(message) ? frenchApiMessage(message) : OVERLOADED;
+      return new ApiException(own, response.status, retryAfterMs(response.headers['retry-after'], now));
+    }
     return new ApiException(message === undefined ? REQUEST_FAILED : frenchApiMessage(message), response.status);
   }
   const timedOut = error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT;
