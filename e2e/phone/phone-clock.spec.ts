@@ -10,7 +10,7 @@ import {
 import { nadiaTrip, openTab, seedNadia, tripQueries } from '../history/driverWorld';
 import { OBSERVE, observed } from '../support/alerts';
 import type { SimControl } from '../support/SimControl';
-import { hubConnected, requestCard, worldTrips } from '../trips/tripScreens';
+import { hubConnected, OPEN_REQUESTS, openRequestReads, requestCard, worldTrips } from '../trips/tripScreens';
 
 // The phone's clock is not the platform's: whatever the phone says, what is new, what is left and what
 // is today are the platform's.
@@ -96,3 +96,29 @@ for (const [skew, skewMs] of SKEWS) {
     });
   });
 }
+
+test('one answer dated a day ahead moves nothing: the brand-new request it brings stays « Nouveau »', async ({
+  page,
+  sim,
+}) => {
+  await sim.setClock(PLATFORM_NOW, { running: true });
+  await signIn(page);
+  await top(page).getByRole('button', { name: 'Passer en ligne' }).click();
+  await expect(top(page).getByText('Vous êtes disponible')).toBeVisible();
+  await hubConnected(sim);
+  const readsBefore = await openRequestReads(sim);
+  const fresh = await sim.createTripRequest();
+  // The alert reads the requests for the event first: the planned date meets the screen's own read.
+  await expect.poll(() => openRequestReads(sim)).toBeGreaterThan(readsBefore);
+  await sim.fault({
+    method: 'GET',
+    path: '/api/trips',
+    query: OPEN_REQUESTS,
+    headers: { Date: new Date(PLATFORM_NOW.getTime() + 24 * 60 * MINUTE).toUTCString() },
+  });
+  await top(page)
+    .getByRole('button', { name: /^Voir les demandes/ })
+    .click();
+  await expect(requestCard(page, String(fresh.reference))).toBeVisible();
+  await expect(requestCard(page, String(fresh.reference)).getByText('Nouveau')).toBeVisible();
+});

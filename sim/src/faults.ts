@@ -12,7 +12,7 @@ export interface Fault {
   body?: unknown;
   rawBody?: string;
   contentType?: string;
-  /** Extra answer headers, such as "Retry-After" or the "Location" of a redirect. */
+  /** Extra answer headers, such as "Retry-After" or the "Location" of a redirect; alone, on the route's own answer. */
   headers?: Record<string, string>;
   delayMs?: number;
   /**
@@ -74,10 +74,11 @@ async function inflict(fault: Fault, request: FastifyRequest, reply: FastifyRepl
     request.raw.socket.destroySoon();
     return reply;
   }
+  // Headers alone go on the route's own answer (a `Date` of another clock, for one).
+  if (fault.headers) reply.headers(fault.headers);
   if (!replacesAnswer(fault)) return undefined;
   const status = fault.status ?? 200;
   reply.code(status);
-  if (fault.headers) reply.headers(fault.headers);
   // A redirect without a planned body carries none, as redirects usually do.
   if (status >= 300 && status < 400 && fault.body === undefined && fault.rawBody === undefined) return reply.send('');
   if (fault.rawBody !== undefined)

@@ -94,7 +94,26 @@ describe('PlatformClock', () => {
     expect(Math.abs(clock.now().getTime() - platformNow())).toBeLessThanOrEqual(520);
   });
 
-  it('follows the device clock put back at once, and put forward after three answers in a row', () => {
+  it.each([
+    ['a day ahead', 24 * 60 * MINUTE],
+    ['six years ahead (a captive portal)', 6 * 365 * 24 * 60 * MINUTE],
+    ['an hour behind', -60 * MINUTE],
+  ])('is not moved by one answer dated %s among answers that agree', (_, jumpMs) => {
+    const { clock, ask, wait, platformNow } = phone(3 * MINUTE);
+    ask();
+    wait(1500);
+    ask();
+    ask({ header: dateHeader(platformNow() + jumpMs) });
+    expect(Math.abs(clock.now().getTime() - platformNow())).toBeLessThanOrEqual(520);
+    wait(1500);
+    ask();
+    expect(Math.abs(clock.now().getTime() - platformNow())).toBeLessThanOrEqual(520);
+  });
+
+  it.each([
+    ['put back', -120 * MINUTE],
+    ['put forward', 125 * MINUTE],
+  ])('follows the device clock %s after three answers in a row that agree, never after one or two', (_, moveMs) => {
     let skew = 3 * MINUTE;
     let platform = PLATFORM_START;
     const clock = new PlatformClock(() => platform + skew);
@@ -108,14 +127,11 @@ describe('PlatformClock', () => {
     };
     ask();
     ask();
-    skew = -120 * MINUTE;
-    ask();
-    expect(Math.abs(clock.now().getTime() - platform)).toBeLessThanOrEqual(520);
-
-    skew = 3 * MINUTE;
+    skew += moveMs;
     ask();
     ask();
-    expect(Math.abs(clock.now().getTime() - platform - 123 * MINUTE)).toBeLessThanOrEqual(520);
+    // Until then the device's move shows as such: the platform's now stays where the answers put it.
+    expect(Math.abs(clock.now().getTime() - platform - moveMs)).toBeLessThanOrEqual(520);
     ask();
     expect(Math.abs(clock.now().getTime() - platform)).toBeLessThanOrEqual(520);
   });

@@ -4,7 +4,7 @@ import { httpDateMs } from './httpDate';
 const DATE_RESOLUTION_MS = 1000;
 /** The latest answers tell the offset; older ones would pin it once the two clocks drift apart. */
 const KEPT_ANSWERS = 8;
-/** Answers in a row that put the platform further back than the estimate allows before they are believed. */
+/** Answers in a row that put the platform elsewhere than the estimate allows before they are believed. */
 const BELIEVED_AFTER = 3;
 
 /** The offsets (platform's clock minus the device's, in ms) that one answer, or several, leave possible. */
@@ -31,7 +31,7 @@ function common(all: readonly Bounds[]): Bounds | undefined {
 export class PlatformClock {
   /** the latest answers that agree with each other */
   private agreeing: Bounds[] = [];
-  /** answers in a row that put the platform further back than `agreeing` allows */
+  /** answers in a row that put the platform elsewhere than `agreeing` allows */
   private doubting: Bounds[] = [];
 
   constructor(readonly deviceNow: () => number = () => Date.now()) {}
@@ -57,18 +57,15 @@ export class PlatformClock {
     if (!known || (answer.low <= known.high && answer.high >= known.low)) {
       this.agreeing = [...this.agreeing, answer].slice(-KEPT_ANSWERS);
       this.doubting = [];
-    } else if (answer.low > known.high) {
-      // An answer can come late, never early: one of the two clocks was put back.
-      this.agreeing = [answer];
-      this.doubting = [];
-    } else {
-      // Older than its round trip explains: a stored or replayed answer, or the device's clock was put
-      // forward. Only answers in a row that agree with each other say the latter.
-      const doubts = common([...this.doubting, answer]) ? [...this.doubting, answer] : [answer];
-      if (doubts.length >= BELIEVED_AFTER) {
-        this.agreeing = doubts;
-        this.doubting = [];
-      } else this.doubting = doubts;
+      return;
     }
+    // Outside what the latest answers allow, ahead or behind: a stored or replayed answer, a captive
+    // portal's own clock, or one of the two clocks was moved. Only answers in a row that agree with
+    // each other say the latter; one alone moves nothing.
+    const doubts = common([...this.doubting, answer]) ? [...this.doubting, answer] : [answer];
+    if (doubts.length >= BELIEVED_AFTER) {
+      this.agreeing = doubts;
+      this.doubting = [];
+    } else this.doubting = doubts;
   }
 }
