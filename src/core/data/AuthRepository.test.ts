@@ -56,6 +56,8 @@ describe('AuthRepository', () => {
       () => ({ rawBody: '<html><body>Connectez-vous au Wi-Fi</body></html>', contentType: 'text/html' }),
       ApiException,
     ],
+    ['a token of 100 KB', () => ok({ accessToken: `eyJ${'a'.repeat(100_000)}`, refreshToken: 'ref' }), ApiException],
+    ['a token holding CR/LF', () => ok({ accessToken: 'eyJ\r\nX-Injected: 1', refreshToken: 'ref' }), ApiException],
   ])('stores nothing on %s', async (_, handler, failure) => {
     const { auth, preferences, credentials } = authWith(handler);
     await expect(auth.login('a@b.tn', 'x')).rejects.toBeInstanceOf(failure);

@@ -89,6 +89,11 @@ describe('AuthInterceptor', () => {
     ['met a server fault', { status: 503, body: { message: 'Maintenance' } }, expect.objectContaining({ status: 503 })],
     ['answered without refreshToken', ok({ accessToken: 'fresh' }), expect.any(DecodeError)],
     ['answered a numeric token', ok({ accessToken: 'fresh', refreshToken: 5 }), expect.any(DecodeError)],
+    [
+      'answered a token that no header can carry',
+      ok({ accessToken: 'fresh\r\nX-Injected: 1', refreshToken: 'refresh-2' }),
+      expect.any(DecodeError),
+    ],
     ['answered no data map', ok(['fresh', 'refresh-2']), expect.any(DecodeError)],
     ['answered text', { rawBody: 'fresh', contentType: 'text/plain' }, expect.any(DecodeError)],
   ])('keeps the tokens and passes that failure on when the refresh %s', async (_, outcome, failure) => {

@@ -6,6 +6,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { DecodeError, isJsonMap } from './json';
+import { travelsInHeader } from './bearerToken';
 import type { TokenStorage } from '../storage/TokenStorage';
 
 declare module 'axios' {
@@ -134,7 +135,12 @@ export class AuthInterceptor {
     }
     if (isJsonMap(body) && body.success === false) throw new RefreshRefused();
     const data = isJsonMap(body) ? body.data : undefined;
-    if (!isJsonMap(data) || typeof data.accessToken !== 'string' || typeof data.refreshToken !== 'string') {
+    if (
+      !isJsonMap(data) ||
+      typeof data.accessToken !== 'string' ||
+      typeof data.refreshToken !== 'string' ||
+      !travelsInHeader(data.accessToken)
+    ) {
       throw new DecodeError('Réponse de renouvellement illisible.');
     }
     await this.storage.save(data.accessToken, data.refreshToken);

@@ -23,6 +23,8 @@ declare module 'axios' {
 }
 
 const REQUEST_FAILED = 'La requête a échoué';
+const HEADERS_TOO_LARGE = 431;
+const REQUEST_TOO_LARGE = 'La requête est trop volumineuse pour la plateforme.';
 
 // Browsers expose no separate connect phase, so the 8-second connect limit is a limit on the whole
 // request; the backend answers well within it.
@@ -126,6 +128,8 @@ function mapFailure(error: unknown, now: number): unknown {
   const response = error.response;
   if (response) {
     const message = isJsonMap(response.data) ? presentText(response.data.message) : undefined;
+    // The headers, the bearer token above all, were too big for the platform: its own words would be English.
+    if (response.status === HEADERS_TOO_LARGE) return new ApiException(REQUEST_TOO_LARGE, response.status);
     if (asksToWait(response.status)) {
       const own = message !== undefined && !STATUS_WORDS.has(message) ? frenchApiMessage(message) : OVERLOADED;
       return new ApiException(own, response.status, retryAfterMs(response.headers['retry-after'], now));

@@ -22,7 +22,7 @@ import { SessionController } from './SessionController';
 
 function signInAnswer(roles: unknown[], email = 'karim@taxizunor.tn') {
   return ok({
-    accessToken: `acc-${email}`,
+    accessToken: `acc.${btoa(email)}`,
     refreshToken: `ref-${email}`,
     user: { id: 'u1', email, firstName: 'Karim', lastName: 'Ben Salah', roles },
   });
@@ -70,7 +70,7 @@ describe('SessionController.login', () => {
     expect(changes).toHaveBeenCalledTimes(1);
     expect(notifications.onSignedIn).toHaveBeenCalledTimes(1);
     expect(credentials.snapshot()).toEqual({
-      [ACCESS_KEY]: 'acc-karim@taxizunor.tn',
+      [ACCESS_KEY]: `acc.${btoa('karim@taxizunor.tn')}`,
       [REFRESH_KEY]: 'ref-karim@taxizunor.tn',
     });
   });
