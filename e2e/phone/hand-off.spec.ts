@@ -51,6 +51,19 @@ test('“Itinéraire” opens the pickup before it and the destination during th
   expect(await handOffAddress(page, 'Itinéraire vers la destination')).toBe(`${MAPS}La%20Marsa%20Plage%20%26%20Port`);
 });
 
+test('“Itinéraire” sends the address without the controls that reverse its text', async ({ page, sim }) => {
+  // U+202E reverses what follows, U+2066 and U+2069 isolate, U+200F marks right to left.
+  await sim.seed({
+    trips: [demoTrip('T-BIDI', { pickupAddress: '12 Rue \u202Eemo\u202C de Rome, \u2066Tunis\u2069\u200F' })],
+  });
+  await signIn(page);
+  await showInApp(page, '/trips/accepted/T-BIDI');
+  await expect(top(page).getByText('Course acceptée', { exact: true })).toBeVisible();
+  expect(await handOffAddress(page, 'Itinéraire vers le point de prise en charge')).toBe(
+    `${MAPS}12%20Rue%20emo%20de%20Rome%2C%20Tunis`,
+  );
+});
+
 test('a trip under way is on the dashboard and brings a reloaded app back to its stage', async ({ page, sim }) => {
   await sim.seed({
     trips: [

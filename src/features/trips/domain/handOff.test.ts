@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { handOffTarget, mapsAddress } from './handOff';
+import { handOffPlace, handOffTarget, mapsAddress } from './handOff';
 
 const WEB = 'https://maps.example.tn/dir/?api=1&destination={destination}';
 
@@ -25,5 +25,16 @@ describe('the maps hand-off', () => {
     expect(mapsAddress('web', 'La Marsa', 'https://maps.example.tn/search/')).toBe(
       'https://maps.example.tn/search/La%20Marsa',
     );
+  });
+
+  it.each([
+    ['a reversal and its end', '12 Rue \u202Eemo\u202C de Rome', '12 Rue emo de Rome'],
+    ['isolates', '\u2066Tunis\u2069 \u2067Ariana\u2069 \u2068Sfax\u2069', 'Tunis Ariana Sfax'],
+    ['marks', '\u200ELa Marsa\u200F\u061C', 'La Marsa'],
+    ['embeddings and an override', '\u202AA\u202BB\u202DC\u202C', 'ABC'],
+    ['nothing but controls', ' \u202E\u202C ', ''],
+    ['Arabic letters, which are kept', 'شارع الحبيب بورقيبة', 'شارع الحبيب بورقيبة'],
+  ])('sends a place without bidirectional controls: %s', (_, place, sent) => {
+    expect(handOffPlace(place)).toBe(sent);
   });
 });

@@ -2,7 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { navigateOutline } from 'ionicons/icons';
 import { settings } from '@/core/config/settings';
 import { mapsPlatform, openOutside } from '@/core/native/openOutside';
-import { mapsAddress } from '../domain/handOff';
+import { handOffPlace, mapsAddress } from '../domain/handOff';
 
 /** "Itinéraire": the place the driver drives to next, opened in the phone's maps app. */
 export function HandOff({ place, towards }: { place: string; towards: 'pickup' | 'destination' }) {
@@ -14,7 +14,7 @@ export function HandOff({ place, towards }: { place: string; towards: 'pickup' |
       expand="block"
       className="tz-stage__hand-off"
       aria-label={`Itinéraire vers ${where}`}
-      disabled={place.trim() === ''}
+      disabled={handOffPlace(place) === ''}
       onClick={open}
     >
       <IonIcon slot="start" icon={navigateOutline} aria-hidden="true" />
