@@ -1,5 +1,6 @@
 // Planned failures for tests: the next matching answer(s) are replaced by a status and a body,
 // delayed, dropped without an answer at all, or held back after the request was carried out.
+import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export interface Fault {
@@ -20,6 +21,8 @@ export interface Fault {
    * meanwhile never learns that the platform did what it asked. Not with an answer of its own.
    */
   lateAnswerMs?: number;
+  /** Sends the answer's body at this rate, in bytes a second, a tenth of it at a time: a slow link (8000 is 64 kbit/s). */
+  bytesPerSecond?: number;
   /** Destroys the connection: the client sees no answer. */
   drop?: boolean;
   times?: number;
@@ -92,21 +95,39 @@ export function answersLate(fault: Fault): boolean {
   return fault.lateAnswerMs !== undefined && fault.lateAnswerMs > 0;
 }
 
+/** `payload` as a stream that gives `bytesPerSecond` a second, a tenth of a second's worth at a time. */
+function trickled(payload: unknown, bytesPerSecond: number): unknown {
+  if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+  const body = Buffer.from(payload);
+  const chunk = Math.max(1, Math.round(bytesPerSecond / 10));
+  return Readable.from(
+    (async function* () {
+      for (let at = 0; at < body.length; at += chunk) {
+        if (at > 0) await sleep(100);
+        yield body.subarray(at, at + chunk);
+      }
+    })(),
+  );
+}
+
 /** Faults apply to every route but the control API, before the bearer token is checked. */
 export function installFaults(app: FastifyInstance, faults: FaultQueue, spared: (path: string) => boolean): void {
   const lateAnswers = new WeakMap<FastifyRequest, number>();
+  const slowLinks = new WeakMap<FastifyRequest, number>();
   app.addHook('preValidation', async (request, reply) => {
     const path = pathOf(request.url);
     if (spared(path)) return;
     const fault = faults.take(request.method, request.url);
     if (!fault) return;
     if (answersLate(fault)) lateAnswers.set(request, fault.lateAnswerMs!);
+    if (fault.bytesPerSecond) slowLinks.set(request, fault.bytesPerSecond);
     return inflict(fault, request, reply);
   });
   // By now the route has done its work: only the answer waits.
   app.addHook('onSend', async (request, _reply, payload) => {
     const late = lateAnswers.get(request);
     if (late !== undefined) await sleep(late);
-    return payload;
+    const rate = slowLinks.get(request);
+    return rate === undefined ? payload : trickled(payload, rate);
   });
 }

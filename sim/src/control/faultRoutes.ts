@@ -18,6 +18,7 @@ const faultSchema = {
     headers: { type: 'object', additionalProperties: { type: 'string' } },
     delayMs: { type: 'integer', minimum: 0, maximum: 60_000 },
     lateAnswerMs: { type: 'integer', minimum: 0, maximum: 60_000 },
+    bytesPerSecond: { type: 'integer', minimum: 10 },
     drop: { type: 'boolean' },
     times: { type: 'integer', minimum: 1 },
   },

@@ -19,6 +19,8 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** When the request left, by the device's clock. Request metadata: never sent. */
     sentAt?: number;
+    /** The watch that gives the request up after a silence. Request metadata: never sent. */
+    silence?: SilenceWatch;
   }
 }
 
@@ -26,9 +28,11 @@ const REQUEST_FAILED = 'La requête a échoué';
 const HEADERS_TOO_LARGE = 431;
 const REQUEST_TOO_LARGE = 'La requête est trop volumineuse pour la plateforme.';
 
-// Browsers expose no separate connect phase, so the 8-second connect limit is a limit on the whole
-// request; the backend answers well within it.
-const TIMEOUT_MS = 8000;
+/**
+ * How long a request may go without a byte: before its answer begins (connection, then the first
+ * bytes), then between its chunks. An answer still arriving, however slowly, is never cut.
+ */
+const SILENCE_MS = 8000;
 
 export interface TransportOptions extends AuthInterceptorOptions {
   baseUrl: string;
@@ -46,7 +50,6 @@ export interface HttpTransport {
 export function httpTransport(storage: TokenStorage, clock: PlatformClock, options: TransportOptions): HttpTransport {
   const http = axios.create({
     baseURL: options.baseUrl,
-    timeout: TIMEOUT_MS,
     // The platform knows a driver by his bearer token, never by a cookie. Without this, axios reads an
     // XSRF cookie before every same-origin request, asynchronously, with a time limit of its own on timers.
     withXSRFToken: false,
@@ -55,6 +58,8 @@ export function httpTransport(storage: TokenStorage, clock: PlatformClock, optio
     transformResponse: [decodeAnswer],
   });
   watchAnswerDates(http, clock);
+  // The shells' own HTTP layer has its connect and read limits, and reports no progress.
+  if (!options.adapter) limitSilence(http);
   const auth = new AuthInterceptor(storage, http, options);
   auth.install();
   return {
@@ -98,6 +103,53 @@ function watchAnswerDates(http: AxiosInstance, clock: PlatformClock): void {
   );
 }
 
+/** Aborts its request once `SILENCE_MS` pass without a byte; each bit of the answer that arrives starts the wait again. */
+class SilenceWatch {
+  private readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** the request was given up for its silence */
+  timedOut = false;
+
+  readonly signal = this.controller.signal;
+
+  heard(): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timedOut = true;
+      this.controller.abort();
+    }, SILENCE_MS);
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+  }
+}
+
+/** Gives up a request of `http` after a silence, never for the length of a transfer still under way. */
+function limitSilence(http: AxiosInstance): void {
+  // Installed before the token interceptor: the watch starts when the request leaves, after the token read.
+  http.interceptors.request.use((config) => {
+    // a replayed request (after a token renewal) gets a watch of its own
+    config.silence?.stop();
+    const watch = new SilenceWatch();
+    config.silence = watch;
+    config.signal = watch.signal;
+    config.onDownloadProgress = () => watch.heard();
+    watch.heard();
+    return config;
+  });
+  http.interceptors.response.use(
+    (response) => {
+      response.config.silence?.stop();
+      return response;
+    },
+    (error: unknown) => {
+      if (isAxiosError(error)) error.config?.silence?.stop();
+      return Promise.reject(error);
+    },
+  );
+}
+
 /** Marks a successful answer whose body is not JSON; `answerOf` turns it into a failure. */
 const UNREADABLE_BODY = Symbol('unreadable body');
 
@@ -136,6 +188,9 @@ function mapFailure(error: unknown, now: number): unknown {
     }
     return new ApiException(message === undefined ? REQUEST_FAILED : frenchApiMessage(message), response.status);
   }
-  const timedOut = error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT;
+  const timedOut =
+    error.config?.silence?.timedOut === true ||
+    error.code === AxiosError.ECONNABORTED ||
+    error.code === AxiosError.ETIMEDOUT;
   return new ApiException(timedOut ? REQUEST_FAILED : OFFLINE);
 }
