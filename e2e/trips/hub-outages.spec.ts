@@ -13,6 +13,7 @@ import {
 } from './tripScreens';
 
 const LINK_DOWN = 'Connexion en temps réel interrompue — nouvelle tentative…';
+const NO_NETWORK = 'Pas de réseau — en attente de son retour…';
 const UPDATES_ITSELF = 'La liste se met à jour automatiquement';
 
 /** Counts the negotiations the hub refuses while it is out, as the page receives them. */
@@ -145,7 +146,8 @@ test('after a tunnel in which the token expired, the hub renews it and is back a
   await context.setOffline(true);
   await sim.dropHub();
   await sim.expireAccessTokens();
-  await expect(top(page).getByText(LINK_DOWN)).toBeVisible();
+  // Without a network the screen says so, rather than the hub's tries.
+  await expect(top(page).getByText(NO_NETWORK)).toBeVisible();
   // The tries at 0, 2, 10 and 30 s all fail in the tunnel: the next one is some 30 s away.
   for (let tries = 1; tries <= 4; tries += 1) {
     await expect.poll(() => failedNegotiations).toBeGreaterThanOrEqual(tries);
@@ -167,6 +169,7 @@ test('after a tunnel in which the token expired, the hub renews it and is back a
   await showWaitingRequests(page, 3000);
   await expect(requestCard(page, String(missed.reference))).toBeVisible();
   await expect(top(page).getByText(LINK_DOWN)).toBeHidden();
+  await expect(top(page).getByText(NO_NETWORK)).toBeHidden();
   expect(answered.slice(0, 3)).toEqual([
     '/hubs/trips/negotiate 401',
     '/api/auth/refresh 200',
