@@ -42,3 +42,33 @@ describe('the requests announced to an online driver', () => {
     );
   });
 });
+
+describe('the request ids kept over a long run', () => {
+  const read = (...ids: string[]) => ids.map((id) => ({ id, createdAt: at('2026-12-20T09:05:00Z') }));
+
+  it.each([
+    [
+      'one met in every read, among many new ones',
+      2,
+      [['X', 'N1'], ['X', 'N2'], ['X', 'N3'], ['X', 'N4'], ['X']],
+      'X',
+      [],
+    ],
+    ['one met again before the limit is passed', 3, [['A'], ['B'], ['C'], ['D']], 'B', []],
+    ['one of a read longer than the limit', 2, [['A', 'B', 'C', 'D', 'E']], 'A', []],
+    ['one not met while more than the limit were', 3, [['A'], ['B'], ['C'], ['D']], 'A', ['A']],
+  ])('%s (limit %i): announced again %j', (_case, limit, reads, again, announced) => {
+    const seen = new SeenRequests(limit);
+    for (const ids of reads) seen.toAnnounce(read(...ids), online);
+    expect(seen.toAnnounce(read(again), online)).toEqual(announced);
+  });
+
+  it('are at most the limit besides those of the last read, however many were met', () => {
+    const seen = new SeenRequests(50);
+    for (let i = 0; i < 1000; i += 1)
+      expect(seen.toAnnounce(read(`R-${i}`, `R-${i + 1}`), online)).toEqual(i === 0 ? ['R-0', 'R-1'] : [`R-${i + 1}`]);
+    expect(seen.size).toBe(50);
+    expect(seen.toAnnounce(read(...Array.from({ length: 80 }, (_, i) => `B-${i}`)), online)).toHaveLength(80);
+    expect(seen.size).toBe(80);
+  });
+});
