@@ -57,7 +57,7 @@ describe('the request ids kept over a long run', () => {
     ['one met again before the limit is passed', 3, [['A'], ['B'], ['C'], ['D']], 'B', []],
     ['one of a read longer than the limit', 2, [['A', 'B', 'C', 'D', 'E']], 'A', []],
     ['one not met while more than the limit were', 3, [['A'], ['B'], ['C'], ['D']], 'A', ['A']],
-  ])('%s (limit %i): announced again %j', (_case, limit, reads, again, announced) => {
+  ])('%s (limit %i, reads %j): %s announced again as %j', (_case, limit, reads, again, announced) => {
     const seen = new SeenRequests(limit);
     for (const ids of reads) seen.toAnnounce(read(...ids), online);
     expect(seen.toAnnounce(read(again), online)).toEqual(announced);
