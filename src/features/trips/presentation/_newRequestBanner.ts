@@ -53,9 +53,16 @@ export function useNewRequestBanner(onSee: () => void): NewRequestBanner {
         ],
       });
       shown.current = toast;
-      void toast.onDidDismiss().then(() => {
-        if (shown.current === toast) shown.current = null;
-      });
+      // Heard as it is sent, while the banner is still in the page: the swipe's paused animation, which the
+      // banner leaves on its box, would keep the removed banner alive for the rest of the run.
+      toast.addEventListener(
+        'ionToastDidDismiss',
+        () => {
+          for (const animation of toast.shadowRoot?.getAnimations() ?? []) animation.cancel();
+          if (shown.current === toast) shown.current = null;
+        },
+        { once: true },
+      );
       await toast.present();
     });
   }, [enqueue]);
