@@ -1,6 +1,7 @@
 import { Suspense, type ComponentType } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { usePageOpening } from '@/core/routing/usePageOpening';
+import { PageEventsProvider, usePageEventSource } from '@/core/routing/pageEvents';
 import { useSession } from '@/core/session/useSession';
 import { ScreenErrorBoundary } from '@/shared/widgets/ScreenErrorBoundary';
 import { PhaseView } from '@/shared/widgets/PhaseView';
@@ -13,15 +14,19 @@ import { PhaseView } from '@/shared/widgets/PhaseView';
  * A screen of the signed-in driver is not shown without a session (`SessionGuard` then leaves for sign-in).
  */
 export function RouteScreen({ screen: Screen, guest = false }: { screen: ComponentType; guest?: boolean }) {
+  // first: the screen hears an event before the page counts its openings, as when it heard Ionic itself
+  const events = usePageEventSource();
   const opening = usePageOpening();
   const signedIn = useSession() !== null;
   return (
     <IonPage>
       {opening !== null && (guest || signedIn) && (
         <ScreenErrorBoundary key={opening}>
-          <Suspense fallback={<ScreenCodeLoading />}>
-            <Screen />
-          </Suspense>
+          <PageEventsProvider value={events}>
+            <Suspense fallback={<ScreenCodeLoading />}>
+              <Screen />
+            </Suspense>
+          </PageEventsProvider>
         </ScreenErrorBoundary>
       )}
     </IonPage>

@@ -1,22 +1,18 @@
-import { useLayoutEffect, useRef } from 'react';
-import { useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { useRef } from 'react';
+import { usePageEvent } from './pageEvents';
 
 /**
  * Runs `onShownAgain` each time the screen comes back into view after a screen pushed over it was
  * closed (the back action), not when it first opens: what it showed may have changed up there.
  */
 export function useShownAgain(onShownAgain: () => void): void {
-  const latest = useRef(onShownAgain);
-  useLayoutEffect(() => {
-    latest.current = onShownAgain;
-  });
   const covered = useRef(false);
-  useIonViewDidLeave(() => {
+  usePageEvent('didLeave', () => {
     covered.current = true;
   });
-  useIonViewWillEnter(() => {
+  usePageEvent('willEnter', () => {
     if (!covered.current) return;
     covered.current = false;
-    latest.current();
+    onShownAgain();
   });
 }

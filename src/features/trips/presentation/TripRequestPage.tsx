@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useIonViewWillEnter } from '@ionic/react';
 import { useService } from '@/core/di/ContainerContext';
 import { catalogRepositoryProvider, waitingRequestsProvider } from '@/core/services';
 import { useNetworkUp } from '@/core/realtime/networkState';
 import { useHubLive, useTripsHub } from '@/core/realtime/useTripsHub';
 import { useNavigation } from '@/core/routing/useNavigation';
+import { usePageEvent } from '@/core/routing/pageEvents';
 import type { CatalogRepository } from '@/core/data/CatalogRepository';
 import { ApiException } from '@/core/network/ApiException';
 import { DecodeError } from '@/core/network/json';
@@ -126,7 +126,7 @@ export function TripRequestPage() {
     void content.current?.scrollToTop(300);
   }, []);
   // Back from a stage screen the list was out of sight: it comes back as the platform last had it.
-  useIonViewWillEnter(_putInPlace);
+  usePageEvent('willEnter', _putInPlace);
   // One decision at a time: two accepts under way would push two stage screens.
   const decisions = useBusyAction(isOpen, { exclusive: true });
   const { run: runDecision } = decisions;
