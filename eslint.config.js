@@ -103,6 +103,11 @@ export default tseslint.config(
           message: 'Passez par un module de src/backend/ : les écrans ne construisent pas de chemin du backend.',
         },
         {
+          // Ionic keeps those callbacks as long as the page element, after the screen is gone (core/routing/pageEvents.ts).
+          selector: 'ImportSpecifier[imported.name=/^useIonView/]',
+          message: 'Un écran suit sa page par usePageEvent (@/core/routing/pageEvents).',
+        },
+        {
           selector: "ImportSpecifier[imported.name='apiClientProvider']",
           message: 'Le client HTTP ne sert que sous src/backend/ et src/core/.',
         },
