@@ -12,6 +12,7 @@ import { NativeShell } from './NativeShell';
 import { AppUpdatePrompt } from './AppUpdatePrompt';
 import { SignedInDuties } from './SignedInDuties';
 import { FetchAhead } from './FetchAhead';
+import { DashboardDataAhead } from './DashboardDataAhead';
 import { keepScrollingFocusable } from '@/shared/ionic/focusableScrolling';
 
 setupIonicReact(buildTaxiZunorTheme());
@@ -29,6 +30,7 @@ export function TaxiDriverApp({ container }: { container: ServiceContainer }) {
               <Route key={path} path={path} element={<RouteScreen screen={screen} guest={guest} />} />
             ))}
           </IonRouterOutlet>
+          <DashboardDataAhead />
           <SessionGuard />
           <AppUpdatePrompt />
           <SignedInDuties />

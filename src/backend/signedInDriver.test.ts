@@ -179,4 +179,36 @@ describe('the signed-in driver’s own trips', () => {
     await expect(driver.ownTrips({ pageSize: 50 }, { fresh: true })).rejects.toMatchObject({ status: 500 });
     expect(tripReads()).toEqual([]);
   });
+
+  it('a page read ahead is taken once, by the first read of the same page that asks for it', async () => {
+    const { session, driver, lookups, tripReads } = world();
+    await session.login(KARIM, 'x');
+    driver.readAhead({ pageSize: 50 });
+    // another page, or a read that does not ask for it, reads for itself
+    await driver.ownTrips({ pageSize: 100 }, { ahead: true });
+    const taken = await driver.ownTrips({ pageSize: 50 }, { fresh: true, ahead: true });
+    expect(taken.trips.map((trip) => trip.id)).toEqual(['T-3', 'T-1']);
+    expect(lookups()).toEqual([KARIM]);
+    expect(tripReads().map((query) => query.pageSize).sort()).toEqual([100, 50]);
+    await driver.ownTrips({ pageSize: 50 }, { fresh: true, ahead: true });
+    expect(lookups()).toEqual([KARIM, KARIM]);
+    expect(tripReads()).toHaveLength(3);
+  });
+
+  it('a page read ahead goes with its session, and its failure is only the taker’s', async () => {
+    const { platform, session, driver, lookups } = world();
+    await session.login(KARIM, 'x');
+    platform.refuse = true;
+    driver.readAhead({ pageSize: 50 });
+    await expect(driver.ownTrips({ pageSize: 50 }, { fresh: true, ahead: true })).rejects.toMatchObject({
+      status: 500,
+    });
+    platform.refuse = false;
+    driver.readAhead({ pageSize: 50 });
+    await session.logout();
+    await session.login(SAMI, 'x');
+    const { driver: next } = await driver.ownTrips({ pageSize: 50 }, { fresh: true, ahead: true });
+    expect(next).toMatchObject({ id: 'D-2' });
+    expect(lookups()).toEqual([KARIM, KARIM, SAMI]);
+  });
 });

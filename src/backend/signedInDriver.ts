@@ -6,6 +6,8 @@ import type { TripView } from '@/domain/trips/TripView';
 import { findSignedInDriver } from './drivers';
 import { driverTrips, type DriverTripsQuery } from './trips';
 
+type OwnTripsQuery = Omit<DriverTripsQuery, 'driverId'>;
+
 export interface OwnTrips {
   /** none when no catalogue entry is the signed-in driver's */
   driver?: DriverProfile;
@@ -27,6 +29,8 @@ export class SignedInDriver {
   /** counts the reads and the drops: only the last read started in this session keeps its answer */
   private ticket = 0;
   private readonly takenListeners = new Set<() => void>();
+  /** a page of his own trips asked for before the screen that shows it was there, until that screen takes it */
+  private ahead: { pageSize?: number; read: Promise<OwnTrips> } | undefined;
 
   constructor(
     private readonly catalog: CatalogRepository,
@@ -65,7 +69,9 @@ export class SignedInDriver {
    * One page of his own trips, found with the kept record (`fresh`: read afresh first, as each dashboard
    * load does). Without his own catalogue entry the query would list other drivers' trips: then none is read.
    */
-  async ownTrips(query: Omit<DriverTripsQuery, 'driverId'>, { fresh = false } = {}): Promise<OwnTrips> {
+  async ownTrips(query: OwnTripsQuery, { fresh = false, ahead = false } = {}): Promise<OwnTrips> {
+    const early = ahead ? this.takeAhead(query) : undefined;
+    if (early) return early;
     const driver = await (fresh ? this.fresh() : this.kept());
     if (!driver) return { trips: [], pageLength: 0 };
     const page = await driverTrips(this.catalog, { ...query, driverId: driver.id });
@@ -88,11 +94,31 @@ export class SignedInDriver {
     };
   }
 
+  /**
+   * Starts a fresh read of the driver and of one page of his own trips before the screen that shows them
+   * is there (the dashboard, whose code is still on its way): that screen's first `ownTrips` with `ahead`
+   * takes it instead of reading again.
+   */
+  readAhead(query: Pick<OwnTripsQuery, 'pageSize'>): void {
+    const read = this.ownTrips(query, { fresh: true });
+    // a failure is the taker's to show; untaken, it says nothing
+    read.catch(() => {});
+    this.ahead = { pageSize: query.pageSize, read };
+  }
+
+  private takeAhead(query: OwnTripsQuery): Promise<OwnTrips> | undefined {
+    const ahead = this.ahead;
+    if (!ahead || query.from || query.to || ahead.pageSize !== query.pageSize) return undefined;
+    this.ahead = undefined;
+    return ahead.read;
+  }
+
   /** The session is over, or another began: the next driver is read again. */
   drop(): void {
     this.ticket += 1;
     this.record = undefined;
     this.pending = undefined;
+    this.ahead = undefined;
   }
 }
 

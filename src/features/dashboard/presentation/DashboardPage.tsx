@@ -28,13 +28,12 @@ import { useWaitingRequests } from '@/core/duty/useWaitingRequests';
 import { requestsButtonLabel } from '../domain/requestsButton';
 import { NO_PROFILE_NOTE } from '../domain/noProfile';
 import { todayFigures } from '../domain/todayFigures';
+import { TRIPS_PAGE_SIZE } from '../domain/driverDay';
 import { TripInProgressCard, tripInProgress } from '@/features/trips';
 import { DashboardHeader } from './_DashboardHeader';
 import { OfflineCard, OnlineCard } from './_AvailabilityCards';
 import { CollectiveCard } from './_CollectiveCard';
 import './dashboard.css';
-
-export const TRIPS_PAGE_SIZE = 50;
 
 interface DriverDay {
   profile: DriverProfile;
@@ -65,10 +64,11 @@ export function DashboardPage() {
   );
 
   // No profile found reads as no data: the next load shows the spinner again.
-  // Each load reads the driver afresh: the record the other screens keep is this one.
+  // Each load reads the driver afresh: the record the other screens keep is this one. The first load of a
+  // session takes the read started with the session, while this screen's code was on its way.
   const _load = useCallback(async (): Promise<DriverDay | undefined> => {
     // The platform holds far more trips than one page: ask for this driver's own, newest first.
-    const { driver, trips } = await drivers.ownTrips({ pageSize: TRIPS_PAGE_SIZE }, { fresh: true });
+    const { driver, trips } = await drivers.ownTrips({ pageSize: TRIPS_PAGE_SIZE }, { fresh: true, ahead: true });
     // Capped at once, as the history is: a platform that ignores the page size must not count thousands.
     return driver && { profile: driver, trips: newestTrips(trips, TRIPS_PAGE_SIZE) };
   }, [drivers]);
