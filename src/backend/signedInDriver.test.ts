@@ -189,7 +189,11 @@ describe('the signed-in driver’s own trips', () => {
     const taken = await driver.ownTrips({ pageSize: 50 }, { fresh: true, ahead: true });
     expect(taken.trips.map((trip) => trip.id)).toEqual(['T-3', 'T-1']);
     expect(lookups()).toEqual([KARIM]);
-    expect(tripReads().map((query) => query.pageSize).sort()).toEqual([100, 50]);
+    expect(
+      tripReads()
+        .map((query) => query.pageSize)
+        .sort(),
+    ).toEqual([100, 50]);
     await driver.ownTrips({ pageSize: 50 }, { fresh: true, ahead: true });
     expect(lookups()).toEqual([KARIM, KARIM]);
     expect(tripReads()).toHaveLength(3);
