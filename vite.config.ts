@@ -10,6 +10,7 @@ import {
   ionicReactForRoutes,
 } from './scripts/build/firstDownload.ts';
 import { contentSecurityPolicyMeta } from './scripts/build/contentSecurityPolicy.ts';
+import { screenCodeGroups } from './scripts/build/screenChunks.ts';
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
@@ -52,7 +53,10 @@ export default defineConfig(({ mode, command }) => {
       chunkSizeWarningLimit: 1500,
       // Ionic React's unused classes (tabs, nav, back button) extend React.Component, a property read
       // that the build would otherwise keep for a possible getter; no module here needs that kept.
-      rolldownOptions: { treeshake: { propertyReadSideEffects: false } },
+      rolldownOptions: {
+        treeshake: { propertyReadSideEffects: false },
+        output: { codeSplitting: { groups: screenCodeGroups } },
+      },
     },
     // '@/' is src/, as tsconfig.app.json says: one table of paths for the compiler, the build and the tests
     resolve: { tsconfigPaths: true },
