@@ -1,19 +1,21 @@
 // Prints, for each build named in BENCH_DISTS (the first is "after", measured interleaved with the others
-// in the same run), the time from a tap to the screen's own data drawn, on a slow phone (Chromium at
-// phone size, the CPU slowed 4x, slow 4G: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up):
+// in the same run), the time from a tap to the screen's content on a slow phone (Chromium at phone size,
+// the CPU slowed 4x, slow 4G: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up):
 //  - per screen, cold (first visit after a fresh page load with an empty cache) and warm (second visit);
-//  - against a floor made in the same run: a tap on a static page that fetches a file of the size of the
-//    code the app fetched for that screen and the same JSON, once and all at once, and writes a text;
+//  - as a multiple of a floor made in the same run: a tap on a static page that fetches the same JSON,
+//    once and all at once, and writes a text;
 //  - the dashboard's first map tile after "Se connecter";
-//  - the reads of the open requests per hub event on the request screen.
-// "Drawn" is the frame in which the top page first holds a text that only the loaded data can make.
+//  - the reads of the open requests per hub event on the request screen;
+//  - the bytes an hour a driver waiting online receives on the dashboard and on the request screen at
+//    the demo's load (one new request a minute), measured over a few minutes and scaled to an hour.
+// "Content" is the first frame in which the top page holds the screen's main text (one only its data can
+// make) and its primary action, visible and enabled: for a stage, the trip's pickup and the stage button.
 // Service workers are kept out, so that cold means the code travels when the screen needs it.
 // Run with `npm run bench`, or alone: BENCH_SCREEN_RUNS=1 npx tsx bench/screens.ts
 import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { randomBytes } from 'node:crypto';
-import type { BrowserContext, CDPSession, Page } from 'playwright';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright';
 import { startSimulator, type RunningSimulator } from '../sim/src/server';
 import {
   BENCH_DISTS,
@@ -21,15 +23,21 @@ import {
   control,
   DEMO_DRIVER,
   fillSignIn,
+  hubConnected,
   launchBrowser,
   loggedCalls,
   openRequestScreen,
   phoneContext,
+  signIn,
   submitSignIn,
   type LoggedCall,
 } from './browser';
 
 const RUNS = Number(process.env.BENCH_SCREEN_RUNS ?? 5);
+/** minutes of the demo's traffic the data figures are measured over, in real time */
+const DATA_MINUTES = Number(process.env.BENCH_DATA_MINUTES ?? 3);
+/** the demo's load: one passenger somewhere asks for a trip each minute */
+const DEMO_REQUEST_EVERY_MS = 60_000;
 const HUB_EVENTS = Number(process.env.BENCH_HUB_EVENTS ?? 10);
 const CPU_SLOWDOWN = 4;
 const SLOW_4G = {
@@ -42,17 +50,20 @@ const POSITION = { latitude: 36.799, longitude: 10.1806 };
 
 type Visit = 'cold' | 'warm';
 
-/** A screen of the table: where it is, and a text only its loaded data can make. */
+/** A screen of the table: where it is, a text only its loaded data can make, and its primary action. */
 interface ScreenMark {
   label: string;
   path: RegExp;
   content: RegExp;
+  /** the name of the control that must be visible and enabled */
+  action: RegExp;
 }
 
-const stageMark = (label: string, stage: string, place: string): ScreenMark => ({
+const stageMark = (label: string, stage: string, pickup: string, action: string): ScreenMark => ({
   label,
   path: new RegExp(`^/trips/${stage}/`),
-  content: new RegExp(escapeRegExp(place)),
+  content: new RegExp(escapeRegExp(pickup)),
+  action: new RegExp(`^${escapeRegExp(action)}$`),
 });
 
 function escapeRegExp(text: string): string {
@@ -62,22 +73,46 @@ function escapeRegExp(text: string): string {
 const DASHBOARD: ScreenMark = {
   label: 'dashboard after "Se connecter"',
   path: /^\/dashboard$/,
-  content: /Passer en ligne|Vous êtes disponible/,
+  content: /Bonjour/,
+  action: /^(Passer en ligne|Voir les demandes.*)$/,
+};
+const REQUESTS: ScreenMark = {
+  label: 'request screen',
+  path: /^\/trips\/request$/,
+  content: /demandes? en attente/,
+  action: /^Accepter$/,
 };
 const HISTORY: ScreenMark = {
   label: 'history',
   path: /^\/history$/,
   content: /\d{2}\/\d{2}\/\d{4} · \d{2}:\d{2}|Aucune course sur cette période/,
+  action: /^Cette semaine$/,
 };
-const EARNINGS: ScreenMark = { label: 'earnings', path: /^\/earnings$/, content: /Gain chauffeur sur 7 jours/ };
-const BALANCE: ScreenMark = { label: 'balance', path: /^\/collective\/balance$/, content: /Versements validés/ };
-const COMPLETED: ScreenMark = { label: 'completed trip', path: /^\/trips\/done\//, content: /Mon gain/ };
+const EARNINGS: ScreenMark = {
+  label: 'earnings',
+  path: /^\/earnings$/,
+  content: /Gain chauffeur sur 7 jours/,
+  action: /^Accueil$/,
+};
+const BALANCE: ScreenMark = {
+  label: 'balance',
+  path: /^\/collective\/balance$/,
+  content: /Versements validés/,
+  action: /^Retour$/,
+};
+const COMPLETED: ScreenMark = {
+  label: 'completed trip',
+  path: /^\/trips\/done\//,
+  content: /Mon gain/,
+  action: /^Terminer$/,
+};
 const TABLE_ORDER = [
-  DASHBOARD.label,
   'stage after "Accepter"',
   'arrived stage',
   'running stage',
   COMPLETED.label,
+  DASHBOARD.label,
+  REQUESTS.label,
   HISTORY.label,
   EARNINGS.label,
   BALANCE.label,
@@ -87,8 +122,6 @@ interface Sample {
   screen: string;
   visit: Visit;
   ms: number;
-  /** what the app fetched of its own files between the tap and the content */
-  codeBytes: number;
   /** the reads of the platform made meanwhile, as the floor page makes them */
   reads: string[];
 }
@@ -107,6 +140,14 @@ function contentWaiter(mark: ScreenMark): string {
   return `void (window.__content = new Promise((resolve) => {
     const path = new RegExp(${JSON.stringify(mark.path.source)});
     const content = new RegExp(${JSON.stringify(mark.content.source)});
+    const action = new RegExp(${JSON.stringify(mark.action.source)});
+    const ready = (control) => {
+      const name = (control.getAttribute('aria-label') || control.innerText || '').trim();
+      if (!action.test(name)) return false;
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return false;
+      return !control.disabled && !control.hasAttribute('disabled') && control.getAttribute('aria-disabled') !== 'true';
+    };
     let pending = false;
     const check = () => {
       pending = false;
@@ -114,6 +155,8 @@ function contentWaiter(mark: ScreenMark): string {
       const pages = document.querySelectorAll('.ion-page:not(.ion-page-hidden)');
       const top = pages[pages.length - 1];
       if (!top || !content.test(top.innerText)) return;
+      const controls = top.querySelectorAll('button, ion-button, ion-back-button, ion-chip, [role="button"]');
+      if (![...controls].some(ready)) return;
       observer.disconnect();
       resolve(performance.timeOrigin + performance.now());
     };
@@ -163,13 +206,6 @@ class SlowPhone {
     return phone;
   }
 
-  /** Bytes of the app's own files (scripts, styles, fonts) fetched between two instants. */
-  codeBytes(fromMs: number, toMs: number): number {
-    return this.finished
-      .filter((r) => new URL(r.url).pathname.startsWith('/assets/') && r.startMs >= fromMs && r.endMs <= toMs)
-      .reduce((sum, r) => sum + r.bytes, 0);
-  }
-
   /** When the first map tile arrived after `fromMs`, or NaN. */
   firstTileAfter(fromMs: number): number {
     const tiles = this.finished.filter((r) => new URL(r.url).pathname.startsWith('/tiles/') && r.startMs >= fromMs);
@@ -204,13 +240,8 @@ class Target {
     return new Target(buildName(dist), sim, site);
   }
 
-  /**
-   * The floor page: static, with one button that fetches a file of the given size (the screen's code;
-   * incompressible, kept like the app's files) and the same reads at once, then writes a text.
-   */
-  floorPage(codeBytes: number): { page: string; code: string } {
-    const code = `assets/__floor-code-${codeBytes}.js`;
-    writeFileSync(join(this.site, code), `//${randomBytes(codeBytes).toString('base64').slice(0, codeBytes)}`);
+  /** The floor page: static, with one button that makes the same reads at once, then writes a text. */
+  floorPage(): string {
     const page = 'assets/__floor.html';
     writeFileSync(
       join(this.site, page),
@@ -219,17 +250,16 @@ class Target {
 <script>
 document.getElementById('tap').addEventListener('click', async (event) => {
   window.__floorTapAt = event.timeStamp;
-  const { token, reads, code } = window.__floorPlan;
-  const answers = await Promise.all([
-    fetch(code).then((r) => r.text()),
-    ...reads.map((path) => fetch(path, { headers: { Authorization: 'Bearer ' + token } }).then((r) => r.json())),
-  ]);
+  const { token, reads } = window.__floorPlan;
+  const answers = await Promise.all(
+    reads.map((path) => fetch(path, { headers: { Authorization: 'Bearer ' + token } }).then((r) => r.json())),
+  );
   document.getElementById('out').textContent = 'Lu : ' + answers.map((a) => JSON.stringify(a).length).join(', ');
   requestAnimationFrame(() => { window.__floorDrawn = performance.now() - window.__floorTapAt; });
 });
 </script></body></html>`,
     );
-    return { page: `/${page}`, code: `/${code}` };
+    return `/${page}`;
   }
 
   async close(): Promise<void> {
@@ -241,7 +271,6 @@ document.getElementById('tap').addEventListener('click', async (event) => {
 /** Times one tap: from the click to the frame that shows the screen's content. */
 async function timeTap(
   page: Page,
-  phone: SlowPhone,
   url: string,
   mark: ScreenMark,
   visit: Visit,
@@ -258,7 +287,6 @@ async function timeTap(
     screen: label,
     visit,
     ms: drawnAt - tapAt,
-    codeBytes: phone.codeBytes(tapAt, drawnAt),
     reads: readsOf(await loggedCalls(url)),
   };
 }
@@ -279,25 +307,26 @@ async function requestCard(page: Page, reference: string) {
 }
 
 /** From the request screen: a request pushed, accepted and driven to its end; back on the dashboard. */
-async function wholeTrip(page: Page, phone: SlowPhone, url: string, visit: Visit, tag: string): Promise<Sample[]> {
-  const place = `Plage du banc d’essai ${tag}`;
+async function wholeTrip(page: Page, url: string, visit: Visit, tag: string): Promise<Sample[]> {
+  const pickup = `Rue du banc d’essai ${tag}`;
   const { trip } = (await control(url, '/trip-requests', {
-    pickupAddress: 'Rue de Rome, Tunis',
-    destinationAddress: place,
+    pickupAddress: pickup,
+    destinationAddress: 'Plage de La Marsa',
     clientId: 'C-302',
   })) as { trip: { reference: string } };
   const card = await requestCard(page, trip.reference);
+  const stage = (label: string, path: string, action: string) => stageMark(label, path, pickup, action);
   const samples = [
-    await timeTap(page, phone, url, stageMark('stage after "Accepter"', 'accepted', place), visit, () =>
+    await timeTap(page, url, stage('stage after "Accepter"', 'accepted', 'Je suis arrivé'), visit, () =>
       card.getByRole('button', { name: 'Accepter' }).click(),
     ),
-    await timeTap(page, phone, url, stageMark('arrived stage', 'arrived', place), visit, () =>
+    await timeTap(page, url, stage('arrived stage', 'arrived', 'Démarrer la course'), visit, () =>
       button(page, 'Je suis arrivé').click(),
     ),
-    await timeTap(page, phone, url, stageMark('running stage', 'running', place), visit, () =>
+    await timeTap(page, url, stage('running stage', 'running', 'Terminer la course'), visit, () =>
       button(page, 'Démarrer la course').click(),
     ),
-    await timeTap(page, phone, url, COMPLETED, visit, () => button(page, 'Terminer la course').click()),
+    await timeTap(page, url, COMPLETED, visit, () => button(page, 'Terminer la course').click()),
   ];
   await button(page, '3 sur 5').click();
   await button(page, 'Terminer').click();
@@ -306,10 +335,10 @@ async function wholeTrip(page: Page, phone: SlowPhone, url: string, visit: Visit
 }
 
 /** The dashboard's bottom-bar screens and the fee balance, each left for the dashboard again. */
-async function accountScreens(page: Page, phone: SlowPhone, url: string, visit: Visit): Promise<Sample[]> {
+async function accountScreens(page: Page, url: string, visit: Visit): Promise<Sample[]> {
   const samples = [
-    await timeTap(page, phone, url, HISTORY, visit, () => button(page, 'Courses').click()),
-    await timeTap(page, phone, url, EARNINGS, visit, () => button(page, 'Gains').click()),
+    await timeTap(page, url, HISTORY, visit, () => button(page, 'Courses').click()),
+    await timeTap(page, url, EARNINGS, visit, () => button(page, 'Gains').click()),
   ];
   await button(page, 'Accueil').click();
   await page.waitForURL(/\/dashboard$/);
@@ -318,7 +347,7 @@ async function accountScreens(page: Page, phone: SlowPhone, url: string, visit: 
   await page.waitForURL(/\/collective$/);
   const balanceCard = page.getByRole('button', { name: /^Solde à reverser/ }).last();
   await balanceCard.waitFor();
-  samples.push(await timeTap(page, phone, url, BALANCE, visit, () => balanceCard.click()));
+  samples.push(await timeTap(page, url, BALANCE, visit, () => balanceCard.click()));
   await button(page, 'Retour').click();
   await page.waitForURL(/\/collective$/);
   await button(page, 'Retour').click();
@@ -335,7 +364,7 @@ async function signInTimed(
 ): Promise<{ sample: Sample; firstTileMs: number }> {
   await page.goto('/');
   await fillSignIn(page);
-  const sample = await timeTap(page, phone, url, DASHBOARD, visit, () => submitSignIn(page));
+  const sample = await timeTap(page, url, DASHBOARD, visit, () => submitSignIn(page));
   const tapAt = await page.evaluate<number>('window.__tapAt');
   let firstTileMs = NaN;
   for (let i = 0; i < 200 && Number.isNaN(firstTileMs); i += 1) {
@@ -362,11 +391,19 @@ async function readsPerHubEvent(page: Page, url: string, tag: string): Promise<n
   return reads.length / HUB_EVENTS;
 }
 
-async function openRequests(page: Page, url: string): Promise<void> {
+/** From the dashboard: online, then the request screen timed from the tap on "Voir les demandes". */
+async function openRequests(page: Page, url: string, visit: Visit): Promise<Sample> {
   const goOnline = page.getByRole('button', { name: 'Passer en ligne' });
   if (await goOnline.isVisible()) await goOnline.click();
   await page.getByText('Vous êtes disponible').last().waitFor();
-  await openRequestScreen(page, url);
+  const opened = await timeTap(page, url, REQUESTS, visit, () =>
+    page
+      .getByRole('button', { name: /^Voir les demandes/ })
+      .last()
+      .click(),
+  );
+  await hubConnected(url);
+  return opened;
 }
 
 /** Forgets the session (the files the browser keeps stay), as a driver who signed out. */
@@ -392,10 +429,10 @@ async function oneRun(context: BrowserContext, target: Target, run: number): Pro
     const signedIn = await signInTimed(page, phone, url, visit);
     samples.push(signedIn.sample);
     firstTileMs.push(signedIn.firstTileMs);
-    samples.push(...(await accountScreens(page, phone, url, visit)));
-    await openRequests(page, url);
+    samples.push(...(await accountScreens(page, url, visit)));
+    samples.push(await openRequests(page, url, visit));
     if (visit === 'warm') readsPerEvent = await readsPerHubEvent(page, url, `${run}`);
-    samples.push(...(await wholeTrip(page, phone, url, visit, `${run}-${visit}`)));
+    samples.push(...(await wholeTrip(page, url, visit, `${run}-${visit}`)));
   }
   await phone.detach();
   await page.close();
@@ -416,8 +453,8 @@ async function accessToken(url: string): Promise<string> {
 /** The floor of one screen: its static page tapped in an empty cache (cold), then tapped again (warm). */
 async function floorOf(context: BrowserContext, target: Target, cold: Sample): Promise<Record<Visit, number>> {
   const url = target.sim.url;
-  const { page: floorPath, code } = target.floorPage(cold.codeBytes);
-  const plan = { token: await accessToken(url), reads: [...new Set(cold.reads)], code };
+  const floorPath = target.floorPage();
+  const plan = { token: await accessToken(url), reads: [...new Set(cold.reads)] };
   const page = await context.newPage();
   await page.goto(floorPath);
   const phone = await SlowPhone.on(page);
@@ -430,6 +467,53 @@ async function floorOf(context: BrowserContext, target: Target, cold: Sample): P
   await phone.detach();
   await page.close();
   return times;
+}
+
+type Waiting = 'dashboard' | 'request screen';
+
+/**
+ * The bytes a driver waiting online receives (HTTP answers with their headers, and the hub's frames),
+ * over DATA_MINUTES of the demo's load (a new request each minute, pushed as the demo's passengers do),
+ * scaled to an hour. Real time: the app's polls, the hub's keep-alive and its reads on events all count.
+ */
+async function bytesAnHour(browser: Browser, dist: string, where: Waiting): Promise<number> {
+  const target = await Target.start(dist);
+  const url = target.sim.url;
+  const context = await phoneContext(browser, url, {
+    serviceWorkers: 'block',
+    permissions: ['geolocation'],
+    geolocation: POSITION,
+  });
+  try {
+    const page = await context.newPage();
+    await signIn(page);
+    await page.getByRole('button', { name: 'Passer en ligne' }).click();
+    await page.getByText('Vous êtes disponible').last().waitFor();
+    if (where === 'request screen') await openRequestScreen(page, url);
+    else await hubConnected(url);
+    const cdp = await context.newCDPSession(page);
+    let counting = false;
+    let bytes = 0;
+    cdp.on('Network.loadingFinished', (event) => {
+      if (counting) bytes += event.encodedDataLength;
+    });
+    cdp.on('Network.webSocketFrameReceived', (event) => {
+      if (counting) bytes += Buffer.byteLength(event.response.payloadData);
+    });
+    await cdp.send('Network.enable');
+    counting = true;
+    for (let minute = 0; minute < DATA_MINUTES; minute += 1) {
+      await page.waitForTimeout(DEMO_REQUEST_EVERY_MS / 2);
+      await control(url, '/trip-requests', { pickupAddress: `Rue de la démo ${minute}` });
+      await page.waitForTimeout(DEMO_REQUEST_EVERY_MS / 2);
+    }
+    counting = false;
+    await cdp.detach();
+    return (bytes * 60) / DATA_MINUTES;
+  } finally {
+    await context.close();
+    await target.close();
+  }
 }
 
 function median(values: number[]): number {
@@ -446,13 +530,20 @@ interface Row {
   floor: number[];
 }
 
-function printTable(results: Map<string, { rows: Map<string, Row>; tiles: number[]; reads: number[] }>): void {
+interface BuildResults {
+  rows: Map<string, Row>;
+  tiles: number[];
+  reads: number[];
+  hourly: Map<Waiting, number>;
+}
+
+function printTable(results: Map<string, BuildResults>): void {
   const s = (ms: number) => (Number.isNaN(ms) ? '—' : `${(ms / 1000).toFixed(2)} s`);
   const ratio = (row: Row | undefined) => (row ? (median(row.app) / median(row.floor)).toFixed(1) : '—');
   const names = [...results.keys()];
   const header = ['screen', ...names.flatMap((n) => [`cold ${n}`, '× floor', `warm ${n}`, '× floor'])];
   console.log(
-    `Tap → content, Chromium at phone size, CPU 4x slower, slow 4G (150 ms, 1.6 Mbit/s down, 750 kbit/s up); median of ${RUNS} runs, each build's floor from the same run`,
+    `Tap → content (main text and primary action, visible and enabled), Chromium at phone size, CPU 4x slower, slow 4G (150 ms, 1.6 Mbit/s down, 750 kbit/s up); median of ${RUNS} runs, as a multiple of each build's floor from the same run (a static page that fetches the same JSON once and writes a text)`,
   );
   console.log(`| ${header.join(' | ')} |`);
   console.log(`|${header.map(() => '---').join('|')}|`);
@@ -466,7 +557,7 @@ function printTable(results: Map<string, { rows: Map<string, Row>; tiles: number
     console.log(`| ${screen} | ${cells.join(' | ')} |`);
   }
   for (const name of names) {
-    const { rows, tiles, reads } = results.get(name)!;
+    const { rows, tiles, reads, hourly } = results.get(name)!;
     const floors = [...rows.values()].map((row) => `${row.screen} ${row.visit} ${s(median(row.floor))}`);
     console.log(`${name}: floor pages ${floors.join(', ')}`);
     console.log(
@@ -475,6 +566,10 @@ function printTable(results: Map<string, { rows: Map<string, Row>; tiles: number
     console.log(
       `${name}: reads of the open requests per hub event on the request screen: ${median(reads).toFixed(2)} (${HUB_EVENTS} events a run)`,
     );
+    const mib = (where: Waiting) => `${((hourly.get(where) ?? NaN) / (1024 * 1024)).toFixed(2)} MiB`;
+    console.log(
+      `${name}: received an hour by a driver waiting online at the demo's load (${DATA_MINUTES} min measured): dashboard ${mib('dashboard')}, request screen ${mib('request screen')}`,
+    );
   }
 }
 
@@ -482,8 +577,8 @@ async function main(): Promise<void> {
   const targets: Target[] = [];
   for (const dist of BENCH_DISTS) targets.push(await Target.start(dist));
   const browser = await launchBrowser();
-  const results = new Map(
-    targets.map((t) => [t.name, { rows: new Map<string, Row>(), tiles: [] as number[], reads: [] as number[] }]),
+  const results = new Map<string, BuildResults>(
+    targets.map((t) => [t.name, { rows: new Map(), tiles: [], reads: [], hourly: new Map() }]),
   );
   try {
     for (let run = 0; run < RUNS; run += 1) {
@@ -512,6 +607,15 @@ async function main(): Promise<void> {
         console.log(`run ${run + 1}/${RUNS}, ${target.name}: done`);
       }
     }
+    // All at once, each on a platform of its own: the figure is bytes, which the machine's load leaves alone.
+    const waiting: Waiting[] = ['dashboard', 'request screen'];
+    await Promise.all(
+      BENCH_DISTS.flatMap((dist) =>
+        waiting.map(async (where) =>
+          results.get(buildName(dist))!.hourly.set(where, await bytesAnHour(browser, dist, where)),
+        ),
+      ),
+    );
     printTable(results);
   } finally {
     await browser.close();
