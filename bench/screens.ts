@@ -122,7 +122,7 @@ interface Sample {
   screen: string;
   visit: Visit;
   ms: number;
-  /** the reads of the platform made meanwhile, as the floor page makes them */
+  /** the platform's answers meanwhile, as the floor page reads them */
   reads: string[];
 }
 
@@ -217,10 +217,15 @@ class SlowPhone {
   }
 }
 
+/**
+ * The platform's answers the app waited for, as the floor page reads them: a read as it is, an action
+ * (a sign-in, a stage change) as a read of the record it acts on, one round trip for its answer.
+ */
 const readsOf = (calls: LoggedCall[]) =>
   calls
-    .filter((call) => call.method === 'GET' && call.path.startsWith('/api/'))
+    .filter((call) => call.path.startsWith('/api/'))
     .map((call) => {
+      if (call.method !== 'GET') return call.path.replace(/\/[^/]+$/, '');
       const query = new URLSearchParams(call.query).toString();
       return query === '' ? call.path : `${call.path}?${query}`;
     });
@@ -252,9 +257,9 @@ document.getElementById('tap').addEventListener('click', async (event) => {
   window.__floorTapAt = event.timeStamp;
   const { token, reads } = window.__floorPlan;
   const answers = await Promise.all(
-    reads.map((path) => fetch(path, { headers: { Authorization: 'Bearer ' + token } }).then((r) => r.json())),
+    reads.map((path) => fetch(path, { headers: { Authorization: 'Bearer ' + token } }).then((r) => r.text())),
   );
-  document.getElementById('out').textContent = 'Lu : ' + answers.map((a) => JSON.stringify(a).length).join(', ');
+  document.getElementById('out').textContent = 'Lu : ' + answers.map((a) => a.length).join(', ');
   requestAnimationFrame(() => { window.__floorDrawn = performance.now() - window.__floorTapAt; });
 });
 </script></body></html>`,
