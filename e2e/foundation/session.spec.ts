@@ -112,7 +112,10 @@ test('a tab that did not hear of a sign-out elsewhere ends its session at its ne
   await endedAsExpired(page, sim);
 });
 
-test('a renewal that gets no answer keeps the session and shows the offline notice', async ({ page, sim }) => {
+test('a renewal that gets no answer keeps the session and what is drawn, and the next try renews', async ({
+  page,
+  sim,
+}) => {
   await signIn(page);
   await goOnlineAndOpenRequests(page);
   await hubConnected(sim);
@@ -122,13 +125,15 @@ test('a renewal that gets no answer keeps the session and shows the offline noti
   await sim.fault({ method: 'POST', path: '/api/auth/refresh', drop: true });
   await sim.createTripRequest();
 
-  await expect(top(page).getByText('Hors ligne')).toBeVisible();
+  const updateFailed = top(page).getByText('Mise à jour impossible — nouvel essai…');
+  await expect(updateFailed).toBeVisible();
+  await expect(top(page).getByText(/demandes? en attente/)).toBeAttached();
   await expect(page).toHaveURL(/\/trips\/request$/);
   expect(await storedSessionKeys(page)).toEqual(stored);
 
-  // the network is back: the retry renews the tokens and the list shows again
-  await top(page).getByRole('button', { name: 'Réessayer' }).click();
-  await expect(top(page).getByText(/demandes? en attente$/)).toBeVisible();
+  // the network is back: the screen's own new try renews the tokens and the line leaves
+  await expect(updateFailed).toHaveCount(0);
+  await expect(page).toHaveURL(/\/trips\/request$/);
 });
 
 test('after sign-out, Back stays on sign-in and no screen of the driver shows', async ({ page, sim }) => {
