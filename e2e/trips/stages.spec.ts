@@ -123,3 +123,50 @@ test('the message button opens the messages', async ({ page, sim }) => {
   await page.getByRole('button', { name: 'Message' }).click();
   await expect(page).toHaveURL(/\/messages$/);
 });
+
+test.describe('calling the passenger', () => {
+  test.beforeEach(async ({ sim }) => {
+    await sim.seed({
+      clients: [
+        { id: 'C-CALL', firstName: 'Amel', phone: '+216 22 418 305' },
+        { id: 'C-NOCALL', firstName: 'Walid', phone: 'appeler au standard' },
+      ],
+    });
+  });
+
+  for (const { stage, status } of [
+    { stage: 'accepted', status: 3 },
+    { stage: 'arrived', status: 5 },
+  ]) {
+    test(`the ${stage} stage calls the passenger in one tap, the bubble still opens the messages`, async ({
+      page,
+      sim,
+    }) => {
+      await sim.seed({ trips: [demoTrip('T-CALL', { status, clientId: 'C-CALL' })] });
+      await showInApp(page, `/trips/${stage}/T-CALL`);
+      const call = top(page).getByRole('link', { name: 'Appeler le passager' });
+      await expect(call).toHaveAttribute('href', 'tel:+21622418305');
+      await top(page).getByRole('button', { name: 'Message' }).click();
+      await expect(page).toHaveURL(/\/messages$/);
+    });
+  }
+
+  for (const { what, path, status, clientId, button } of [
+    { what: 'the ride', path: '/trips/running/T-NOCALL', status: 6, clientId: 'C-CALL', button: 'Terminer la course' },
+    {
+      what: 'a number that does not dial',
+      path: '/trips/accepted/T-NOCALL',
+      status: 3,
+      clientId: 'C-NOCALL',
+      button: 'Je suis arrivé',
+    },
+  ]) {
+    test(`no call is offered for ${what}`, async ({ page, sim }) => {
+      await sim.seed({ trips: [demoTrip('T-NOCALL', { status, clientId })] });
+      await showInApp(page, path);
+      await expect(top(page).getByRole('button', { name: button })).toBeVisible();
+      await expect(top(page).getByText('Passager', { exact: true })).toBeVisible();
+      await expect(page.getByRole('link', { name: 'Appeler le passager' })).toHaveCount(0);
+    });
+  }
+});

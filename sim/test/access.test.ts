@@ -71,6 +71,17 @@ describe('what a driver reads', () => {
     expect(his.map((client: { id: string }) => client.id)).not.toContain('C-MINE');
   });
 
+  it('gives the passenger’s number with his own trips alone, never with an open request', async () => {
+    const phoneOf = async (path: string, query = {}) => {
+      const answer = await t.call('GET', path, { token: t.token, query });
+      const trips = (answer.json.data.items ?? [answer.json.data]) as Array<{ id: string; clientPhone: unknown }>;
+      return Object.fromEntries(trips.filter((trip) => SEEDED.includes(trip.id)).map((t) => [t.id, t.clientPhone]));
+    };
+    expect(await phoneOf('/api/trips/T-MINE')).toEqual({ 'T-MINE': '+216 20 000 001' });
+    expect(await phoneOf('/api/trips/T-OPEN')).toEqual({ 'T-OPEN': null });
+    expect(await phoneOf('/api/trips', { pageSize: '100' })).toEqual({ 'T-MINE': '+216 20 000 001', 'T-OPEN': null });
+  });
+
   it.each([
     ['/api/trips', { pageSize: '30', status: '1' }],
     ['/api/trips/T-OPEN', {}],

@@ -38,6 +38,7 @@ const TRIP_KEYS = [
   'actualDurationSeconds',
   'currency',
   'clientId',
+  'clientPhone',
   'driverId',
 ];
 const DRIVER_KEYS = ['id', 'email', 'status', 'cityCode', 'currentLatitude', 'currentLongitude'];

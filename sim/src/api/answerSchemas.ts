@@ -55,6 +55,8 @@ export const Trip = Type.Object({
   actualDurationSeconds: Nullable(Type.Integer()),
   currency: Type.String(),
   clientId: Type.String(),
+  /** Only on the reader's own trips. */
+  clientPhone: Nullable(Type.String()),
   driverId: Nullable(Id),
 });
 

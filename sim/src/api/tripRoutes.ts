@@ -1,6 +1,6 @@
 // Trips: the lists drivers read, one trip by id, and the driver's actions on a trip.
 import Type from 'typebox';
-import { idText, type DriverRecord, type TripRecord } from '../world/records';
+import { idText, TripStatus, type DriverRecord, type TripRecord } from '../world/records';
 import { TRIP_ACTIONS, type TripAction } from '../world/tripActions';
 import { readableBy } from '../world/World';
 import { Trip } from './answerSchemas';
@@ -28,6 +28,12 @@ type ActionBody = { driverId?: unknown; actorUserId?: unknown };
 export function tripRoutes(api: Api, context: ApiContext): void {
   const { world } = context;
 
+  // The passenger's number goes to the driver of the trip only, never with an open request.
+  function seenBy(trip: TripRecord, readerId: string) {
+    const own = idText(trip.driverId) === readerId && trip.status !== TripStatus.Requested;
+    return { ...trip, clientPhone: own ? (world.clientById(trip.clientId)?.phone ?? null) : null };
+  }
+
   function tripNamed(request: { params: { id: string } }): TripRecord {
     const trip = world.tripById(request.params.id);
     if (!trip) throw new ApiError(404, 'Course introuvable.');
@@ -53,14 +59,16 @@ export function tripRoutes(api: Api, context: ApiContext): void {
       hiddenFromDriver: status === 1 ? reader : undefined,
     });
     const paging = pagingParams(query);
-    return paged(trips, context.quirks.ignoresPageSize ? { page: 1, pageSize: Math.max(trips.length, 1) } : paging);
+    const seen = trips.map((trip) => seenBy(trip, reader));
+    return paged(seen, context.quirks.ignoresPageSize ? { page: 1, pageSize: Math.max(trips.length, 1) } : paging);
   });
 
   // Another driver's trip is not found, as an unknown one is: ids cannot be tried to learn which exist.
   api.get('/trips/:id', { schema: { params: tripPath, response: answers(Trip) } }, async (request) => {
     const trip = tripNamed(request);
-    if (!readableBy(trip, idText(callerDriver(context, request).id))) throw new ApiError(404, 'Course introuvable.');
-    return ok(trip);
+    const reader = idText(callerDriver(context, request).id);
+    if (!readableBy(trip, reader)) throw new ApiError(404, 'Course introuvable.');
+    return ok(seenBy(trip, reader));
   });
 
   api.post(
@@ -87,7 +95,7 @@ export function tripRoutes(api: Api, context: ApiContext): void {
       const mismatch = answersRequest ? driverMismatch(body, driver) : actorMismatch(body, request.userId);
       if (mismatch) return failure(mismatch);
       const outcome = world.act(trip, action, driver);
-      return outcome.done ? ok(trip, outcome.message) : failure(outcome.message);
+      return outcome.done ? ok(seenBy(trip, idText(driver.id)), outcome.message) : failure(outcome.message);
     },
   );
 }

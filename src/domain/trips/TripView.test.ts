@@ -30,6 +30,7 @@ describe('tripFromJson', () => {
       actualDurationSeconds: undefined,
       currency: 'TND',
       clientId: '',
+      clientPhone: undefined,
       driverId: '',
     });
   });
@@ -84,6 +85,13 @@ describe('tripFromJson', () => {
       { id: 'x', estimatedFare: 20, commission: 2 },
       { estimatedFare: 20, commission: 2 },
     ],
+    [
+      'the passenger’s number is trimmed; a number becomes its text',
+      { id: 'x', clientPhone: ' +216 22 418 305 ' },
+      { clientPhone: '+216 22 418 305' },
+    ],
+    ['a phone number given as a JSON number', { id: 'x', clientPhone: 21622418305 }, { clientPhone: '21622418305' }],
+    ['a blank phone is none', { id: 'x', clientPhone: '   ' }, { clientPhone: undefined }],
     [
       'null optional reals stay absent',
       { id: 'x', finalFare: null, actualDistanceKm: null },

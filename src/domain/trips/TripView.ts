@@ -1,4 +1,4 @@
-import { optionalText, type JsonMap } from '@/core/network/json';
+import { optionalText, presentText, type JsonMap } from '@/core/network/json';
 import { optionalInteger, optionalNumber } from '../jsonFields';
 import { parseIsoInstant } from './isoInstant';
 
@@ -22,6 +22,8 @@ export interface TripView {
   readonly currency: string;
   /** The passenger's client record. */
   readonly clientId: string;
+  /** The passenger's number, sent to the driver of the trip only; blank reads as none. */
+  readonly clientPhone?: string;
   readonly driverId: string;
 }
 
@@ -45,6 +47,7 @@ export function tripFromJson(json: JsonMap): TripView {
     actualDurationSeconds: optionalInteger(json, 'actualDurationSeconds'),
     currency: optionalText(json.currency, 'TND'),
     clientId: optionalText(json.clientId),
+    clientPhone: presentText(json.clientPhone)?.trim(),
     driverId: optionalText(json.driverId),
   };
 }

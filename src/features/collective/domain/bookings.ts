@@ -73,16 +73,6 @@ export function bookingsInListOrder(bookings: readonly CollectivePassenger[]): C
   return [...pending, ...bookings.filter((booking) => booking.status !== 'Pending')];
 }
 
-// The marks a number is written with; what remains must be digits, "+" only in front.
-const PHONE_SEPARATORS = /[\s().-]/g;
-const DIALLABLE = /^\+?\d+$/;
-
-/** The `tel:` address that calls a passenger's number, or none when the text is not a phone number. */
-export function phoneLink(phone: string): string | undefined {
-  const number = phone.replace(PHONE_SEPARATORS, '');
-  return DIALLABLE.test(number) ? `tel:${number}` : undefined;
-}
-
 /** One card of the list: a booking the platform still holds, or one it no longer lists that keeps its place. */
 export interface BookingCard {
   readonly booking: CollectivePassenger;

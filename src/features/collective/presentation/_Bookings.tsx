@@ -8,11 +8,11 @@ import { InfoNote } from '@/shared/widgets/InfoNote';
 import { SectionTitle } from '@/shared/widgets/SectionTitle';
 import { StatusPill } from '@/shared/widgets/StatusPill';
 import type { BookingAction, CollectivePassenger } from '@/domain/collective/collectiveRecords';
+import { phoneLink } from '@/domain/contact/phoneLink';
 import {
   answerCountdown,
   bookingKey,
   bookingLook,
-  phoneLink,
   waitingBookingsLabel,
   type BookingBoard,
 } from '../domain/bookings';

@@ -27,6 +27,7 @@ import { UpdateFailedLine } from '@/shared/widgets/UpdateFailedLine';
 import { isCancelledTrip, isRideStage, movedOn, tripScreenElsewhere, type StageRoute } from '../domain/stages';
 import { handOffTarget } from '../domain/handOff';
 import { HandOff } from './_HandOff';
+import { PassengerCall } from './_PassengerCall';
 import { TripCancelledNotice } from './TripCancelledNotice';
 import { tripAtHandProvider } from './tripAtHand';
 import { useTripScreen } from './useTripScreen';
@@ -212,6 +213,8 @@ export function ActiveTripPage({ tripId, screen, buttonLabel, title, action, nex
                   <IonIcon slot="icon-only" icon={chatbubbleOutline} aria-hidden="true" />
                 </IonButton>
               </div>
+              {/* Before the ride, to find each other at the pickup point. */}
+              {!ride && <PassengerCall phone={trip.clientPhone} />}
             </CityCard>
           </div>
         )}
