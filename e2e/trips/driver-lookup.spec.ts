@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signIn, top, DRIVER } from '../fixtures';
+import type { SimControl } from '../support/SimControl';
 import {
   DEMO_DRIVER_ID,
   demoTrip,
@@ -110,4 +111,33 @@ test('without the driver’s own entry the stage map stays on its default centre
   await expect.poll(() => zooms.has(11)).toBe(true);
   expect(zooms.has(12)).toBe(false);
   await expect(top(page).getByRole('button', { name: 'Je suis arrivé' })).toBeVisible();
+});
+
+test.describe('with the phone reading its position', () => {
+  const FIRST = { latitude: 36.8525, longitude: 10.2087 };
+  const MOVED = { latitude: 36.8065, longitude: 10.1815 };
+  test.use({ permissions: ['geolocation'], geolocation: FIRST });
+
+  const recorded = async (sim: SimControl) => {
+    const drivers = (await sim.state()).drivers as Array<{ id: string; currentLatitude: number | null }>;
+    return drivers.find((driver) => driver.id === DEMO_DRIVER_ID)?.currentLatitude;
+  };
+
+  test('the stage map is centred on the last position the phone read, newer than the platform’s record', async ({
+    page,
+    context,
+    sim,
+  }) => {
+    // The dashboard's first load reported where the phone was at the sign-in.
+    await expect.poll(() => recorded(sim)).toBe(FIRST.latitude);
+    await sim.seed({ trips: [demoTrip('T-HERE')] });
+    await context.setGeolocation(MOVED);
+    // Going online reads the record again (still the first position), then reports the new one.
+    await page.getByRole('button', { name: 'Passer en ligne' }).click();
+    await expect(page.getByText('Vous êtes disponible')).toBeVisible();
+    await expect.poll(() => recorded(sim)).toBe(MOVED.latitude);
+    await showInApp(page, '/trips/accepted/T-HERE');
+    const map = top(page).getByRole('img', { name: 'Carte : position du chauffeur' });
+    await expect(map).toHaveAttribute('data-center', '36.806500,10.181500');
+  });
 });

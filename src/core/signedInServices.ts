@@ -18,7 +18,11 @@ export const signalRProvider = entry('signalRProvider', (c) => {
   return hub;
 });
 
-export const locationProvider = entry('locationProvider', () => new LocationService());
+export const locationProvider = entry('locationProvider', (c) => {
+  const location = new LocationService();
+  c.read(sessionProvider).subscribe(() => location.forget());
+  return location;
+});
 
 // In the phone shells the geocoder's requests go through the shell's HTTP layer, the only one that sends
 // its User-Agent, with the service's own connect and answer limits.

@@ -110,3 +110,28 @@ describe('LocationService.current', () => {
     },
   );
 });
+
+describe('LocationService.latest', () => {
+  it('keeps the newest reading of any call, keeps it through a call that reads nothing, and forgets it', async () => {
+    const readings = [
+      { latitude: 36.8, longitude: 10.18 },
+      { latitude: 36.85, longitude: 10.2 },
+    ];
+    let granted = true;
+    const { provider } = scriptedProvider({ servicesOn: true, checked: 'granted' });
+    const service = new LocationService({
+      ...provider,
+      checkPermission: async () => (granted ? 'granted' : 'deniedForever'),
+      currentPosition: async () => readings.shift()!,
+    });
+    expect(service.latest()).toBeNull();
+    await service.current();
+    await service.current();
+    expect(service.latest()).toEqual({ latitude: 36.85, longitude: 10.2 });
+    granted = false;
+    expect(await service.current()).toBeNull();
+    expect(service.latest()).toEqual({ latitude: 36.85, longitude: 10.2 });
+    service.forget();
+    expect(service.latest()).toBeNull();
+  });
+});

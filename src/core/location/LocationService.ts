@@ -14,11 +14,13 @@ const FRESH_BEST_ACCURACY: PositionRequest = { enableHighAccuracy: true, maximum
 export const POSITION_LIMIT_MS = 10_000;
 
 /**
- * The device position as one reading, on demand, with the whole permission dialogue.
- * Holds no state: overlapping calls are independent.
+ * The device position as one reading, on demand, with the whole permission dialogue. Overlapping
+ * calls are independent; the newest reading any of them made is kept for the screens that show where
+ * the car is without asking the phone again.
  */
 export class LocationService {
   private readonly provider: LocationProvider;
+  private last: DriverFix | null = null;
 
   constructor(provider?: LocationProvider) {
     this.provider = provider ?? defaultLocationProvider();
@@ -36,6 +38,16 @@ export class LocationService {
     return Promise.race([this.ask(), givenUp]).finally(() => clearTimeout(timer));
   }
 
+  /** The last position read, by whichever caller; none before the first reading or after `forget`. */
+  latest(): DriverFix | null {
+    return this.last;
+  }
+
+  /** Drops the kept position: it belonged to the session that ended. */
+  forget(): void {
+    this.last = null;
+  }
+
   private async ask(): Promise<DriverFix | null> {
     if (!(await this.provider.servicesEnabled())) return null;
     let permission = await this.provider.checkPermission();
@@ -43,6 +55,7 @@ export class LocationService {
     if (permission === 'denied') permission = await this.provider.requestPermission();
     if (permission !== 'granted') return null;
     const { latitude, longitude } = await this.provider.currentPosition(FRESH_BEST_ACCURACY);
-    return { latitude, longitude };
+    this.last = { latitude, longitude };
+    return this.last;
   }
 }

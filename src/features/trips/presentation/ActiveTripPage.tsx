@@ -3,7 +3,8 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { chatbubbleOutline, person } from 'ionicons/icons';
 import { useService } from '@/core/di/ContainerContext';
 import { catalogRepositoryProvider } from '@/core/services';
-import { signalRProvider } from '@/core/signedInServices';
+import { locationProvider, signalRProvider } from '@/core/signedInServices';
+import type { DriverFix } from '@/core/location/LocationService';
 import { useTripsHub } from '@/core/realtime/useTripsHub';
 import { useCurrentSession } from '@/core/session/useSession';
 import { useNavigation } from '@/core/routing/useNavigation';
@@ -54,13 +55,15 @@ interface DriverPosition {
   longitude?: number;
 }
 
-function positionOf(driver: DriverProfile | undefined): DriverPosition | undefined {
+/** The last position the phone read, newer than the platform's record; the record without one. */
+function positionOf(fix: DriverFix | null, driver: DriverProfile | undefined): DriverPosition | undefined {
+  if (fix) return fix;
   return driver && { latitude: driver.currentLatitude, longitude: driver.currentLongitude };
 }
 
 interface StageData {
   trip?: TripView;
-  /** where the platform last saw the car, when the driver's own entry was found */
+  /** where the phone last read the car, else where the platform last saw it (his own entry found) */
   position?: DriverPosition;
 }
 
@@ -70,12 +73,13 @@ export function ActiveTripPage({ tripId, screen, buttonLabel, title, action, nex
   const hub = useService(signalRProvider);
   const currentSession = useCurrentSession();
   const drivers = useService(signedInDriverProvider);
+  const location = useService(locationProvider);
   const nav = useNavigation();
   const atHand = useService(tripAtHandProvider);
   // The trip as the action that led here left it: drawn at once, the first load confirming it behind.
   const [handedOver] = useState<StageData | undefined>(() => {
     const trip = atHand.take(tripId);
-    return trip && { trip, position: positionOf(drivers.current) };
+    return trip && { trip, position: positionOf(location.latest(), drivers.current) };
   });
   const [position, setPosition] = useState<DriverPosition>(() => handedOver?.position ?? {});
   const { follow, leave, hasLeft } = useTripScreen(screen);
@@ -83,15 +87,15 @@ export function ActiveTripPage({ tripId, screen, buttonLabel, title, action, nex
   const _load = useCallback(async (): Promise<StageData> => {
     // The driver is usually kept already; when he is not, both reads run at once.
     const [trip, driver] = await Promise.all([tripById(catalog, tripId), drivers.kept()]);
-    return { trip, position: positionOf(driver) };
-  }, [catalog, drivers, tripId]);
+    return { trip, position: positionOf(location.latest(), driver) };
+  }, [catalog, drivers, location, tripId]);
 
   // Asked of the hub after the first load and again on each new connection, which starts knowing nothing.
   const followPending = useRef(true);
   const _follow = useCallback(
     async (shown: StageData) => {
       if (follow(shown.trip)) return;
-      // Without the driver's own record the map keeps what it showed (its default centre at first).
+      // Without a reading or the driver's own record the map keeps what it showed (its default centre at first).
       if (shown.position) setPosition(shown.position);
       if (!followPending.current) return;
       followPending.current = false;
