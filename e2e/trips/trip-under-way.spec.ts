@@ -1,6 +1,6 @@
 import { test, expect, signIn, top } from '../fixtures';
 import type { SimControl } from '../support/SimControl';
-import { demoTrip, endTripsUnderWay, goOnlineAndOpenRequests, openSheet, requestCard } from './tripScreens';
+import { demoTrip, endTripsUnderWay, goOnlineAndOpenRequests, openSheet, requestCard, showInApp } from './tripScreens';
 
 const accepts = async (sim: SimControl) =>
   (await sim.requests({ method: 'POST' })).filter((call) => /^\/api\/trips\/[^/]+\/accept$/.test(call.path));
@@ -45,4 +45,47 @@ test('an accept answered after Back still counts: the dashboard shows the trip a
   await expect(top(page).getByRole('button', { name: 'Course en cours' })).toBeVisible();
   await expect(top(page).getByRole('button', { name: 'Course en cours' })).toContainText('Place Pasteur');
   expect((await sim.state()).trips).toContainEqual(expect.objectContaining({ id: trip.id, status: 3 }));
+});
+
+for (const { change, status, card } of [
+  { change: 'ends', status: 7, card: null },
+  { change: 'moves on', status: 5, card: 'Client prévenu · La Marsa Plage' },
+]) {
+  test(`his trip under way ${change} while the request screen is covered: back there, its card is read again`, async ({
+    page,
+    sim,
+  }) => {
+    await endTripsUnderWay(sim);
+    await sim.seed({ trips: [demoTrip('T-MINE')] });
+    const other = await sim.createTripRequest();
+    await signIn(page);
+    await goOnlineAndOpenRequests(page);
+    await expect(requestCard(page, String(other.reference))).toBeVisible();
+    const underWay = top(page).getByRole('button', { name: 'Course en cours' });
+    await expect(underWay).toContainText('Acceptée · La Marsa Plage');
+    await underWay.click();
+    await expect(page).toHaveURL(/\/trips\/accepted\/T-MINE$/);
+    await expect(top(page).getByRole('button', { name: 'Je suis arrivé' })).toBeVisible();
+    // Up there the platform changes it, with no hub event to tell the screen below.
+    await sim.seed({ trips: [{ id: 'T-MINE', status }] });
+    await top(page).getByRole('button', { name: 'Retour' }).click();
+    await expect(page).toHaveURL(/\/trips\/request$/);
+    // the request screen on top, its page transition over
+    await expect(top(page).getByRole('heading', { name: 'Demandes à proximité' })).toBeVisible();
+    await expect(top(page).getByRole('group', { name: `Demande ${String(other.reference)}` })).toBeVisible();
+    if (card === null) await expect(top(page).getByRole('button', { name: 'Course en cours' })).toHaveCount(0);
+    else await expect(top(page).getByRole('button', { name: 'Course en cours' })).toContainText(card);
+  });
+}
+
+test('a stage shown again reads its trip: one moved on meanwhile shows its own stage', async ({ page, sim }) => {
+  await sim.seed({ trips: [demoTrip('T-MINE')] });
+  await signIn(page);
+  await showInApp(page, '/trips/accepted/T-MINE');
+  await top(page).getByRole('button', { name: 'Message' }).click();
+  await expect(page).toHaveURL(/\/messages$/);
+  await sim.seed({ trips: [{ id: 'T-MINE', status: 5 }] });
+  await top(page).getByRole('button', { name: 'Retour' }).click();
+  await expect(page).toHaveURL(/\/trips\/arrived\/T-MINE$/);
+  await expect(top(page).getByRole('button', { name: 'Démarrer la course' })).toBeVisible();
 });

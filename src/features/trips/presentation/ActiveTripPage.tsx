@@ -8,6 +8,7 @@ import type { DriverFix } from '@/core/location/LocationService';
 import { useTripsHub } from '@/core/realtime/useTripsHub';
 import { useCurrentSession } from '@/core/session/useSession';
 import { useNavigation } from '@/core/routing/useNavigation';
+import { useShownAgain } from '@/core/routing/useShownAgain';
 import { ApiException } from '@/core/network/ApiException';
 import { signedInDriverProvider } from '@/backend/signedInDriver';
 import type { DriverProfile } from '@/domain/drivers/DriverProfile';
@@ -117,6 +118,8 @@ export function ActiveTripPage({ tripId, screen, buttonLabel, title, action, nex
     initial: handedOver,
     keepDrawn: true,
   });
+  // Back from the screen above (his messages): the trip may have moved on or been called off meanwhile.
+  useShownAgain(() => void reload({ quiet: true }));
   const trip = data?.trip;
   const { busy: acting, error: actionError, run: runAction } = useBusyAction(isOpen);
 

@@ -5,6 +5,7 @@ import { useNetworkUp } from '@/core/realtime/networkState';
 import { useHubLive, useTripsHub } from '@/core/realtime/useTripsHub';
 import { useNavigation } from '@/core/routing/useNavigation';
 import { usePageEvent } from '@/core/routing/pageEvents';
+import { useShownAgain } from '@/core/routing/useShownAgain';
 import type { CatalogRepository } from '@/core/data/CatalogRepository';
 import { ApiException } from '@/core/network/ApiException';
 import { DecodeError } from '@/core/network/json';
@@ -125,8 +126,10 @@ export function TripRequestPage() {
     setBoard((shown) => shown && placedBoard(shown.fresh));
     void content.current?.scrollToTop(300);
   }, []);
-  // Back from a stage screen the list was out of sight: it comes back as the platform last had it.
+  // Back from a stage screen the list was out of sight: it comes back as the platform last had it, then
+  // as it has it now, his trip under way included (it may have moved on or ended up there).
   usePageEvent('willEnter', _putInPlace);
+  useShownAgain(() => void reload({ quiet: true }).then(_putInPlace));
   // One decision at a time: two accepts under way would push two stage screens.
   const decisions = useBusyAction(isOpen, { exclusive: true });
   const { run: runDecision } = decisions;
