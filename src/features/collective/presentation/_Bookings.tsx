@@ -9,13 +9,7 @@ import { SectionTitle } from '@/shared/widgets/SectionTitle';
 import { StatusPill } from '@/shared/widgets/StatusPill';
 import type { BookingAction, CollectivePassenger } from '@/domain/collective/collectiveRecords';
 import { phoneLink } from '@/domain/contact/phoneLink';
-import {
-  answerCountdown,
-  bookingKey,
-  bookingLook,
-  waitingBookingsLabel,
-  type BookingBoard,
-} from '../domain/bookings';
+import { answerCountdown, bookingKey, bookingLook, waitingBookingsLabel, type BookingBoard } from '../domain/bookings';
 import { bookingSeatsLine } from '../domain/seats';
 
 const NO_BOOKING_NOTE =
