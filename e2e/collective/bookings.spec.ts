@@ -11,6 +11,7 @@ import {
   STATE_PATH,
 } from './collectiveScreen';
 import { holdNextAnswer } from '../support/heldAnswer';
+import { OBSERVE, observed } from '../support/alerts';
 import { expectMessageBarShown, watchMessageBars } from '../support/messageBars';
 
 test.use({ permissions: ['geolocation'], geolocation: DRIVER_POSITION });
@@ -170,6 +171,41 @@ test('a booking is still announced while the balance screen covers the service s
   await top(page).getByRole('button', { name: 'Retour' }).click();
   await showWaitingBookings(top(page));
   await expect(passengerCard(top(page), 'Aziz')).toBeVisible();
+});
+
+test('away from the service screen, a new booking gives the chime and the banner; "Voir" opens the service screen', async ({
+  page,
+  sim,
+}) => {
+  await page.addInitScript(OBSERVE);
+  await page.clock.install();
+  const screen = await openCollective(page, ACCOUNTS.inService);
+  await expect(screen.getByRole('region', { name: 'Service collectif' })).toBeVisible();
+  await screen.getByRole('button', { name: 'Retour' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(top(page).getByRole('button', { name: 'Taxi collectif' })).toBeVisible();
+  await page.getByRole('button', { name: 'Courses', exact: true }).click();
+  await expect(page).toHaveURL(/\/history$/);
+
+  const banner = page.locator('ion-toast', { hasText: 'Nouvelle demande de places' });
+  // The bookings the screen showed are not announced again by the polls away from it.
+  await sim.clearRequests();
+  await page.clock.runFor(5_000);
+  await expect.poll(async () => (await requestsTo(sim, STATE_PATH)).length).toBe(1);
+  await sim.addBooking({ email: ACCOUNTS.inService, id: 'CB-E2E-AWAY', clientFirstName: 'Ines' });
+  await page.clock.runFor(5_000);
+  await expect(banner.getByRole('status')).toHaveText('Nouvelle demande de places');
+  await expect(banner.getByRole('button', { name: 'Fermer' })).toBeVisible();
+  expect(await observed(page)).toMatchObject({ chimes: 1, vibrations: 1 });
+  // The next poll brings the same booking: nothing more is heard.
+  const polls = (await requestsTo(sim, STATE_PATH)).length;
+  await page.clock.runFor(5_000);
+  await expect.poll(async () => (await requestsTo(sim, STATE_PATH)).length).toBeGreaterThan(polls);
+  await banner.getByRole('button', { name: 'Voir' }).click();
+  await expect(page).toHaveURL(/\/collective$/);
+  await expect(banner).toHaveCount(0);
+  await expect(passengerCard(top(page), 'Ines').getByRole('button', { name: 'Accepter' })).toBeVisible();
+  expect(await observed(page)).toMatchObject({ chimes: 1, vibrations: 1 });
 });
 
 test('without network, "Monté à bord" says "Hors ligne" and the list stays, its buttons free, until a poll is answered', async ({

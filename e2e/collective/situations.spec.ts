@@ -1,4 +1,4 @@
-import { test, expect, top, submitSignIn } from '../fixtures';
+import { test, expect, top, openFromProfile, submitSignIn } from '../fixtures';
 import {
   ACCOUNTS,
   DRIVER_POSITION,
@@ -54,35 +54,66 @@ test('no answer at first: the offline notice, replaced by the service on the nex
   await expect(screen.getByRole('region', { name: 'Service collectif' })).toBeVisible();
 });
 
-test('polls and position reports run while the screen is open and stop once it is left', async ({ page, sim }) => {
+test('polls and position reports run while the screen is open; away from it only the polls go on, until the service is closed', async ({
+  page,
+  sim,
+}) => {
   // The timers are seconds apart: the page's clock is moved instead of waiting for them.
   await page.clock.install();
   await openCollective(page, ACCOUNTS.inService);
   const polls = async () => (await requestsTo(sim, STATE_PATH)).length;
   const reports = async () => (await requestsTo(sim, POSITION_PATH, 'POST')).length;
+  const pollsGoOn = async (rounds: number) => {
+    for (let round = 0; round < rounds; round += 1) {
+      const before = await polls();
+      await page.clock.runFor(5_000);
+      await expect.poll(polls).toBeGreaterThan(before);
+    }
+  };
   // One report when the service is first shown, then one every 20 s.
   await expect.poll(reports).toBe(1);
   expect((await requestsTo(sim, POSITION_PATH, 'POST'))[0].body).toEqual(DRIVER_POSITION);
   // One load on opening, then one every 5 s (the clock moves on once the last poll was sent).
-  for (let round = 0; round < 3; round += 1) {
-    const before = await polls();
-    await page.clock.runFor(5_000);
-    await expect.poll(polls).toBeGreaterThan(before);
-  }
+  await pollsGoOn(3);
   const before = await reports();
   await page.clock.runFor(20_000);
   await expect.poll(reports).toBeGreaterThan(before);
 
+  // Away from the screen the open service is still read every 5 s, for its new bookings.
   await top(page).getByRole('button', { name: 'Retour' }).click();
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(top(page).getByRole('button', { name: 'Taxi collectif' })).toBeVisible();
-  await sim.clearRequests();
+  await pollsGoOn(2);
   await page.clock.runFor(21_000);
-  // Opened again, the screen loads once and reports once: anything its first opening still sent came before.
+  await sim.clearRequests();
+  // Opened again, the screen loads once and reports once: its polls take over from those away from it.
   await top(page).getByRole('button', { name: 'Taxi collectif' }).click();
   await expect(top(page).getByRole('region', { name: 'Service collectif' })).toBeVisible();
   await expect.poll(reports).toBe(1);
   expect(await polls()).toBe(1);
+
+  // A read that finds the service closed ends the polls away from the screen.
+  await top(page).getByRole('button', { name: 'Retour' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await sim.collectiveSituation({ email: ACCOUNTS.inService, service: null });
+  await pollsGoOn(1);
+  await sim.clearRequests();
+  await page.clock.runFor(16_000);
+  expect(await polls()).toBe(0);
+});
+
+test('a sign-out away from the service screen ends the polls of an open service', async ({ page, sim }) => {
+  await page.clock.install();
+  const screen = await openCollective(page, ACCOUNTS.inService);
+  await expect(screen.getByRole('region', { name: 'Service collectif' })).toBeVisible();
+  await screen.getByRole('button', { name: 'Retour' }).click();
+  await openFromProfile(page, 'Paramètres');
+  await top(page).getByRole('button', { name: 'Déconnexion', exact: true }).click();
+  await page.getByRole('button', { name: 'Se déconnecter' }).click();
+  await expect(page).toHaveURL(/\/auth\/login$/);
+  await sim.clearRequests();
+  await page.clock.runFor(16_000);
+  expect(await requestsTo(sim, STATE_PATH)).toEqual([]);
 });
 
 test('a poll is skipped while the previous answer is awaited, and an older answer never replaces a newer one', async ({

@@ -1,25 +1,40 @@
 import { lazy, Suspense, useState } from 'react';
 import { useOnDuty } from '@/core/duty/useOnDuty';
+import { useCollectiveWatch } from '@/core/duty/useCollectiveWatch';
 import { useSession } from '@/core/session/useSession';
-import { trips } from './routes';
+import { collective, trips } from './routes';
 
 // Loaded with the trip screens: nothing of it weighs on the sign-in screen or the dashboard's first view.
 const RequestAlerts = lazy(() => trips.fetch().then((screens) => ({ default: screens.RequestAlerts })));
+// Loaded with the collective screens, which the driver has opened by then (their reads tell the service is open).
+const CollectiveAlerts = lazy(() => collective.fetch().then((screens) => ({ default: screens.CollectiveAlerts })));
 
 /**
- * What the app does for a signed-in driver on every screen (see RequestAlerts), from the moment he is
- * first online in the session until it ends: going offline keeps what it has met.
+ * What the app does for a signed-in driver on every screen: from the moment he is first online in the
+ * session until it ends (going offline keeps what it has met), the request alerts (see RequestAlerts);
+ * while his collective service is open, the booking alerts (see CollectiveAlerts).
  */
 export function SignedInDuties() {
   const session = useSession();
   const { online } = useOnDuty();
+  const { serviceOpen } = useCollectiveWatch();
   const [onDutyOnce, setOnDutyOnce] = useState(false);
   if (session === null && onDutyOnce) setOnDutyOnce(false);
   if (session !== null && online && !onDutyOnce) setOnDutyOnce(true);
-  if (session === null || !onDutyOnce) return null;
+  if (session === null) return null;
+  // One boundary each: the one whose code is still coming never hides the other.
   return (
-    <Suspense fallback={null}>
-      <RequestAlerts />
-    </Suspense>
+    <>
+      {onDutyOnce && (
+        <Suspense fallback={null}>
+          <RequestAlerts />
+        </Suspense>
+      )}
+      {serviceOpen && (
+        <Suspense fallback={null}>
+          <CollectiveAlerts />
+        </Suspense>
+      )}
+    </>
   );
 }

@@ -10,7 +10,7 @@ const subscription = screenCode(() => import('@/features/subscription/screens'))
 const profile = screenCode(() => import('@/features/profile/screens'));
 const history = screenCode(() => import('@/features/history/screens'));
 const earnings = screenCode(() => import('@/features/earnings/screens'));
-const collective = screenCode(() => import('@/features/collective/screens'));
+export const collective = screenCode(() => import('@/features/collective/screens'));
 
 /** Fetched ahead once the dashboard's own code is there: the bottom bar's screens and a trip's, a tap away. */
 export const aheadOfTheDashboard = { dashboard, next: [history, earnings, profile, trips] };

@@ -1,2 +1,3 @@
 export { CollectivePage } from './presentation/CollectivePage';
 export { CollectiveBalancePage } from './presentation/CollectiveBalancePage';
+export { CollectiveAlerts } from './presentation/CollectiveAlerts';

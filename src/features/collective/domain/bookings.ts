@@ -60,7 +60,12 @@ export function answerCountdown(booking: CollectivePassenger, now: number): stri
 /** Pending bookings whose id the previous state did not hold; with no previous state, every pending one. */
 export function newSeatRequests(previous: CollectiveState | undefined, next: CollectiveState | undefined): number {
   const known = new Set(previous?.bookings.map((booking) => booking.id));
-  return (next?.bookings ?? []).filter((booking) => booking.status === 'Pending' && !known.has(booking.id)).length;
+  return seatRequestsAmong(next, (id) => !known.has(id));
+}
+
+/** How many bookings of `state` wait for an answer among those whose id `isNew` says were not met before. */
+export function seatRequestsAmong(state: CollectiveState | undefined, isNew: (id: string) => boolean): number {
+  return (state?.bookings ?? []).filter((booking) => booking.status === 'Pending' && isNew(booking.id)).length;
 }
 
 export function seatRequestsMessage(count: number): string {

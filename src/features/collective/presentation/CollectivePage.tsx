@@ -1,7 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIonAlert } from '@/shared/ionic/alert';
 import { useService } from '@/core/di/ContainerContext';
-import { catalogRepositoryProvider } from '@/core/services';
+import { catalogRepositoryProvider, collectiveWatchProvider } from '@/core/services';
 import { locationProvider } from '@/core/signedInServices';
 import { ApiException } from '@/core/network/ApiException';
 import { useIsOpen } from '@/core/routing/useIsOpen';
@@ -67,11 +67,13 @@ function collectiveFailure(error: unknown): Failure {
 /**
  * The driver's collective service: the balance, the service (opened, changed, closed) and the seat
  * bookings. Kept current by a quiet poll every 5 s and reports the position every 20 s while a service
- * is open, for as long as the screen is open (also under the balance screen) and the driver signed in.
+ * is open, for as long as the screen is open (also under the balance screen) and the driver signed in;
+ * once he leaves it, an open service is watched by `CollectiveAlerts`.
  */
 export function CollectivePage() {
   const catalog = useService(catalogRepositoryProvider);
   const location = useService(locationProvider);
+  const watch = useService(collectiveWatchProvider);
   const signedIn = useSession() !== null;
   const nav = useNavigation();
   const showMessage = useMessageBar();
@@ -108,6 +110,8 @@ export function CollectivePage() {
       { previous, quiet }: { previous: CollectiveState | undefined; quiet: boolean },
     ) => {
       shown.current = next;
+      // What this screen has met is not announced again once he leaves it.
+      watch.found(Boolean(next?.service), next?.bookings.map((booking) => booking.id) ?? []);
       setBoard((drawn) => mergedBookings(drawn, next?.bookings ?? []));
       const count = newSeatRequests(previous, next);
       if (quiet && count > 0) {
@@ -117,7 +121,7 @@ export function CollectivePage() {
       }
       if (!previous?.service && next?.service) void _sendPosition();
     },
-    [isOpen, showSeatNotice, _sendPosition],
+    [watch, isOpen, showSeatNotice, _sendPosition],
   );
 
   const load = useCallback(() => collectiveState(catalog), [catalog]);
@@ -181,6 +185,8 @@ export function CollectivePage() {
   }, [presentAlert, _act, catalog]);
 
   useCollectiveTimers(signedIn, reload, _sendPosition);
+  // While mounted, its polls are the collective reads: the watcher away from it reads nothing.
+  useEffect(() => watch.holdScreen(), [watch]);
 
   const collective = screen.data;
   return (

@@ -7,9 +7,11 @@ import { useOnDuty } from '@/core/duty/useOnDuty';
 import { useSession } from '@/core/session/useSession';
 import { useNavigation } from '@/core/routing/useNavigation';
 import { keepScreenAwake } from '@/core/native/keepAwake';
+import { useNewRequestBanner } from '@/shared/widgets/useNewRequestBanner';
 import { wakeChimeOnTaps } from '@/core/native/chime';
 import {
   allowRequestNotifications,
+  NEW_REQUEST_TITLE,
   notifyNewRequestInBackground,
   onRequestNotificationOpened,
   signalNewRequest,
@@ -17,7 +19,6 @@ import {
 import { SeenRequests } from '../domain/newRequests';
 import { REQUESTS_ROUTE, showsNewRequestBanner } from '../domain/paths';
 import { pendingRequests } from '../domain/requests';
-import { useNewRequestBanner } from './_newRequestBanner';
 import { openRequestsProvider } from './openRequests';
 
 /**
@@ -42,7 +43,9 @@ export function RequestAlerts() {
   const nav = useNavigation();
   const { pathname } = useLocation();
   const here = useRef(pathname);
-  const { show: showBanner, dismiss: dismissBanner } = useNewRequestBanner(() => nav.push(REQUESTS_ROUTE));
+  const { show: showBanner, dismiss: dismissBanner } = useNewRequestBanner(NEW_REQUEST_TITLE, () =>
+    nav.push(REQUESTS_ROUTE),
+  );
   useEffect(() => {
     here.current = pathname;
     if (!showsNewRequestBanner(pathname)) dismissBanner();

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { toastController } from '@ionic/core/components';
 import { close } from 'ionicons/icons';
-import { NEW_REQUEST_TITLE } from '@/core/native/requestAlert';
-import './trips.css';
+import './widgets.css';
 
 export const NEW_REQUEST_BANNER_MS = 10_000;
 
@@ -13,10 +12,11 @@ export interface NewRequestBanner {
 }
 
 /**
- * "Nouvelle demande de course" at the top of the screen, with "Voir" (`onSee`) and a close button, for
- * 10 s or until dismissed (also by a swipe). It is gone with its owner.
+ * A new request's `title` ("Nouvelle demande de course", "Nouvelle demande de places") at the top of the
+ * screen, with "Voir" (`onSee`) and a close button, for 10 s or until dismissed (also by a swipe). It is
+ * gone with its owner.
  */
-export function useNewRequestBanner(onSee: () => void): NewRequestBanner {
+export function useNewRequestBanner(title: string, onSee: () => void): NewRequestBanner {
   const shown = useRef<HTMLIonToastElement | null>(null);
   // One banner at a time, in the order they were asked for.
   const queue = useRef<Promise<void>>(Promise.resolve());
@@ -42,7 +42,7 @@ export function useNewRequestBanner(onSee: () => void): NewRequestBanner {
       (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
       await shown.current?.dismiss();
       const toast = await toastController.create({
-        message: NEW_REQUEST_TITLE,
+        message: title,
         position: 'top',
         duration: NEW_REQUEST_BANNER_MS,
         swipeGesture: 'vertical',
@@ -65,7 +65,7 @@ export function useNewRequestBanner(onSee: () => void): NewRequestBanner {
       );
       await toast.present();
     });
-  }, [enqueue]);
+  }, [enqueue, title]);
 
   useEffect(() => dismiss, [dismiss]);
   return { show, dismiss };

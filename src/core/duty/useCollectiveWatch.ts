@@ -1,0 +1,11 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import { useService } from '../di/ContainerContext';
+import { collectiveWatchProvider } from '../services';
+import type { CollectiveWatch } from './CollectiveWatch';
+
+/** Whether the driver's collective service is open as last read; the calling view re-renders when it changes. */
+export function useCollectiveWatch(): { serviceOpen: boolean; watch: CollectiveWatch } {
+  const watch = useService(collectiveWatchProvider);
+  const subscribe = useCallback((listener: () => void) => watch.subscribe(listener), [watch]);
+  return { serviceOpen: useSyncExternalStore(subscribe, () => watch.serviceOpen), watch };
+}
