@@ -1,9 +1,24 @@
 import type { Page } from '@playwright/test';
+import type { SimControl } from '../support/SimControl';
 import { test, expect, signIn, top } from '../fixtures';
 import { openCollective, ACCOUNTS, passengerCard } from '../collective/collectiveScreen';
 import { NADIA, nadiaTrip, seedNadia } from '../history/driverWorld';
-import { contrastRatio, enlargeText, figureLayouts, setRootSize, textSizes, titleShown } from '../support/legibility';
-import { DEMO_DRIVER_ID, expectedTodayFigures, goOnlineAndOpenRequests } from '../trips/tripScreens';
+import {
+  contentEndAndBar,
+  contrastRatio,
+  enlargeText,
+  figureLayouts,
+  setRootSize,
+  textSizes,
+  titleShown,
+} from '../support/legibility';
+import {
+  DEMO_DRIVER_ID,
+  demoTrip,
+  expectedTodayFigures,
+  goOnlineAndOpenRequests,
+  showInApp,
+} from '../trips/tripScreens';
 
 test('the dashboard’s bell is drawn in the header’s light ink', async ({ page }) => {
   await signIn(page);
@@ -111,4 +126,73 @@ test.describe('with the phone’s text at 130 %', () => {
     expect(layout.inside && !layout.clipped).toBe(true);
     expect(layout.height).toBeLessThan(layout.line * 1.5);
   });
+  // Whatever the text size, the end of each screen's content scrolls out from under its bottom bar (the
+  // stages' own are checked with their actions, in stage-in-reach).
+  const BOTTOM_BARS: Array<{ screen: string; open: (page: Page, sim: SimControl) => Promise<void> }> = [
+    { screen: 'the dashboard', open: (page) => signIn(page) },
+    {
+      screen: 'the history',
+      open: async (page, sim) => {
+        await seedNadia(
+          sim,
+          Array.from({ length: 6 }, (_, i) =>
+            nadiaTrip({ id: `T-H${i}`, createdAt: new Date(Date.now() - i * 1000).toISOString() }),
+          ),
+        );
+        await signIn(page, NADIA);
+        await page.getByRole('button', { name: 'Courses', exact: true }).click();
+        await expect(top(page).getByText('Départ T-H5')).toBeVisible();
+      },
+    },
+    {
+      screen: 'the earnings',
+      open: async (page) => {
+        await signIn(page);
+        await page.getByRole('button', { name: 'Gains', exact: true }).click();
+        await expect(top(page).getByRole('heading', { name: 'Mes gains', level: 1 })).toBeVisible();
+      },
+    },
+    {
+      screen: 'the profile',
+      open: async (page) => {
+        await signIn(page);
+        await page.getByRole('button', { name: 'Profil', exact: true }).click();
+        await expect(top(page).getByRole('heading', { name: 'Mon profil', level: 1 })).toBeVisible();
+      },
+    },
+    {
+      screen: 'the completed trip with a refused rating’s reason above its button',
+      open: async (page, sim) => {
+        await sim.seed({ trips: [demoTrip('T-BAR', { status: 7 })] });
+        await signIn(page);
+        await showInApp(page, '/trips/done/T-BAR');
+        const reason = 'La plateforme refuse cette note pour le moment, merci de réessayer plus tard.';
+        await sim.fault({
+          method: 'POST',
+          path: '/api/ratings',
+          status: 400,
+          body: { success: false, message: reason },
+        });
+        await top(page).getByRole('button', { name: 'Terminer', exact: true }).click();
+        await expect(top(page).getByText(reason)).toBeVisible();
+      },
+    },
+    {
+      screen: 'the sign-out screen',
+      open: async (page) => {
+        await signIn(page);
+        await page.getByRole('button', { name: 'Profil', exact: true }).click();
+        await top(page).getByRole('button', { name: 'Paramètres' }).click();
+        await top(page).getByRole('button', { name: 'Déconnexion', exact: true }).click();
+        await expect(top(page).getByRole('button', { name: 'Se déconnecter' })).toBeVisible();
+      },
+    },
+  ];
+  for (const { screen, open } of BOTTOM_BARS) {
+    test(`${screen}: the content scrolls clear of the bottom bar`, async ({ page, sim }) => {
+      await open(page, sim);
+      const { contentEnd, barTop } = await contentEndAndBar(page);
+      expect(contentEnd).toBeLessThanOrEqual(barTop + 0.5);
+    });
+  }
 });

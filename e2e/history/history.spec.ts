@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, top } from '../fixtures';
 import { NADIA, NOW, fixClock, nadiaTrip, openTab, seedNadia, tripQueries } from './driverWorld';
 import { holdNextAnswer } from '../support/heldAnswer';
+import { enlargeText } from '../support/legibility';
 
 const card = (page: import('@playwright/test').Page, id: string) =>
   top(page).locator('.tz-card', { hasText: `Départ ${id}` });
@@ -307,4 +308,21 @@ test('the chosen range is written under the chips, as picked, until another peri
   await top(page).getByRole('button', { name: 'Ce mois', exact: true }).click();
   await expect(card(page, 'T-EDGE')).toHaveCount(0);
   await expect(range).toHaveCount(0);
+});
+
+test.describe('every period chip is on screen, whole, on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+  for (const textSize of [100, 130]) {
+    test(`with the text at ${textSize} %`, async ({ page, sim }) => {
+      await enlargeText(page, textSize);
+      await seedNadia(sim, []);
+      await openTab(page, sim, 'Courses');
+      const chips = top(page).getByRole('group', { name: 'Période affichée' }).locator('ion-chip');
+      await expect(chips).toHaveCount(4);
+      for (const label of ['Aujourd’hui', 'Cette semaine', 'Ce mois', 'Période']) {
+        const chip = chips.filter({ hasText: label });
+        await expect(chip).toBeInViewport({ ratio: 1 });
+      }
+    });
+  }
 });

@@ -121,3 +121,32 @@ export async function titleShown(screen: Locator): Promise<{ text: string; whole
     return { text: (title.textContent ?? '').trim(), whole: drawn.scrollWidth <= drawn.clientWidth + 1 };
   });
 }
+
+/**
+ * The screen on top scrolled to its end: the lowest edge of anything its content draws, and the top
+ * edge of its bottom bar (a stage's footer, the navigation bar). Content that scrolls clear of its bar
+ * ends above it.
+ */
+export async function contentEndAndBar(page: Page): Promise<{ contentEnd: number; barTop: number }> {
+  const shown = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+  await shown
+    .locator('ion-content')
+    .evaluate((content) => (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+  return shown.evaluate(
+    (screen) =>
+      new Promise((resolve) =>
+        // measured once the scroll is drawn
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            const drawn = Array.from(screen.querySelectorAll('ion-content *')).filter(
+              (element) => element.getClientRects().length > 0 && element.closest('ion-refresher') === null,
+            );
+            resolve({
+              contentEnd: Math.max(...drawn.map((element) => element.getBoundingClientRect().bottom)),
+              barTop: screen.querySelector('ion-footer')!.getBoundingClientRect().top,
+            });
+          }),
+        ),
+      ),
+  );
+}

@@ -1,7 +1,7 @@
 import { IonChip, IonLabel } from '@/shared/ionic/chip';
 import { PERIODS, type PeriodKey } from '../domain/periods';
 
-/** The four periods, in one row that scrolls sideways; the selected one is yellow, without a check mark. */
+/** The four periods, in rows that wrap on a narrow screen; the selected one is yellow, without a check mark. */
 export function PeriodChips({ selected, onChoose }: { selected: PeriodKey; onChoose: (key: PeriodKey) => void }) {
   return (
     <div className="tz-history__chips" role="group" aria-label="Période affichée">
