@@ -1,9 +1,10 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, signIn, top } from '../fixtures';
 import { ACCOUNTS, openCollective } from '../collective/collectiveScreen';
 import { NADIA, seedNadia } from '../history/driverWorld';
-import { tooSmallControls } from '../support/touchTargets';
-import { DEMO_DRIVER_ID } from '../trips/tripScreens';
+import type { SimControl } from '../support/SimControl';
+import { measuredControls, tooSmallControls, TOUCH_SIZE } from '../support/touchTargets';
+import { DEMO_DRIVER_ID, demoTrip, showInApp } from '../trips/tripScreens';
 
 // The measure every test ends with, on controls of known size: what it reports, and what it lets pass.
 const CASES = [
@@ -116,5 +117,118 @@ for (const { name, open, close } of DIALOGS) {
     await open(page);
     await expect.poll(() => tooSmallControls(page)).toEqual([]);
     await close?.(page);
+  });
+}
+
+/**
+ * Real taps on the border of the 48 × 48 square around `control` (its
+ * corners and the middles of its sides, at the screen's edge where the square passes it): those whose
+ * click does not reach the control. The clicks are stopped before the app sees them.
+ */
+async function tapsMissing(page: Page, control: Locator): Promise<string[]> {
+  const centre = await control.evaluate((target) => {
+    target.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });
+    const box = target.getBoundingClientRect();
+    const taps = window as unknown as { tzTaps: boolean[] };
+    taps.tzTaps = [];
+    window.addEventListener(
+      'click',
+      (event) => {
+        taps.tzTaps.push(event.composedPath().includes(target));
+        event.stopPropagation();
+        event.preventDefault();
+      },
+      { capture: true },
+    );
+    return { x: box.left + box.width / 2, y: box.top + box.height / 2, width: innerWidth, height: innerHeight };
+  });
+  const half = TOUCH_SIZE / 2 - 1;
+  const missing: string[] = [];
+  for (const [where, dx, dy] of [
+    ['en haut à gauche', -half, -half],
+    ['en haut', 0, -half],
+    ['en haut à droite', half, -half],
+    ['à droite', half, 0],
+    ['en bas à droite', half, half],
+    ['en bas', 0, half],
+    ['en bas à gauche', -half, half],
+    ['à gauche', -half, 0],
+  ] as const) {
+    const before = await page.evaluate(() => (window as unknown as { tzTaps: boolean[] }).tzTaps.length);
+    await page.touchscreen.tap(
+      Math.min(Math.max(centre.x + dx, 0), centre.width - 1),
+      Math.min(Math.max(centre.y + dy, 0), centre.height - 1),
+    );
+    const reached = await page.evaluate(
+      (count) => (window as unknown as { tzTaps: boolean[] }).tzTaps.slice(count).includes(true),
+      before,
+    );
+    if (!reached) missing.push(where);
+  }
+  return missing;
+}
+
+const openHistory = async (page: Page, sim: SimControl) => {
+  await seedNadia(sim, []);
+  await signIn(page, NADIA);
+  await page.getByRole('button', { name: 'Courses', exact: true }).click();
+  await expect(top(page).getByRole('heading', { name: 'Mes courses', level: 1 })).toBeVisible();
+};
+
+// Controls drawn smaller than a fingertip on their screens (the bell 40 high, the message button 44, the
+// chips 35, the switch's track 21): the measure takes each of them, and each takes a whole fingertip.
+const SMALL_CONTROLS: Array<{
+  name: string;
+  open: (page: Page, sim: SimControl) => Promise<void>;
+  /** as the measure names it */
+  control: string;
+  locate: (page: Page) => Locator;
+}> = [
+  {
+    name: 'the dashboard’s bell',
+    open: (page) => signIn(page),
+    control: 'ion-button.tz-dashboard-header__bell « Notifications »',
+    locate: (page) => top(page).locator('ion-button.tz-dashboard-header__bell'),
+  },
+  {
+    name: 'the availability switch',
+    open: (page) => signIn(page),
+    control: 'ion-toggle.tz-dashboard-header__switch « Disponibilité »',
+    locate: (page) => top(page).locator('ion-toggle.tz-dashboard-header__switch'),
+  },
+  {
+    name: 'the passenger’s message button',
+    open: async (page, sim) => {
+      await sim.seed({ trips: [demoTrip('T-MSG')] });
+      await signIn(page);
+      await showInApp(page, '/trips/accepted/T-MSG');
+      await expect(top(page).getByRole('button', { name: 'Message' })).toBeVisible();
+    },
+    control: 'ion-button.tz-stage__message « Message »',
+    locate: (page) => top(page).locator('ion-button.tz-stage__message'),
+  },
+  ...['Aujourd’hui', 'Cette semaine', 'Ce mois', 'Période'].map((label) => ({
+    name: `the history chip « ${label} »`,
+    open: openHistory,
+    control: `ion-chip « ${label} »`,
+    locate: (page: Page) => top(page).locator('ion-chip', { hasText: label }),
+  })),
+];
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 360, height: 740 },
+]) {
+  test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport });
+    for (const { name, open, control, locate } of SMALL_CONTROLS) {
+      test(`${name} takes a whole fingertip`, async ({ page, sim }) => {
+        await open(page, sim);
+        await expect
+          .poll(async () => (await measuredControls(page)).filter((measure) => measure.control === control))
+          .toEqual([{ control, misses: [] }]);
+        expect(await tapsMissing(page, locate(page))).toEqual([]);
+      });
+    }
   });
 }

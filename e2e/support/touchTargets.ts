@@ -32,14 +32,19 @@ const CONTROLS = [
 const OVERLAYS =
   'dialog[open], ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-loading, ion-toast, ion-backdrop';
 
-export interface TooSmall {
+export interface TouchMeasure {
   control: string;
-  /** where around the control's centre a tap lands on something else */
+  /** where around the control's centre a tap lands on something else; none for a whole fingertip */
   misses: string[];
 }
 
+/** The controls on screen whose touch area is smaller than 48 × 48 (see measuredControls). */
+export async function tooSmallControls(page: Page): Promise<TouchMeasure[]> {
+  return (await measuredControls(page)).filter((measure) => measure.misses.length > 0);
+}
+
 /**
- * The controls on screen whose touch area is smaller than 48 × 48.
+ * Every control on screen that the measure takes, with where its touch area falls short of 48 × 48.
  *
  * The browser's own hit testing is asked, not the control's drawn box: for each visible, enabled
  * control, scrolled to the middle of the screen, `document.elementFromPoint` is read at the eight
@@ -54,7 +59,7 @@ export interface TooSmall {
  * centre is left out), and disabled controls are left out; any other control whose own centre a
  * tap cannot reach is reported.
  */
-export async function tooSmallControls(page: Page): Promise<TooSmall[]> {
+export async function measuredControls(page: Page): Promise<TouchMeasure[]> {
   return page.evaluate(
     ({ selector, overlays, size }) => {
       // a pixel inside the square's border: the browser rounds a point to whole pixels before testing it
@@ -111,7 +116,7 @@ export async function tooSmallControls(page: Page): Promise<TooSmall[]> {
         const misses = probes
           .filter(([, dx, dy]) => !reaches(control, x + dx, y + dy) && !underOverlay(control, x + dx, y + dy))
           .map(([where]) => where);
-        if (misses.length > 0) found.push({ control: describe(control), misses });
+        found.push({ control: describe(control), misses });
       }
       return found;
     },
