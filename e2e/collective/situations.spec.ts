@@ -102,6 +102,46 @@ test('polls and position reports run while the screen is open; away from it only
   expect(await polls()).toBe(0);
 });
 
+test('away from the service screen, a platform asking to wait is not read again before the time it gave', async ({
+  page,
+  sim,
+}) => {
+  // When each read of the state leaves the page, by the page's clock.
+  await page.addInitScript((path) => {
+    const sent: number[] = [];
+    (window as unknown as { stateReads: number[] }).stateReads = sent;
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: Parameters<XMLHttpRequest['open']>) {
+      if (new URL(String(args[1]), location.href).pathname === path) sent.push(Date.now());
+      return open.apply(this, args);
+    } as XMLHttpRequest['open'];
+  }, STATE_PATH);
+  const reads = () => page.evaluate(() => (window as unknown as { stateReads: number[] }).stateReads.slice());
+  await page.clock.install();
+  const screen = await openCollective(page, ACCOUNTS.inService);
+  await expect(screen.getByRole('region', { name: 'Service collectif' })).toBeVisible();
+  await screen.getByRole('button', { name: 'Retour' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await sim.fault({
+    method: 'GET',
+    path: STATE_PATH,
+    status: 429,
+    headers: { 'Retry-After': '30' },
+    body: { success: false, message: 'Trop de requêtes' },
+    times: 1,
+  });
+  const before = (await reads()).length;
+  await page.clock.runFor(5_000);
+  await expect.poll(async () => (await reads()).length).toBe(before + 1);
+  await expect.poll(async () => (await requestsTo(sim, STATE_PATH)).length).toBeGreaterThan(0);
+  // Polls every 5 s would read again 5 s after the refusal; the next read comes once the 30 s are over.
+  await page.clock.runFor(24_000);
+  await page.clock.runFor(12_000);
+  await expect.poll(async () => (await reads()).length).toBeGreaterThan(before + 1);
+  const [refused, next] = (await reads()).slice(before);
+  expect(next - refused).toBeGreaterThanOrEqual(29_000);
+});
+
 test('a sign-out away from the service screen ends the polls of an open service', async ({ page, sim }) => {
   await page.clock.install();
   const screen = await openCollective(page, ACCOUNTS.inService);

@@ -19,7 +19,7 @@ const FORBIDDEN = 403;
  * While the driver's collective service is open, away from the service screen: its state is read every
  * 5 s, and each booking met for the first time gives a chime, a pulse and a banner that opens the
  * service screen. A read that says the service is closed (or the account withdrawn) ends the watch; a
- * failed one is dropped. While a service screen is mounted its own polls announce, and this reads
+ * failed one is dropped, and one asked to wait holds the next polls for that time. While a service screen is mounted its own polls announce, and this reads
  * nothing. Renders nothing of its own.
  */
 export function CollectiveAlerts() {
@@ -40,6 +40,8 @@ export function CollectiveAlerts() {
     const stopWaking = wakeChimeOnTaps();
     let ended = false;
     let reading = false;
+    // A platform that asks to wait (429, 503 with Retry-After) is left alone for that time.
+    let waitUntil = 0;
     const read = async () => {
       reading = true;
       try {
@@ -55,14 +57,16 @@ export function CollectiveAlerts() {
         void strongPulse();
         showBanner();
       } catch (failure) {
-        if (!ended && failure instanceof ApiException && failure.status === FORBIDDEN) watch.found(false, []);
+        if (ended || !(failure instanceof ApiException)) return;
+        if (failure.status === FORBIDDEN) watch.found(false, []);
+        if (failure.retryAfterMs) waitUntil = Date.now() + failure.retryAfterMs;
         // Background work: any other failure is dropped until the next poll.
       } finally {
         reading = false;
       }
     };
     const polls = setInterval(() => {
-      if (!reading && !watch.screenShown) void read();
+      if (!reading && !watch.screenShown && Date.now() >= waitUntil) void read();
     }, POLL_INTERVAL_MS);
     return () => {
       ended = true;
