@@ -19,6 +19,7 @@ export function buildName(dist: string): string {
 }
 
 export const DEMO_DRIVER = { email: 'chauffeur@taxizunor.tn', password: 'Chauffeur#2026' };
+const DEMO_DRIVER_ID = 'D-101';
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
@@ -52,6 +53,20 @@ export async function control(url: string, path: string, body: unknown = {}): Pr
   });
   if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
   return (await response.json()) as Record<string, unknown>;
+}
+
+/**
+ * Ends the demo driver's seeded trips under way: with one of his own under way, an accept first asks
+ * whether to take a second trip, which the timed journeys do not answer.
+ */
+export async function endTripsUnderWay(url: string): Promise<void> {
+  const { trips } = (await (await fetch(`${url}/__sim/state`)).json()) as {
+    trips: Array<{ id: string; driverId: unknown; status: number }>;
+  };
+  const underWay = trips.filter(
+    (trip) => String(trip.driverId) === DEMO_DRIVER_ID && trip.status >= 2 && trip.status <= 6,
+  );
+  if (underWay.length > 0) await control(url, '/seed', { trips: underWay.map(({ id }) => ({ id, status: 7 })) });
 }
 
 export interface LoggedCall {

@@ -22,6 +22,7 @@ import {
   buildName,
   control,
   DEMO_DRIVER,
+  endTripsUnderWay,
   fillSignIn,
   hubConnected,
   launchBrowser,
@@ -423,6 +424,7 @@ async function forgetSession(page: Page): Promise<void> {
 async function oneRun(context: BrowserContext, target: Target, run: number): Promise<RunFigures> {
   const url = target.sim.url;
   await control(url, '/reset');
+  await endTripsUnderWay(url);
   const page = await context.newPage();
   await page.addInitScript(TAP_CLOCK);
   const phone = await SlowPhone.on(page);

@@ -8,7 +8,7 @@
 // Run with `npm run bench`, or alone on builds made before: BENCH_DISTS=dist,/tmp/before npx tsx bench/tripMemory.ts
 import type { CDPSession, Page } from 'playwright';
 import { startSimulator } from '../sim/src/server';
-import { BENCH_DISTS, buildName, control, launchBrowser, phoneContext, signIn } from './browser';
+import { BENCH_DISTS, buildName, control, endTripsUnderWay, launchBrowser, phoneContext, signIn } from './browser';
 
 const TRIPS = Number(process.env.BENCH_MEMORY_TRIPS ?? 500);
 const WARM_UP_TRIPS = 5;
@@ -73,6 +73,7 @@ async function measureBuild(dist: string): Promise<MemoryFigures> {
   const sim = await startSimulator({ port: 0, testMode: true, demo: false, staticDir: dist });
   const browser = await launchBrowser();
   try {
+    await endTripsUnderWay(sim.url);
     const page = await (await phoneContext(browser, sim.url)).newPage();
     await signIn(page);
     await page.getByRole('button', { name: 'Passer en ligne' }).click();
