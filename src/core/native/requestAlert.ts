@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Haptics } from '@capacitor/haptics';
-import { playChime } from './chime';
+import { playChime, wakeChime } from './chime';
+import { wakeSpeech } from './speech';
 
 export const NEW_REQUEST_TITLE = 'Nouvelle demande de course';
 const NEW_REQUEST_BODY = 'Touchez pour voir les demandes à proximité.';
@@ -12,6 +13,15 @@ function vibrate(): void {
     return;
   }
   navigator.vibrate?.(VIBRATION_MS);
+}
+
+/**
+ * Lets the chime sound and the voice speak later, where a browser allows it only after a tap. Call it
+ * from the driver's tap itself (not after an await).
+ */
+export function wakeRequestAlerts(): void {
+  wakeChime();
+  wakeSpeech();
 }
 
 /** One short sound and one vibration. */

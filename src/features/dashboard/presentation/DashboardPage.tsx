@@ -8,7 +8,7 @@ import { useHubLive } from '@/core/realtime/useTripsHub';
 import { useSession } from '@/core/session/useSession';
 import { useNavigation } from '@/core/routing/useNavigation';
 import { useShownAgain } from '@/core/routing/useShownAgain';
-import { wakeChime } from '@/core/native/chime';
+import { wakeRequestAlerts } from '@/core/native/requestAlert';
 import { reportDriverPosition, switchAvailability } from '@/backend/drivers';
 import { signedInDriverProvider } from '@/backend/signedInDriver';
 import { isOnline, type DriverProfile } from '@/domain/drivers/DriverProfile';
@@ -88,8 +88,9 @@ export function DashboardPage() {
 
   const _toggle = () => {
     if (!profile) return;
-    // Within the tap itself: a browser lets the new-request chime sound only if a tap woke it.
-    if (!online) wakeChime();
+    // Within the tap itself: a browser lets the new-request chime sound, and the voice speak, only if a
+    // tap woke them.
+    if (!online) wakeRequestAlerts();
     void toggle.run(async () => {
       await switchAvailability(catalog, profile);
       await reload();

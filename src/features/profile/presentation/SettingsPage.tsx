@@ -1,5 +1,6 @@
 import { ScreenPage } from '@/shared/widgets/ScreenPage';
 import { EntryList, type Entry } from './EntryList';
+import { VoiceSwitch } from './_VoiceSwitch';
 import './profile.css';
 
 export const SETTINGS_ENTRIES: readonly Entry[] = [
@@ -20,6 +21,7 @@ export function SettingsPage() {
   return (
     <ScreenPage title="Paramètres">
       <div className="tz-profile">
+        <VoiceSwitch />
         <EntryList entries={SETTINGS_ENTRIES} />
       </div>
     </ScreenPage>

@@ -9,6 +9,7 @@ export function tripScreenPath(stage: TripRoute, tripId: string): string {
 export const REQUESTS_ROUTE = '/trips/request';
 
 const STAGE_SCREEN = /^\/trips\/(accepted|arrived|running)\/[^/]+$/;
+const TRIP_SCREEN = /^\/trips\/(accepted|arrived|running|done)\/[^/]+$/;
 
 /**
  * Whether a new request is also shown as a banner on the screen at `path`: not on the request screen,
@@ -16,4 +17,12 @@ const STAGE_SCREEN = /^\/trips\/(accepted|arrived|running)\/[^/]+$/;
  */
 export function showsNewRequestBanner(path: string): boolean {
   return path !== REQUESTS_ROUTE && !STAGE_SCREEN.test(path);
+}
+
+/**
+ * Whether a new request is read aloud on the screen at `path`: not on the screens of a trip he has
+ * taken (its stages and its end), where a voice would talk over the passenger.
+ */
+export function speaksNewRequest(path: string): boolean {
+  return !TRIP_SCREEN.test(path);
 }

@@ -1,7 +1,12 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useService } from '@/core/di/ContainerContext';
-import { platformClockProvider, waitingRequestsProvider } from '@/core/services';
+import {
+  platformClockProvider,
+  speechProvider,
+  voicePreferenceProvider,
+  waitingRequestsProvider,
+} from '@/core/services';
 import { signalRProvider } from '@/core/signedInServices';
 import { useOnDuty } from '@/core/duty/useOnDuty';
 import { useSession } from '@/core/session/useSession';
@@ -17,16 +22,18 @@ import {
   signalNewRequest,
 } from '@/core/native/requestAlert';
 import { SeenRequests } from '../domain/newRequests';
-import { REQUESTS_ROUTE, showsNewRequestBanner } from '../domain/paths';
+import { REQUESTS_ROUTE, showsNewRequestBanner, speaksNewRequest } from '../domain/paths';
 import { pendingRequests } from '../domain/requests';
 import { openRequestsProvider } from './openRequests';
+import { RequestSpeech } from './requestSpeech';
 
 /**
  * While the driver is online, on any screen: the trips hub is held, the screen stays awake, and every
  * request announced by the hub that this run has not met yet gives one chime and one vibration (and, in
  * the Android app running in the background, a notification that opens the request screen). Requests
  * that were waiting well before the driver went online are not announced. Away from the request screen
- * and the stage screens, an announced request is also shown by a banner that leads to the request screen.
+ * and the stage screens, an announced request is also shown by a banner that leads to the request screen,
+ * and away from the screens of a trip taken it is read aloud (unless the driver turned the voice off).
  * Each read tells how many requests wait (the dashboard shows it). The reads are the request screen's
  * when it is open (one read per hub event for both), and the alert rings once the screen has drawn the
  * list. Renders nothing of its own.
@@ -39,6 +46,8 @@ export function RequestAlerts() {
   const openRequests = useService(openRequestsProvider);
   const clock = useService(platformClockProvider);
   const waiting = useService(waitingRequestsProvider);
+  const engine = useService(speechProvider);
+  const voice = useService(voicePreferenceProvider);
   const [seen] = useState(() => new SeenRequests());
   const nav = useNavigation();
   const { pathname } = useLocation();
@@ -68,6 +77,7 @@ export function RequestAlerts() {
     const hold = hub.acquire();
     // Requests are dated by the platform's clock: so is the moment the driver went online.
     const onDutySince = clock.now();
+    const speech = new RequestSpeech(engine, voice, () => speaksNewRequest(here.current));
     let ended = false;
     // A burst of announcements shares the reads (at most one in flight and one waiting); only a read
     // started after an announcement announces: one only for the number waiting must not swallow it.
@@ -86,6 +96,10 @@ export function RequestAlerts() {
           void notifyNewRequestInBackground(id).catch(() => {});
         }
         if (announced.length > 0 && showsNewRequestBanner(here.current)) showBanner();
+        if (speaksNewRequest(here.current)) {
+          const met = new Set(announced);
+          speech.announce(answer.requests.filter((request) => met.has(request.id)));
+        }
       } catch {
         // Background work: a failed read is dropped (a platform asking to wait holds the shared reads).
       }
@@ -101,13 +115,14 @@ export function RequestAlerts() {
     void read(false);
     return () => {
       ended = true;
+      speech.close();
       offBack();
       off();
       hold.release();
       waiting.set(undefined);
       dismissBanner();
     };
-  }, [onDuty, hub, openRequests, clock, seen, waiting, showBanner, dismissBanner]);
+  }, [onDuty, hub, openRequests, clock, seen, waiting, engine, voice, showBanner, dismissBanner]);
 
   useOpenRequestsFromNotification(session !== null, pathname, here);
   return null;
