@@ -95,9 +95,7 @@ class NativeSpeech implements SpeechEngine {
   }
 
   stop(): void {
-    void import('@capacitor-community/text-to-speech')
-      .then(({ TextToSpeech }) => TextToSpeech.stop())
-      .catch(() => {});
+    void import('@capacitor-community/text-to-speech').then(({ TextToSpeech }) => TextToSpeech.stop()).catch(() => {});
   }
 
   /** The French language the phone's engine has, asked once (again after a failed ask). */

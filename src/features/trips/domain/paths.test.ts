@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { showsNewRequestBanner } from './paths';
+import { showsNewRequestBanner, speaksNewRequest } from './paths';
 
 describe('the new-request banner', () => {
   it.each([
@@ -14,5 +14,20 @@ describe('the new-request banner', () => {
     ['/trips/running/T-1', false],
   ])('on %s: %s', (path, shown) => {
     expect(showsNewRequestBanner(path)).toBe(shown);
+  });
+});
+
+describe('a new request read aloud', () => {
+  it.each([
+    ['/dashboard', true],
+    ['/profile', true],
+    ['/settings', true],
+    ['/trips/request', true],
+    ['/trips/accepted/T-1', false],
+    ['/trips/arrived/T%201', false],
+    ['/trips/running/T-1', false],
+    ['/trips/done/T-1', false],
+  ])('on %s: %s', (path, spoken) => {
+    expect(speaksNewRequest(path)).toBe(spoken);
   });
 });
