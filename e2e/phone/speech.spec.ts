@@ -49,6 +49,18 @@ test.describe('with a French voice', () => {
     expect((await observed(page)).chimes).toBe(1);
   });
 
+  test('reopened online, the app wakes its voice at the driver’s first tap', async ({ page, sim }) => {
+    await signIn(page);
+    await goOnline(page, sim);
+    await page.reload();
+    await expect(top(page).getByText('Vous êtes disponible')).toBeVisible();
+    // online again: the screen is kept awake, and the taps are listened to from then on
+    await expect.poll(async () => (await observed(page)).held).toBe(1);
+    expect((await speech(page)).woken).toEqual([]);
+    await top(page).getByRole('heading', { name: 'Vous êtes disponible' }).click();
+    expect((await speech(page)).woken.map((u) => u.inTap)).toEqual([true]);
+  });
+
   test('a burst is the first request and one line for the others; a sentence is never cut nor queued behind', async ({
     page,
     sim,

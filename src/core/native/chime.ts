@@ -2,6 +2,8 @@
 // and Safari) keep an audio context made or resumed without one silent: the context is made, and woken,
 // on the driver's own taps, and a chime that cannot sound is simply not heard.
 
+import { onDriverTaps } from './driverTaps';
+
 type AudioContextClass = typeof AudioContext;
 
 /** Older WebKit names it with its prefix. */
@@ -10,8 +12,6 @@ const AudioContextOf = (): AudioContextClass | undefined =>
 
 /** A resume that only completes this long after a chime was due would chime out of time: it is dropped. */
 const LATE_CHIME_MS = 1000;
-/** What a driver's tap is, for browsers that wake sound only inside one. */
-const TAP_EVENTS = ['pointerup', 'touchend', 'click', 'keydown'] as const;
 
 let audio: AudioContext | null = null;
 /** when the last chime ends, so that chimes given together are heard one after the other */
@@ -49,11 +49,7 @@ export function wakeChime(): void {
 
 /** Wakes the chime on each tap of the driver, until the returned function is called. */
 export function wakeChimeOnTaps(): () => void {
-  const options = { capture: true, passive: true };
-  for (const type of TAP_EVENTS) document.addEventListener(type, wakeChime, options);
-  return () => {
-    for (const type of TAP_EVENTS) document.removeEventListener(type, wakeChime, options);
-  };
+  return onDriverTaps(wakeChime);
 }
 
 function tone(target: AudioContext): void {

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Haptics } from '@capacitor/haptics';
-import { playChime, wakeChime } from './chime';
-import { wakeSpeech } from './speech';
+import { playChime, wakeChime, wakeChimeOnTaps } from './chime';
+import { wakeSpeech, wakeSpeechOnTaps } from './speech';
 
 export const NEW_REQUEST_TITLE = 'Nouvelle demande de course';
 const NEW_REQUEST_BODY = 'Touchez pour voir les demandes à proximité.';
@@ -22,6 +22,16 @@ function vibrate(): void {
 export function wakeRequestAlerts(): void {
   wakeChime();
   wakeSpeech();
+}
+
+/** Wakes the chime and the voice on each tap of the driver, until the returned function is called. */
+export function wakeRequestAlertsOnTaps(): () => void {
+  const stopChime = wakeChimeOnTaps();
+  const stopSpeech = wakeSpeechOnTaps();
+  return () => {
+    stopChime();
+    stopSpeech();
+  };
 }
 
 /** One short sound and one vibration. */

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { onDriverTaps } from './driverTaps';
 
 // The French voice that reads new requests aloud. Browsers speak through `speechSynthesis`; Android's
 // WebView has none, so the shells speak through the text-to-speech plugin. With no French voice nothing
@@ -44,9 +45,23 @@ export function wakeSpeech(): void {
   }
 }
 
+/** Wakes the voice at the driver's next tap (an app reopened online has had none yet). */
+export function wakeSpeechOnTaps(): () => void {
+  return onDriverTaps(wakeSpeech);
+}
+
 class WebSpeech implements SpeechEngine {
   /** Kept until it ends: some engines drop the end of an utterance nothing holds. */
   private current: SpeechSynthesisUtterance | undefined;
+
+  constructor() {
+    // Some browsers list their voices only some time after the first ask.
+    try {
+      synthesis()?.getVoices();
+    } catch {
+      // No voice to list.
+    }
+  }
 
   say(text: string): Promise<void> {
     const synth = synthesis();

@@ -13,13 +13,13 @@ import { useSession } from '@/core/session/useSession';
 import { useNavigation } from '@/core/routing/useNavigation';
 import { keepScreenAwake } from '@/core/native/keepAwake';
 import { useNewRequestBanner } from '@/shared/widgets/useNewRequestBanner';
-import { wakeChimeOnTaps } from '@/core/native/chime';
 import {
   allowRequestNotifications,
   NEW_REQUEST_TITLE,
   notifyNewRequestInBackground,
   onRequestNotificationOpened,
   signalNewRequest,
+  wakeRequestAlertsOnTaps,
 } from '@/core/native/requestAlert';
 import { SeenRequests } from '../domain/newRequests';
 import { REQUESTS_ROUTE, showsNewRequestBanner, speaksNewRequest } from '../domain/paths';
@@ -63,8 +63,9 @@ export function RequestAlerts() {
   useEffect(() => {
     if (!onDuty) return;
     void allowRequestNotifications().catch(() => {});
-    // The system may put the chime's sound to sleep (a call, the app behind another): a tap wakes it.
-    const stopWaking = wakeChimeOnTaps();
+    // The system may put the chime's sound to sleep (a call, the app behind another), and an app
+    // reopened online had no tap to wake its voice: a tap wakes them.
+    const stopWaking = wakeRequestAlertsOnTaps();
     const release = keepScreenAwake();
     return () => {
       stopWaking();

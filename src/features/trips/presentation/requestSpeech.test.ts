@@ -5,27 +5,25 @@ import { VoicePreference } from '@/core/storage/VoicePreference';
 import { tripFromJson } from '@/domain/trips/TripView';
 import { RequestSpeech } from './requestSpeech';
 
-/** A voice that says one text at a time and ends it when the test says so. */
+/** A voice that says its texts in order, and ends the oldest one when the test says so. */
 class ScriptedVoice implements SpeechEngine {
   readonly said: string[] = [];
   stops = 0;
-  private ending: (() => void) | undefined;
+  private readonly endings: Array<() => void> = [];
 
   say(text: string): Promise<void> {
     this.said.push(text);
-    return new Promise((resolve) => (this.ending = resolve));
+    return new Promise((resolve) => this.endings.push(resolve));
   }
 
   stop(): void {
     this.stops += 1;
-    this.end();
+    for (const ending of this.endings.splice(0)) ending();
   }
 
-  /** Ends what is said, and lets what follows it start. */
+  /** Ends the oldest text still being said, and lets what follows it start. */
   end(): Promise<void> {
-    const ending = this.ending;
-    this.ending = undefined;
-    ending?.();
+    this.endings.shift()?.();
     return new Promise((resolve) => setTimeout(resolve));
   }
 }
@@ -37,7 +35,8 @@ const sentence = (id: string) => `Nouvelle course : Départ ${id} vers Arrivée 
 function setUp(mayGoOn = () => true) {
   const engine = new ScriptedVoice();
   const voice = new VoicePreference(new MemoryStore());
-  return { engine, voice, speech: new RequestSpeech(engine, voice, mayGoOn) };
+  const clock = { now: 0 };
+  return { engine, voice, clock, speech: new RequestSpeech(engine, voice, mayGoOn, () => clock.now) };
 }
 
 describe('new requests read aloud', () => {
@@ -98,5 +97,22 @@ describe('new requests read aloud', () => {
     expect(engine.said).toEqual([sentence('A')]);
     await voice.set(false);
     expect(engine.stops).toBe(1);
+  });
+
+  it('a voice that never tells the end of a sentence is taken as free once no sentence could last that long', async () => {
+    const { engine, clock, speech } = setUp();
+    speech.announce([request('A'), request('B')]);
+    clock.now = 29_000;
+    speech.announce([request('C')]);
+    expect(engine.said).toEqual([sentence('A')]);
+    clock.now = 31_000;
+    speech.announce([request('D')]);
+    expect(engine.said).toEqual([sentence('A'), sentence('D')]);
+    // the end of A, told late, no longer leads to its closing line
+    await engine.end();
+    expect(engine.said).toEqual([sentence('A'), sentence('D')]);
+    await engine.end();
+    speech.announce([request('E')]);
+    expect(engine.said).toEqual([sentence('A'), sentence('D'), sentence('E')]);
   });
 });

@@ -3,6 +3,9 @@ import type { VoicePreference } from '@/core/storage/VoicePreference';
 import type { TripView } from '@/domain/trips/TripView';
 import { spokenOthers, spokenRequest } from '../domain/spokenRequest';
 
+/** Longer than any sentence: a voice that never tells the end of one is taken as free after this. */
+const SENTENCE_LIMIT_MS = 30_000;
+
 /**
  * Reads new requests aloud, a burst at a time: the first request, then one line for the others met
  * before it was said ("et 3 autres demandes"), then nothing until the voice is free again. A sentence is
@@ -16,6 +19,8 @@ export class RequestSpeech {
   /** requests met while the first one is said, for the closing line */
   private others = 0;
   private closing = false;
+  /** when the sentence being said began */
+  private since = 0;
   private readonly unsubscribe: () => void;
 
   /** `mayGoOn` tells whether the screen now shown still lets the closing line be said. */
@@ -23,6 +28,7 @@ export class RequestSpeech {
     private readonly engine: SpeechEngine,
     private readonly voice: VoicePreference,
     private readonly mayGoOn: () => boolean,
+    private readonly now: () => number = Date.now,
   ) {
     this.unsubscribe = voice.subscribe(() => {
       if (!voice.enabled) this.stop();
@@ -33,11 +39,14 @@ export class RequestSpeech {
   announce(requests: readonly TripView[]): void {
     const [first] = requests;
     if (!first || !this.voice.enabled) return;
-    if (this.speaking) {
+    if (this.speaking && this.now() - this.since < SENTENCE_LIMIT_MS) {
       if (!this.closing) this.others += requests.length;
       return;
     }
+    // what a silent voice left unfinished is dropped
+    this.burst += 1;
     this.speaking = true;
+    this.closing = false;
     this.others = requests.length - 1;
     void this.say(first, this.burst);
   }
@@ -58,10 +67,12 @@ export class RequestSpeech {
   }
 
   private async say(first: TripView, burst: number): Promise<void> {
+    this.since = this.now();
     await this.engine.say(spokenRequest(first));
     if (burst !== this.burst) return;
     if (this.others > 0 && this.mayGoOn()) {
       this.closing = true;
+      this.since = this.now();
       await this.engine.say(spokenOthers(this.others));
       if (burst !== this.burst) return;
     }
