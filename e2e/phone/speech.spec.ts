@@ -132,7 +132,10 @@ test.describe('with a French voice', () => {
       voice.boundingBox(),
       top(page).getByRole('button', { name: 'Profil', exact: true }).boundingBox(),
     ]);
+    // above the list, and as wide as it (its track inside the card, not cut at its edge)
     expect(switchBox!.y + switchBox!.height).toBeLessThanOrEqual(listBox!.y);
+    expect(switchBox!.x).toBeCloseTo(listBox!.x, 0);
+    expect(switchBox!.width).toBeCloseTo(listBox!.width, 0);
 
     // Off in the middle of a sentence: silent at once, and no request is read.
     await voice.click();
