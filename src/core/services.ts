@@ -11,9 +11,6 @@ import { SessionController } from './session/SessionController';
 import { DutyStatus } from './duty/DutyStatus';
 import { WaitingRequests } from './duty/WaitingRequests';
 import { CollectiveWatch } from './duty/CollectiveWatch';
-import { PreferencesStore } from './storage/PreferencesStore';
-import { VoicePreference } from './storage/VoicePreference';
-import { platformSpeech, type SpeechEngine } from './native/speech';
 
 // The long-lived services of one application run, built on first use and never rebuilt.
 
@@ -83,10 +80,3 @@ export const collectiveWatchProvider = entry('collectiveWatchProvider', (c) => {
   return watch;
 });
 
-// The phone's choice, kept across sessions: whether new requests are read aloud.
-export const voicePreferenceProvider = entry(
-  'voicePreferenceProvider',
-  () => new VoicePreference(new PreferencesStore()),
-);
-
-export const speechProvider = entry<SpeechEngine>('speechProvider', () => platformSpeech());

@@ -4,6 +4,9 @@ import { SignalRService } from './realtime/SignalRService';
 import { LocationService } from './location/LocationService';
 import { GeocodingService } from './location/GeocodingService';
 import { nativeAxiosAdapter, usesNativeHttp } from './network/nativeHttp';
+import { PreferencesStore } from './storage/PreferencesStore';
+import { VoicePreference } from './storage/VoicePreference';
+import { platformSpeech, type SpeechEngine } from './native/speech';
 
 // The long-lived services only the screens behind the sign-in use: they come with those screens' code,
 // not with the first download.
@@ -33,3 +36,11 @@ export const geocodingProvider = entry(
       adapter: usesNativeHttp() ? nativeAxiosAdapter({ connectMs: 6000, readMs: 8000 }) : undefined,
     }),
 );
+
+// The phone's choice, kept across sessions: whether new requests are read aloud.
+export const voicePreferenceProvider = entry(
+  'voicePreferenceProvider',
+  () => new VoicePreference(new PreferencesStore()),
+);
+
+export const speechProvider = entry<SpeechEngine>('speechProvider', () => platformSpeech());

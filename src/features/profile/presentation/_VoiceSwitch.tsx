@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { useService } from '@/core/di/ContainerContext';
-import { voicePreferenceProvider } from '@/core/services';
+import { voicePreferenceProvider } from '@/core/signedInServices';
 import { CityCard } from '@/shared/widgets/CityCard';
 import { IonToggle } from '@/shared/ionic/routeComponents';
 import './profile.css';

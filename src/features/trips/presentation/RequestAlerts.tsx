@@ -1,13 +1,8 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useService } from '@/core/di/ContainerContext';
-import {
-  platformClockProvider,
-  speechProvider,
-  voicePreferenceProvider,
-  waitingRequestsProvider,
-} from '@/core/services';
-import { signalRProvider } from '@/core/signedInServices';
+import { platformClockProvider, waitingRequestsProvider } from '@/core/services';
+import { signalRProvider, speechProvider, voicePreferenceProvider } from '@/core/signedInServices';
 import { useOnDuty } from '@/core/duty/useOnDuty';
 import { useSession } from '@/core/session/useSession';
 import { useNavigation } from '@/core/routing/useNavigation';
