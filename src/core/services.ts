@@ -79,4 +79,3 @@ export const collectiveWatchProvider = entry('collectiveWatchProvider', (c) => {
   c.read(sessionProvider).subscribe(() => watch.reset());
   return watch;
 });
-
