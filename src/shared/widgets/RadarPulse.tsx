@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { palette } from '@/core/theme/palette';
+import { themeToken, useLook } from '@/core/theme/useLook';
 import { IconBadge } from './IconBadge';
 import { runRadar } from './radar/runRadar';
 import { useReducedMotion } from './radar/useReducedMotion';
@@ -18,11 +19,14 @@ export interface RadarPulseProps {
 export function RadarPulse({ size, icon, paused = false }: RadarPulseProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const still = useReducedMotion() || paused;
+  // the canvas is painted in the look's colour, read again when the phone changes looks
+  const { night, moreContrast } = useLook();
+  const look = `${night ? 'night' : 'day'}-${moreContrast ? 'contrast' : 'plain'}`;
 
   useEffect(() => {
     if (!canvas.current) return undefined;
-    return runRadar(canvas.current, size, still);
-  }, [size, still]);
+    return runRadar(canvas.current, size, themeToken('--tz-radar'), still);
+  }, [size, still, look]);
 
   return (
     <div
@@ -30,9 +34,9 @@ export function RadarPulse({ size, icon, paused = false }: RadarPulseProps) {
       style={{ width: size, height: size }}
       aria-hidden="true"
     >
-      {/* a canvas handed to a worker cannot be handed again: a new size or motion setting gets a new canvas */}
+      {/* a canvas handed to a worker cannot be handed again: a new size, motion setting or look gets a new canvas */}
       <canvas
-        key={`${size}-${still}`}
+        key={`${size}-${still}-${look}`}
         ref={canvas}
         className="tz-radar__canvas"
         style={{ width: size, height: size }}

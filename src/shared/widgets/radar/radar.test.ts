@@ -45,15 +45,17 @@ class RecordingContext implements RadarContext {
   }
 }
 
+const YELLOW = '#ffc400';
+
 function rings(ctx: RecordingContext) {
   return ctx.shapes.filter((s) => s.kind === 'stroke');
 }
 
 describe('paintRadar', () => {
-  it('at t = 0 paints a faint disc and rings at 30 %, 53 % and 77 % of R fading from 0.8', () => {
+  it('at t = 0 paints a faint disc and rings at 30 %, 53 % and 77 % of R fading from 0.8, in the colour given', () => {
     const ctx = new RecordingContext();
-    paintRadar(ctx, 200, 200, 0);
-    expect(ctx.shapes[0]).toMatchObject({ kind: 'fill', x: 100, y: 100, radius: 100, alpha: 0.1, colour: '#FFC400' });
+    paintRadar(ctx, 200, 200, 0, '#e6b000');
+    expect(ctx.shapes[0]).toMatchObject({ kind: 'fill', x: 100, y: 100, radius: 100, alpha: 0.1, colour: '#e6b000' });
     const drawn = rings(ctx);
     expect(drawn).toHaveLength(3);
     expect(drawn.map((r) => r.radius / 100)).toEqual([
@@ -66,13 +68,13 @@ describe('paintRadar', () => {
       expect.closeTo(0.5333, 3),
       expect.closeTo(0.2667, 3),
     ]);
-    expect(drawn.every((r) => r.lineWidth === 2 && r.colour === '#FFC400')).toBe(true);
+    expect(drawn.every((r) => r.lineWidth === 2 && r.colour === '#e6b000')).toBe(true);
     expect(ctx.globalAlpha).toBe(1);
   });
 
   it('just below t = 1 the first ring is nearly at R and nearly transparent, the others restart small', () => {
     const ctx = new RecordingContext();
-    paintRadar(ctx, 200, 200, 0.999);
+    paintRadar(ctx, 200, 200, 0.999, YELLOW);
     const [first, second, third] = rings(ctx);
     expect(first.radius).toBeCloseTo(99.93, 2);
     expect(first.alpha).toBeCloseTo(0.0008, 4);
@@ -85,7 +87,7 @@ describe('paintRadar', () => {
     [80, 240, 40, 120, 40],
   ])('on a %d × %d canvas centres on (%d, %d) with R = %d, half the smaller side', (w, h, cx, cy, r) => {
     const ctx = new RecordingContext();
-    paintRadar(ctx, w, h, 0.5);
+    paintRadar(ctx, w, h, 0.5, YELLOW);
     expect(ctx.shapes[0]).toMatchObject({ x: cx, y: cy, radius: r });
     expect(rings(ctx).map((ring) => ring.radius)).toEqual([
       expect.closeTo(r * (0.3 + 0.7 * 0.5), 6),
@@ -152,7 +154,7 @@ describe('startRadarAnimation', () => {
     const ctx = new RecordingContext();
     const canvas = fakeCanvas(ctx);
     const host = new FakeHost();
-    startRadarAnimation(canvas, 180, host);
+    startRadarAnimation(canvas, 180, host, YELLOW);
     host.tick(1000);
     expect([canvas.width, canvas.height]).toEqual([360, 360]);
     expect(ctx.transform).toEqual([2, 0, 0, 2, 0, 0]);
@@ -162,7 +164,7 @@ describe('startRadarAnimation', () => {
   it('paints every frame whose clock moved and skips one whose clock did not', () => {
     const ctx = new RecordingContext();
     const host = new FakeHost();
-    startRadarAnimation(fakeCanvas(ctx), 100, host);
+    startRadarAnimation(fakeCanvas(ctx), 100, host, YELLOW);
     host.tick(10_000); // first frame: t = 0
     host.tick(10_500); // t = 0.25
     host.tick(12_500); // a whole period later: t = 0.25 again, nothing to repaint
@@ -175,7 +177,7 @@ describe('startRadarAnimation', () => {
   it('asks for no frame while the page is hidden and resumes when it shows again', () => {
     const ctx = new RecordingContext();
     const host = new FakeHost();
-    startRadarAnimation(fakeCanvas(ctx), 100, host);
+    startRadarAnimation(fakeCanvas(ctx), 100, host, YELLOW);
     host.tick(0);
     host.setHidden(true);
     expect(host.frames.size).toBe(0);
@@ -188,14 +190,14 @@ describe('startRadarAnimation', () => {
   it('does not start while the page is hidden', () => {
     const host = new FakeHost();
     host.document.hidden = true;
-    startRadarAnimation(fakeCanvas(new RecordingContext()), 100, host);
+    startRadarAnimation(fakeCanvas(new RecordingContext()), 100, host, YELLOW);
     expect(host.frames.size).toBe(0);
   });
 
   it('stops the frame loop and the visibility listener when stopped', () => {
     const ctx = new RecordingContext();
     const host = new FakeHost();
-    const stop = startRadarAnimation(fakeCanvas(ctx), 100, host);
+    const stop = startRadarAnimation(fakeCanvas(ctx), 100, host, YELLOW);
     host.tick(0);
     stop();
     expect(host.frames.size).toBe(0);
@@ -207,7 +209,7 @@ describe('startRadarAnimation', () => {
   it('does nothing when the canvas offers no 2D context', () => {
     const host = new FakeHost();
     const canvas = { getContext: () => null } as unknown as HTMLCanvasElement;
-    const stop = startRadarAnimation(canvas, 100, host);
+    const stop = startRadarAnimation(canvas, 100, host, YELLOW);
     expect(host.frames.size).toBe(0);
     expect(stop).not.toThrow();
   });

@@ -46,17 +46,22 @@ function prepare(canvas: RadarCanvas, size: number, devicePixelRatio: number): P
 }
 
 /** Paints the radar once, still: no clock, no frame asked for afterwards. */
-export function paintStillRadar(canvas: RadarCanvas, size: number, devicePixelRatio: number): void {
+export function paintStillRadar(canvas: RadarCanvas, size: number, devicePixelRatio: number, colour: string): void {
   const ctx = prepare(canvas, size, devicePixelRatio);
-  if (ctx) paintRadar(ctx, size, size, STILL_RADAR_T);
+  if (ctx) paintRadar(ctx, size, size, STILL_RADAR_T, colour);
 }
 
 /**
- * Paints the radar on `canvas` (a `size` × `size` square in CSS pixels) on every animation frame
+ * Paints the radar in `colour` on `canvas` (a `size` × `size` square in CSS pixels) on every animation frame
  * until the returned stop is called. It can run for hours on a phone: it skips frames whose clock
  * value did not change and stops asking for frames while the page is hidden.
  */
-export function startRadarAnimation(canvas: RadarCanvas, size: number, host: AnimationHost): () => void {
+export function startRadarAnimation(
+  canvas: RadarCanvas,
+  size: number,
+  host: AnimationHost,
+  colour: string,
+): () => void {
   const ctx = prepare(canvas, size, host.devicePixelRatio);
   if (!ctx) return () => {};
 
@@ -69,7 +74,7 @@ export function startRadarAnimation(canvas: RadarCanvas, size: number, host: Ani
     start ??= now;
     const t = radarClock(now - start);
     if (t !== lastPainted) {
-      paintRadar(ctx, size, size, t);
+      paintRadar(ctx, size, size, t, colour);
       lastPainted = t;
     }
     schedule();

@@ -2,7 +2,7 @@ import { startRadarAnimation, type AnimationHost, type RadarCanvas, type Visibil
 
 /** What the page tells the radar worker: one message per canvas given, seen or hidden, taken back. */
 export type RadarWorkerMessage =
-  | { type: 'attach'; id: number; canvas: RadarCanvas; size: number; ratio: number; hidden: boolean }
+  | { type: 'attach'; id: number; canvas: RadarCanvas; size: number; colour: string; ratio: number; hidden: boolean }
   | { type: 'visibility'; id: number; hidden: boolean }
   | { type: 'detach'; id: number };
 
@@ -22,12 +22,17 @@ function radarOn(message: Extract<RadarWorkerMessage, { type: 'attach' }>, host:
     addEventListener: (_type, listener) => listeners.add(listener),
     removeEventListener: (_type, listener) => listeners.delete(listener),
   };
-  const stop = startRadarAnimation(message.canvas, message.size, {
-    requestAnimationFrame: (callback) => host.requestAnimationFrame(callback),
-    cancelAnimationFrame: (handle) => host.cancelAnimationFrame(handle),
-    devicePixelRatio: message.ratio,
-    document: visibility,
-  });
+  const stop = startRadarAnimation(
+    message.canvas,
+    message.size,
+    {
+      requestAnimationFrame: (callback) => host.requestAnimationFrame(callback),
+      cancelAnimationFrame: (handle) => host.cancelAnimationFrame(handle),
+      devicePixelRatio: message.ratio,
+      document: visibility,
+    },
+    message.colour,
+  );
   return { visibility, notify: () => listeners.forEach((listener) => listener()), stop };
 }
 

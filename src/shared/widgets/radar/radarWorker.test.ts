@@ -43,6 +43,7 @@ const attach = (id: number, canvas: RadarCanvas, hidden = false): RadarWorkerMes
   id,
   canvas,
   size: 180,
+  colour: '#ffc400',
   ratio: 2,
   hidden,
 });
@@ -135,9 +136,12 @@ describe('the page’s side of the radar', () => {
   it('hands every new canvas to one worker for the whole run and never ends it', async () => {
     vi.resetModules();
     const { runRadar } = await import('./runRadar');
-    const stops = [runRadar(document.createElement('canvas'), 180), runRadar(document.createElement('canvas'), 200)];
+    const stops = [
+      runRadar(document.createElement('canvas'), 180, '#ffc400'),
+      runRadar(document.createElement('canvas'), 200, '#e6b000'),
+    ];
     stops.forEach((stop) => stop());
-    const third = runRadar(document.createElement('canvas'), 180);
+    const third = runRadar(document.createElement('canvas'), 180, '#ffc400');
     third();
 
     expect(FakeWorker.made).toHaveLength(1);
@@ -151,6 +155,7 @@ describe('the page’s side of the radar', () => {
       ['attach', 3],
       ['detach', 3],
     ]);
-    expect(worker.messages[0]).toMatchObject({ size: 180, hidden: false });
+    expect(worker.messages[0]).toMatchObject({ size: 180, colour: '#ffc400', hidden: false });
+    expect(worker.messages[1]).toMatchObject({ size: 200, colour: '#e6b000' });
   });
 });

@@ -16,23 +16,28 @@ function canPaintInWorker(canvas: HTMLCanvasElement): boolean {
 }
 
 /**
- * Starts the radar on `canvas`, in the radar worker where the browser allows it, else on the page;
+ * Starts the radar in `colour` on `canvas`, in the radar worker where the browser allows it, else on the page;
  * returns its stop (the worker then drops the canvas and waits for the next one). With `still` (the
  * driver asked for reduced motion) it paints one frame and nothing moves.
  */
-export function runRadar(canvas: HTMLCanvasElement, size: number, still = false): () => void {
+export function runRadar(canvas: HTMLCanvasElement, size: number, colour: string, still = false): () => void {
   if (still) {
-    paintStillRadar(canvas, size, window.devicePixelRatio);
+    paintStillRadar(canvas, size, window.devicePixelRatio, colour);
     return () => {};
   }
   const visibility = radarVisibility(canvas);
   if (!canPaintInWorker(canvas)) {
-    const stop = startRadarAnimation(canvas, size, {
-      requestAnimationFrame: (callback) => window.requestAnimationFrame(callback),
-      cancelAnimationFrame: (handle) => window.cancelAnimationFrame(handle),
-      devicePixelRatio: window.devicePixelRatio,
-      document: visibility,
-    });
+    const stop = startRadarAnimation(
+      canvas,
+      size,
+      {
+        requestAnimationFrame: (callback) => window.requestAnimationFrame(callback),
+        cancelAnimationFrame: (handle) => window.cancelAnimationFrame(handle),
+        devicePixelRatio: window.devicePixelRatio,
+        document: visibility,
+      },
+      colour,
+    );
     return () => {
       stop();
       visibility.dispose();
@@ -43,7 +48,15 @@ export function runRadar(canvas: HTMLCanvasElement, size: number, still = false)
   const post = (message: RadarWorkerMessage, transfer: Transferable[] = []) => painter.postMessage(message, transfer);
   const offscreen = canvas.transferControlToOffscreen();
   post(
-    { type: 'attach', id, canvas: offscreen, size, ratio: window.devicePixelRatio || 1, hidden: visibility.hidden },
+    {
+      type: 'attach',
+      id,
+      canvas: offscreen,
+      size,
+      colour,
+      ratio: window.devicePixelRatio || 1,
+      hidden: visibility.hidden,
+    },
     [offscreen],
   );
   const onVisibility = () => post({ type: 'visibility', id, hidden: visibility.hidden });
