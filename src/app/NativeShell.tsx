@@ -3,12 +3,14 @@ import { useIonRouter } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
 import { installBackKey, leaveApp } from '@/core/native/backKey';
 import { setStatusBarOverDark } from '@/core/native/statusBar';
+import { useLook } from '@/core/theme/useLook';
 import { backKeyAction, hasDarkTop } from './screenTraits';
 
 /** The phone shells' back key and status bar, following the screen on top. Renders nothing. */
 export function NativeShell() {
   const router = useIonRouter();
   const { pathname } = useLocation();
+  const { night } = useLook();
   const current = useRef({ router, pathname });
   useLayoutEffect(() => {
     current.current = { router, pathname };
@@ -24,6 +26,6 @@ export function NativeShell() {
     [],
   );
 
-  useEffect(() => setStatusBarOverDark(hasDarkTop(pathname)), [pathname]);
+  useEffect(() => setStatusBarOverDark(hasDarkTop(pathname, night)), [pathname, night]);
   return null;
 }

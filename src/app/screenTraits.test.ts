@@ -27,14 +27,17 @@ describe('the Android back key', () => {
 
 describe('the status bar', () => {
   it.each([
-    ['/', true],
-    ['/onboarding', true],
-    ['/dashboard', true],
-    ['/auth/login', false],
-    ['/trips/accepted/T1', false],
-    ['/profile', false],
-  ])('over %s is over a dark top: %s', (path, dark) => {
-    expect(hasDarkTop(path)).toBe(dark);
+    ['/', false, true],
+    ['/onboarding', false, true],
+    ['/dashboard', false, true],
+    ['/auth/login', false, false],
+    ['/trips/accepted/T1', false, false],
+    ['/profile', false, false],
+    ['/auth/login', true, true],
+    ['/trips/accepted/T1', true, true],
+    ['/profile', true, true],
+  ])('over %s, at night %s, is over a dark top: %s', (path, night, dark) => {
+    expect(hasDarkTop(path, night)).toBe(dark);
   });
 });
 

@@ -26,8 +26,9 @@ export function backKeyAction(path: string, canGoBack: boolean): BackKeyAction {
   return !matchesAny(SCREENS_WITHOUT_BACK, path) && canGoBack ? 'back' : 'leave';
 }
 
-export function hasDarkTop(path: string): boolean {
-  return matchesAny(SCREENS_WITH_DARK_TOP, path);
+/** Whether the top of the screen at `path` is dark: a few screens are by day, every screen is at night. */
+export function hasDarkTop(path: string, night: boolean): boolean {
+  return night || matchesAny(SCREENS_WITH_DARK_TOP, path);
 }
 
 /** Screens of a trip under way, where the app never reloads for a new version. */
