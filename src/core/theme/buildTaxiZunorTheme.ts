@@ -1,6 +1,6 @@
 import type { setupIonicReact } from '@ionic/react';
 
-// Ionic's required and layout styles; its dark palette is deliberately absent.
+// Ionic's required and layout styles.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -9,6 +9,12 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/text-alignment.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
+
+// Ionic's palettes for the phone's settings: night, more contrast, and both; theme.css, imported after,
+// keeps the brand's own colours over them.
+import '@ionic/react/css/palettes/dark.system.css';
+import '@ionic/react/css/palettes/high-contrast.system.css';
+import '@ionic/react/css/palettes/high-contrast-dark.system.css';
 
 // Poppins, the weights the screens use (regular to extra bold); the latin files cover French and "−", "·", "’".
 import '@fontsource/poppins/latin-400.css';

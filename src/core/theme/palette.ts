@@ -1,33 +1,36 @@
 /**
- * The one palette of the application. Values are CSS colours; an alpha channel comes last (#RRGGBBAA).
- * theme.css repeats these values as `--tz-*` custom properties for the style sheets: change both together.
+ * The colours of the application for the components' inline styles: each is the theme's `--tz-*`
+ * token (theme.css), so it follows the phone's looks (night, more contrast) as the style sheets do.
+ * `ink`, `white` and the brand colours are the same in every look; the others change with it.
  */
 export const palette = {
-  brandYellow: '#FFC400',
+  brandYellow: 'var(--tz-brand-yellow)',
   /** brand yellow at 40 % opacity: the glow under an enabled filled button */
-  brandYellowGlow: '#FFC40066',
-  ink: '#0D0D0D',
-  darkPanel: '#1A1A1A',
-  paleAmber: '#FFF4CC',
-  amber: '#E0A800',
-  mutedText: '#6B6B6B',
-  line: '#E8E8E4',
-  softSurface: '#F5F5F2',
-  page: '#F7F7F5',
-  white: '#FFFFFF',
-  red: '#E5484D',
-  paleRed: '#FDECEC',
-  green: '#16A34A',
-  paleGreen: '#E3F6EA',
-  /** white at 70 % opacity: secondary text on dark panels */
-  white70: '#FFFFFFB3',
-  // Text in a tone's own hue, darkened until it reads at 4.5:1 on that tone's pale background and on
-  // white (WCAG AA); the tones themselves stay for dots, icons, borders and tracks.
-  amberText: '#8C6900',
-  greenText: '#117D39',
-  redText: '#D21E24',
-  /** the collective countdown's orange-red, readable on a white card */
-  countdownText: '#E02D00',
+  brandYellowGlow: 'var(--tz-brand-yellow-glow)',
+  /** text on the brand yellow */
+  ink: 'var(--tz-ink)',
+  white: 'var(--tz-white)',
+  amber: 'var(--tz-amber)',
+  red: 'var(--tz-red)',
+  green: 'var(--tz-green)',
+  /** the look's text, surfaces and dark panels */
+  text: 'var(--tz-text)',
+  mutedText: 'var(--tz-muted-text)',
+  surface: 'var(--tz-surface)',
+  softSurface: 'var(--tz-soft-surface)',
+  page: 'var(--tz-page)',
+  line: 'var(--tz-line)',
+  panel: 'var(--tz-panel)',
+  paleAmber: 'var(--tz-pale-amber)',
+  paleRed: 'var(--tz-pale-red)',
+  paleGreen: 'var(--tz-pale-green)',
+  // Text in a tone's own hue, readable on that tone's pale background and on the surface; the tones
+  // themselves stay for dots, icons, borders and tracks.
+  amberText: 'var(--tz-amber-text)',
+  greenText: 'var(--tz-green-text)',
+  redText: 'var(--tz-red-text)',
+  /** the collective countdown's orange-red, readable on a card */
+  countdownText: 'var(--tz-countdown-text)',
 } as const;
 
 export type PaletteColour = keyof typeof palette;

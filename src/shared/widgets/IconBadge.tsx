@@ -17,7 +17,7 @@ export function IconBadge({
   icon,
   size,
   background = palette.paleAmber,
-  foreground = palette.ink,
+  foreground = palette.text,
   label,
 }: IconBadgeProps) {
   return (

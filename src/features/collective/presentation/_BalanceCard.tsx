@@ -7,7 +7,7 @@ import { dinars } from '@/domain/collective/collectiveText';
 /** The fees still to remit, on dark; a tap opens the remittances. */
 export function BalanceCard({ due, onOpen }: { due: number; onOpen: () => void }) {
   return (
-    <CityCard color={palette.ink} onTap={onOpen}>
+    <CityCard color={palette.panel} onTap={onOpen}>
       <div className="tz-balance-card">
         <IonIcon icon={wallet} className="tz-balance-card__icon" aria-hidden="true" />
         <div className="tz-balance-card__text">

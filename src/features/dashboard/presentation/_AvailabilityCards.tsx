@@ -57,7 +57,7 @@ export function OfflineCard(props: { toggling: boolean; onStart: () => void }) {
   return (
     <CityCard>
       <div className="tz-availability">
-        <IconBadge icon={power} size={64} background={palette.paleAmber} foreground={palette.ink} />
+        <IconBadge icon={power} size={64} background={palette.paleAmber} foreground={palette.text} />
         <h2 className="tz-availability__title">Vous êtes hors ligne</h2>
         <p className="tz-availability__text">Passez en ligne pour recevoir les demandes de course.</p>
         <div className="tz-availability__actions">

@@ -27,7 +27,7 @@ export function EntryList({ entries }: { entries: readonly Entry[] }) {
               onClick={() => nav.push(entry.route)}
             >
               {entry.icon && (
-                <IconBadge icon={entry.icon} size={40} background={palette.paleAmber} foreground={palette.ink} />
+                <IconBadge icon={entry.icon} size={40} background={palette.paleAmber} foreground={palette.text} />
               )}
               <span className="tz-entry__label">{entry.label}</span>
               <IonIcon className="tz-entry__chevron" icon={chevronForward} aria-hidden="true" />

@@ -2,6 +2,7 @@ import type { LatLngTuple, Map as LeafletMap } from 'leaflet';
 import { MAX_ZOOM } from './cityMapView';
 import type { Leaflet } from './loadLeaflet';
 import { streetTiles } from './streetTiles';
+import './mapTiles.css';
 
 /**
  * A street map on `element`, opened on `center` ([latitude, longitude]) at `zoom`, with every gesture
