@@ -1,7 +1,7 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startSimulator } from '../sim/src/server';
 import { SimControl } from './support/SimControl';
-import { seriousViolations, untilStill } from './support/accessibility';
+import { seriousViolationsInBothLooks, untilStill } from './support/accessibility';
 import { tooSmallControls } from './support/touchTargets';
 
 export const DRIVER = { email: 'chauffeur@taxizunor.tn', password: 'Chauffeur#2026', name: 'Karim Ben Salah' };
@@ -44,13 +44,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   baseURL: async ({ simServer }, use) => use(simServer.url),
-  // Every test ends with an accessibility scan of the screen it reached: no serious or critical
-  // WCAG 2.1 A/AA violation, in whatever phase (content, empty, error, offline, a sheet, a dialog).
+  // Every test ends with an accessibility scan of the screen it reached, by day and at night: no
+  // serious or critical WCAG 2.1 A/AA violation, in whatever phase (content, empty, error, offline, a
+  // sheet, a dialog).
   accessibility: [
     async ({ page }, use, testInfo) => {
       await use();
       if (testInfo.status !== testInfo.expectedStatus || page.isClosed() || page.url() === 'about:blank') return;
-      const violations = await seriousViolations(page);
+      const violations = await seriousViolationsInBothLooks(page);
       expect(violations, `accessibilité de ${new URL(page.url()).pathname}`).toEqual([]);
     },
     { auto: true },

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** WCAG 2.1 A and AA, the rules a driver's phone app is held to. */
 const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -66,4 +66,26 @@ export async function seriousViolations(page: Page): Promise<Violation[]> {
       targets: violation.nodes.map((node) => node.target.join(' ')),
       summary: violation.nodes[0]?.failureSummary ?? violation.help,
     }));
+}
+
+/** Whether the page shows the night look now (the phone's dark setting, real or emulated). */
+function showsNight(page: Page): Promise<boolean> {
+  return page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
+}
+
+/**
+ * The serious and critical violations of the screen in each look the phone may ask for, day and
+ * night: the screen is scanned as the test left it, then once more in the other look, which is
+ * then put back. Each violation names the look it was seen in.
+ */
+export async function seriousViolationsInBothLooks(page: Page): Promise<Violation[]> {
+  const night = await showsNight(page);
+  const named = (look: string) => (violations: Violation[]) =>
+    violations.map((violation) => ({ ...violation, rule: `${violation.rule} (${look})` }));
+  const first = named(night ? 'nuit' : 'jour')(await seriousViolations(page));
+  await page.emulateMedia({ colorScheme: night ? 'light' : 'dark' });
+  await expect.poll(() => showsNight(page)).toBe(!night);
+  const second = named(night ? 'jour' : 'nuit')(await seriousViolations(page));
+  await page.emulateMedia({ colorScheme: night ? 'dark' : 'light' });
+  return [...first, ...second];
 }
