@@ -13,6 +13,16 @@ test('the splash shows for at least 700 ms, then leads to sign-in', async ({ pag
   expect(goneAt! - insertedAt!).toBeGreaterThanOrEqual(700);
 });
 
+test('the sign-in’s logo is drawn in its variant for dark backgrounds when the phone is set dark', async ({ page }) => {
+  await page.goto('/');
+  const logo = top(page).getByRole('img', { name: 'Taxi Zunor' });
+  await expect(logo).toBeVisible();
+  const drawn = () => logo.evaluate((image: HTMLImageElement) => new URL(image.currentSrc).pathname);
+  await expect.poll(drawn).toBe('/assets/brand/logo-taxi-zunor-on-light.webp');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect.poll(drawn).toBe('/assets/brand/logo-taxi-zunor-on-dark.webp');
+});
+
 test('a wrong password shows the server’s message and keeps the button usable', async ({ page }) => {
   await page.goto('/');
   await submitSignIn(page, { email: DRIVER.email, password: 'mauvais-mot-de-passe' });
