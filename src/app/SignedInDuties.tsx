@@ -8,11 +8,13 @@ import { collective, trips } from './routes';
 const RequestAlerts = lazy(() => trips.fetch().then((screens) => ({ default: screens.RequestAlerts })));
 // Loaded with the collective screens, which the driver has opened by then (their reads tell the service is open).
 const CollectiveAlerts = lazy(() => collective.fetch().then((screens) => ({ default: screens.CollectiveAlerts })));
+const TripOutboxNotices = lazy(() => trips.fetch().then((screens) => ({ default: screens.TripOutboxNotices })));
 
 /**
- * What the app does for a signed-in driver on every screen: from the moment he is first online in the
- * session until it ends (going offline keeps what it has met), the request alerts (see RequestAlerts);
- * while his collective service is open, the booking alerts (see CollectiveAlerts).
+ * What the app does for a signed-in driver on every screen: his trip steps waiting for the network are
+ * sent (TripOutboxNotices); from the moment he is first online in the session until it ends (going
+ * offline keeps what it has met), the request alerts (see RequestAlerts); while his collective service
+ * is open, the booking alerts (see CollectiveAlerts).
  */
 export function SignedInDuties() {
   const session = useSession();
@@ -22,9 +24,12 @@ export function SignedInDuties() {
   if (session === null && onDutyOnce) setOnDutyOnce(false);
   if (session !== null && online && !onDutyOnce) setOnDutyOnce(true);
   if (session === null) return null;
-  // One boundary each: the one whose code is still coming never hides the other.
+  // One boundary each: the one whose code is still coming never hides the others.
   return (
     <>
+      <Suspense fallback={null}>
+        <TripOutboxNotices />
+      </Suspense>
       {onDutyOnce && (
         <Suspense fallback={null}>
           <RequestAlerts />

@@ -1,6 +1,8 @@
 import { entry } from './di/ServiceContainer';
 import { TokenStorage } from './storage/TokenStorage';
+import type { KeyValueStore } from './storage/KeyValueStore';
 import { platformStores } from './storage/platformStores';
+import { PreferencesStore } from './storage/PreferencesStore';
 import { watchOtherTabs } from './storage/otherTabs';
 import { ApiClient } from './network/ApiClient';
 import { PlatformClock } from './network/platformClock';
@@ -18,6 +20,9 @@ export const tokenStorageProvider = entry('tokenStorageProvider', () => {
   const stores = platformStores();
   return new TokenStorage(stores.preferences, stores.credentials);
 });
+
+// The store of what the app keeps beside the session that is no secret (the trip steps waiting to be sent).
+export const preferencesProvider = entry<KeyValueStore>('preferencesProvider', () => new PreferencesStore());
 
 // The platform's clock as its answers date it: what every platform time is compared with.
 export const platformClockProvider = entry('platformClockProvider', () => new PlatformClock());

@@ -5,6 +5,11 @@ import { isJsonMap, type JsonMap } from '../network/json';
 export class CatalogRepository {
   constructor(private readonly api: ApiClient) {}
 
+  /** Tells `listener` of every successful answer of the platform; returns the unsubscribe. */
+  onAnswer(listener: () => void): () => void {
+    return this.api.onAnswer(listener);
+  }
+
   /** The records of a page (`items`) or of a bare list; elements that are not objects are dropped. */
   async list(path: string, query?: Record<string, unknown>): Promise<JsonMap[]> {
     const answer = await this.api.get(path, query);

@@ -21,6 +21,7 @@ const REFUSAL_STATUS = 422;
 export class ApiClient {
   private transport: Promise<HttpTransport> | null = null;
   private readonly clock: PlatformClock;
+  private readonly answerListeners = new Set<() => void>();
 
   constructor(
     private readonly storage: TokenStorage,
@@ -32,6 +33,14 @@ export class ApiClient {
     } & AuthInterceptorOptions = {},
   ) {
     this.clock = options.clock ?? new PlatformClock();
+  }
+
+  /** Tells `listener` of every successful answer: the platform can be reached. Returns the unsubscribe. */
+  onAnswer(listener: () => void): () => void {
+    this.answerListeners.add(listener);
+    return () => {
+      this.answerListeners.delete(listener);
+    };
   }
 
   /** Fetches the HTTP client's code ahead of the first call. */
@@ -66,7 +75,9 @@ export class ApiClient {
     request: (http: HttpTransport['http']) => Promise<{ data: unknown; status: number }>,
   ): Promise<unknown> {
     const transport = await this.connected();
-    return transport.answerOf(() => request(transport.http));
+    const answer = await transport.answerOf(() => request(transport.http));
+    for (const listener of this.answerListeners) listener();
+    return answer;
   }
 
   /** The HTTP client, built once its code is there; code that could not be fetched is "offline", and tried again next time. */

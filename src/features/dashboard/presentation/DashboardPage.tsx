@@ -29,7 +29,7 @@ import { requestsButtonLabel } from '../domain/requestsButton';
 import { NO_PROFILE_NOTE } from '../domain/noProfile';
 import { todayFigures } from '../domain/todayFigures';
 import { TRIPS_PAGE_SIZE } from '../domain/driverDay';
-import { TripInProgressCard, tripInProgress } from '@/features/trips';
+import { TripInProgressCard, tripInProgress, useQueuedStage } from '@/features/trips';
 import { DashboardHeader } from './_DashboardHeader';
 import { OfflineCard, OnlineCard } from './_AvailabilityCards';
 import { CollectiveCard } from './_CollectiveCard';
@@ -102,7 +102,10 @@ export function DashboardPage() {
   const live = useHubLive(useService(signalRProvider));
   const networkUp = useNetworkUp();
   const toggling = toggle.busy;
-  const current = tripInProgress(data?.trips ?? []);
+  // The trips at the stage the driver left them at, while his steps wait for the network.
+  const queued = useQueuedStage();
+  const trips = (data?.trips ?? []).map(queued);
+  const current = tripInProgress(trips);
   const { waiting } = useWaitingRequests();
 
   // What the platform says after each load is what the app does on every screen (hub, alert, awake);
@@ -125,7 +128,7 @@ export function DashboardPage() {
               profile={profile}
               online={online}
               toggling={toggling}
-              figures={todayFigures(data?.trips ?? [], clock.now())}
+              figures={todayFigures(trips, clock.now())}
               onNotifications={() => nav.push('/notifications')}
               onToggle={_toggle}
               tripCard={current && <TripInProgressCard current={current} onOpen={() => nav.push(current.path)} />}

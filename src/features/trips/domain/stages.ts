@@ -99,6 +99,10 @@ const STATUS_AFTER: Readonly<Record<StageAction | 'accept', number>> = {
   complete: TripStatus.Finished,
 };
 
+export function statusAfter(action: StageAction | 'accept'): number {
+  return STATUS_AFTER[action];
+}
+
 /** The trip as a successful `action` left it: the next screen draws it before its own read. */
 export function movedOn<T extends { status: number }>(trip: T, action: StageAction | 'accept'): T {
   return { ...trip, status: STATUS_AFTER[action] };

@@ -12,7 +12,7 @@ import { useShownAgain } from '@/core/routing/useShownAgain';
 import { ApiException } from '@/core/network/ApiException';
 import { signedInDriverProvider } from '@/backend/signedInDriver';
 import type { DriverProfile } from '@/domain/drivers/DriverProfile';
-import { closeStage, tripById, type StageAction } from '@/backend/trips';
+import { tripById, type StageAction } from '@/backend/trips';
 import { tripDistanceKm, tripDurationSeconds, type TripView } from '@/domain/trips/TripView';
 import { formatDuration, kilometres, money, paymentLabel, tripStatusLabel } from '@/domain/trips/labels';
 import { useBusyAction } from '@/shared/useBusyAction';
@@ -32,6 +32,8 @@ import { HandOff } from './_HandOff';
 import { PassengerCall } from './_PassengerCall';
 import { TripCancelledNotice } from './TripCancelledNotice';
 import { tripAtHandProvider } from './tripAtHand';
+import { tripOutboxProvider } from './tripOutbox';
+import { useTripOnScreen } from './useTripOutbox';
 import { useTripScreen } from './useTripScreen';
 import { StageFooter } from './_StageFooter';
 import { BigStat, BigStatRow } from './summary/BigStat';
@@ -77,6 +79,7 @@ export function ActiveTripPage({ tripId, screen, buttonLabel, title, action, nex
   const location = useService(locationProvider);
   const nav = useNavigation();
   const atHand = useService(tripAtHandProvider);
+  const outbox = useService(tripOutboxProvider);
   // The trip as the action that led here left it: drawn at once, the first load confirming it behind.
   const [handedOver] = useState<StageData | undefined>(() => {
     const trip = atHand.take(tripId);
@@ -88,8 +91,9 @@ export function ActiveTripPage({ tripId, screen, buttonLabel, title, action, nex
   const _load = useCallback(async (): Promise<StageData> => {
     // The driver is usually kept already; when he is not, both reads run at once.
     const [trip, driver] = await Promise.all([tripById(catalog, tripId), drivers.kept()]);
-    return { trip, position: positionOf(location.latest(), driver) };
-  }, [catalog, drivers, location, tripId]);
+    // The driver's steps still waiting for the network say where he is.
+    return { trip: trip && outbox.queued(trip), position: positionOf(location.latest(), driver) };
+  }, [catalog, drivers, location, outbox, tripId]);
 
   // Asked of the hub after the first load and again on each new connection, which starts knowing nothing.
   const followPending = useRef(true);
@@ -128,7 +132,7 @@ export function ActiveTripPage({ tripId, screen, buttonLabel, title, action, nex
       runAction(async () => {
         const actor = currentSession()?.userId;
         try {
-          await closeStage(catalog, tripId, action, actor);
+          await outbox.submit({ tripId, kind: action, payload: { actorUserId: actor ?? null } });
         } catch (failure) {
           // An answer that never came may hide an action the platform carried out, and a refusal may
           // come from a trip that moved on without this screen: the trip's status says where the driver
@@ -141,7 +145,7 @@ export function ActiveTripPage({ tripId, screen, buttonLabel, title, action, nex
         if (trip) atHand.handOver(movedOn(trip, action));
         leave(nextRoute);
       }),
-    [runAction, catalog, currentSession, isOpen, reload, hasLeft, leave, atHand, trip, tripId, action, nextRoute],
+    [runAction, outbox, currentSession, isOpen, reload, hasLeft, leave, atHand, trip, tripId, action, nextRoute],
   );
 
   // A passenger who calls the trip off is heard of through the hub: every event reloads the trip, and
@@ -153,6 +157,9 @@ export function ActiveTripPage({ tripId, screen, buttonLabel, title, action, nex
       void reload();
     },
   );
+
+  // A step of this trip the platform refused: the trip's real stage is read.
+  useTripOnScreen(tripId, () => void reload());
 
   const ride = isRideStage(action);
   const towards = handOffTarget(action);
@@ -172,7 +179,7 @@ export function ActiveTripPage({ tripId, screen, buttonLabel, title, action, nex
       // The stage's action stays in reach at the bottom, whatever the screen and the text size.
       footer={
         underWay ? (
-          <StageFooter error={actionError}>
+          <StageFooter error={actionError} tripId={tripId}>
             <CityButton label={buttonLabel} outlined={ride} danger={ride} busy={acting} onPressed={() => void _act()} />
           </StageFooter>
         ) : undefined

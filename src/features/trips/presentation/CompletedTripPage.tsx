@@ -9,7 +9,6 @@ import { ApiException } from '@/core/network/ApiException';
 import { DecodeError, type JsonMap } from '@/core/network/json';
 import { palette } from '@/core/theme/palette';
 import { clients } from '@/backend/accounts';
-import { ratePassenger } from '@/backend/ratings';
 import { tripById } from '@/backend/trips';
 import { driverEarning, tripDistanceKm, tripDurationSeconds, tripFare, type TripView } from '@/domain/trips/TripView';
 import { formatDuration, kilometres, money, paymentLabel } from '@/domain/trips/labels';
@@ -27,6 +26,8 @@ import { Amount } from './summary/Amount';
 import { StarRating } from './_StarRating';
 import { TripCancelledNotice } from './TripCancelledNotice';
 import { tripAtHandProvider } from './tripAtHand';
+import { tripOutboxProvider } from './tripOutbox';
+import { useTripOnScreen } from './useTripOutbox';
 import { useTripScreen } from './useTripScreen';
 import { StageFooter } from './_StageFooter';
 import './trips.css';
@@ -67,6 +68,7 @@ export function CompletedTripPage() {
   const [score, setScore] = useState(DEFAULT_SCORE);
   const { follow } = useTripScreen('done');
   const atHand = useService(tripAtHandProvider);
+  const outbox = useService(tripOutboxProvider);
   // The trip as the last stage's answer left it: drawn at once, the first load confirming it behind.
   const [handedOver] = useState<ClosedTrip | undefined>(() => {
     const trip = atHand.take(tripId);
@@ -78,10 +80,12 @@ export function CompletedTripPage() {
     // way or called off has no passenger to look up, and a failed read of them then changes nothing.
     const known = clients(catalog);
     known.catch(() => {});
-    const trip = await tripById(catalog, tripId);
+    const read = await tripById(catalog, tripId);
+    // A complete still waiting for the network ends the trip here.
+    const trip = read && outbox.queued(read);
     const rated = trip !== undefined && trip.clientId !== '' && !showsElsewhere(trip) && !isCancelledTrip(trip);
     return { trip, passenger: rated ? await passengerAmong(known, trip.clientId) : undefined, lookedUp: true };
-  }, [catalog, tripId]);
+  }, [catalog, outbox, tripId]);
 
   const { phase, message, data, reload, isOpen } = useScreenLoad(_load, {
     isEmpty: (shown) => shown.trip === undefined,
@@ -95,20 +99,25 @@ export function CompletedTripPage() {
   const { busy: finishing, error: actionError, run: runAction } = useBusyAction(isOpen);
   // A rating the platform refused or could not take is said once: the next "Terminer" leaves without it.
   const ratingDropped = useRef(false);
+  // A step of this trip the platform refused: the trip's real stage is read.
+  useTripOnScreen(tripId, () => void reload());
 
   const _finish = useCallback(
     () =>
       runAction(async () => {
-        // Pressed before the passenger was looked up: he is looked up now, so that no rating is lost.
-        const subject =
-          lookedUp || trip === undefined ? passenger : await passengerAmong(clients(catalog), trip.clientId);
-        if (subject !== undefined && !ratingDropped.current) {
+        // Pressed before the passenger was looked up: he is looked up as the rating is sent, so that no
+        // rating is lost; without network it waits in the outbox, after the complete.
+        if (trip !== undefined && (!lookedUp || passenger !== undefined) && !ratingDropped.current) {
           try {
-            await ratePassenger(catalog, {
+            await outbox.submit({
               tripId,
-              authorUserId: currentSession()?.userId,
-              subjectUserId: subject,
-              score,
+              kind: 'rate',
+              payload: {
+                authorUserId: currentSession()?.userId ?? null,
+                subjectUserId: passenger ?? null,
+                clientId: trip.clientId,
+                score,
+              },
             });
           } catch (failure) {
             if (!(failure instanceof ApiException)) throw failure;
@@ -120,7 +129,7 @@ export function CompletedTripPage() {
         }
         if (isOpen()) nav.go('/dashboard');
       }),
-    [runAction, catalog, currentSession, nav, isOpen, reload, tripId, trip, lookedUp, passenger, score],
+    [runAction, outbox, currentSession, nav, isOpen, reload, tripId, trip, lookedUp, passenger, score],
   );
   // Whatever the notice (the trip unreadable, missing), "Terminer" still leads to the dashboard.
   const noticeShown = phase !== 'loading' && phase !== 'success';
@@ -132,7 +141,7 @@ export function CompletedTripPage() {
       back={false}
       footer={
         closing ? (
-          <StageFooter error={actionError} centred>
+          <StageFooter error={actionError} centred tripId={tripId}>
             <CityButton label="Terminer" busy={finishing} onPressed={() => void _finish()} />
           </StageFooter>
         ) : undefined
@@ -165,7 +174,7 @@ export function CompletedTripPage() {
               <Amount label="Paiement" value={paymentLabel(trip.paymentMethod)} />
             </CityCard>
             <h3 className="tz-done__rate">Notez votre passager</h3>
-            <StarRating score={score} enabled={passenger !== undefined} onRate={setScore} />
+            <StarRating score={score} enabled={passenger !== undefined || !lookedUp} onRate={setScore} />
             {lookedUp && passenger === undefined && (
               <p className="tz-done__note">Compte du passager introuvable : la note ne sera pas envoyée.</p>
             )}

@@ -1,14 +1,18 @@
 import type { ReactNode } from 'react';
+import { OUTBOX_NOTE, useStepsWaiting } from './useTripOutbox';
 
 interface StageFooterProps {
   /** the failure of the last press, said right above the button */
   error?: string;
   centred?: boolean;
+  /** the trip whose steps waiting for the network are told under the button */
+  tripId: string;
   children: ReactNode;
 }
 
 /** The one action of a trip screen, fixed under the content above the phone's bottom edge. */
-export function StageFooter({ error, centred = false, children }: StageFooterProps) {
+export function StageFooter({ error, centred = false, tripId, children }: StageFooterProps) {
+  const waiting = useStepsWaiting(tripId);
   return (
     <div className="tz-stage-action">
       {error && (
@@ -17,6 +21,11 @@ export function StageFooter({ error, centred = false, children }: StageFooterPro
         </p>
       )}
       {children}
+      {waiting && (
+        <p className="tz-stage-action__note" role="status">
+          {OUTBOX_NOTE}
+        </p>
+      )}
     </div>
   );
 }
