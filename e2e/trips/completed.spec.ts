@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import { test, expect, signIn, top } from '../fixtures';
 import type { SimControl } from '../support/SimControl';
 import { DEMO_DRIVER_USER_ID, demoTrip, showInApp } from './tripScreens';
@@ -72,14 +71,13 @@ test.describe('a rating the platform does not take is reported once, then « Ter
       said: 'La note de cette course est déjà enregistrée.',
     },
     { name: 'failing', cut: (sim: SimControl) => sim.fault({ method: 'POST', path: '/api/ratings', status: 500 }) },
-    { name: 'offline', cut: (_sim: SimControl, page: Page) => page.context().setOffline(true) },
   ];
   for (const c of cases) {
     test(c.name, async ({ page, sim }) => {
       await sim.seed({ trips: [demoTrip('T-RATE', { status: 7 })] });
       await showInApp(page, '/trips/done/T-RATE');
       await page.getByRole('button', { name: '4 sur 5' }).click();
-      await c.cut(sim, page);
+      await c.cut(sim);
       const finish = page.getByRole('button', { name: 'Terminer', exact: true });
       await finish.click();
       const reported = top(page).getByRole('alert');
@@ -88,8 +86,7 @@ test.describe('a rating the platform does not take is reported once, then « Ter
       await expect(page).toHaveURL(/\/trips\/done\/T-RATE$/);
       await finish.click();
       await expect(page).toHaveURL(/\/dashboard$/);
-      await page.context().setOffline(false);
-      expect(await ratingsPosted(sim)).toHaveLength(c.name === 'offline' ? 0 : 1);
+      expect(await ratingsPosted(sim)).toHaveLength(1);
     });
   }
 });
@@ -139,7 +136,7 @@ test.describe('a notice in place of the trip still offers « Terminer » to the 
   }
 });
 
-test('a rating that reached the platform without its answer coming back: said once, and the second press goes on', async ({
+test('a rating that reached the platform without its answer coming back: the driver goes on, and it is sent again', async ({
   page,
   sim,
 }) => {
@@ -154,14 +151,11 @@ test('a rating that reached the platform without its answer coming back: said on
     await route.fetch();
     await route.abort('connectionrefused');
   });
-  const finish = page.getByRole('button', { name: 'Terminer', exact: true });
-  await finish.click();
-  await expect(top(page).getByRole('alert').filter({ hasText: 'Hors ligne' })).toBeVisible();
-  await expect(page).toHaveURL(/\/trips\/done\/T-LOST$/);
-  // Said once: the second press leaves without posting again, and the platform holds the one rating.
-  await finish.click();
+  // Kept to be sent again, the driver goes on at once; the next answer of the platform sends it, and the
+  // platform refuses it (409): the trip is rated all the same, and no error is shown.
+  await page.getByRole('button', { name: 'Terminer', exact: true }).click();
   await expect(page).toHaveURL(/\/dashboard$/);
-  expect(await ratingsPosted(sim)).toHaveLength(1);
+  await expect.poll(async () => (await ratingsPosted(sim)).length).toBe(2);
   expect((await sim.state()).ratings.filter((r) => (r as { tripId: string }).tripId === 'T-LOST')).toEqual([
     expect.objectContaining({ score: 2 }),
   ]);

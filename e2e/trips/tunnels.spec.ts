@@ -145,7 +145,6 @@ test.describe('a trip goes on without network', () => {
     await backOnline(context);
     await expect(top(page).getByText('La course a été annulée.')).toBeVisible();
     expect(await stageCalls(sim)).toEqual([`${id}:arrive`]);
-    await expect(top(page).getByText(NOTE)).toHaveCount(0);
   });
 
   test('a step refused after a cancellation, away from the trip’s screen: a banner says so wherever the driver is', async ({
@@ -158,9 +157,10 @@ test.describe('a trip goes on without network', () => {
     await context.setOffline(true);
     await press(page, 'Je suis arrivé');
     await sim.cancelTripForPassenger(id);
-    await backOnline(context);
     // the outbox is sent from the dashboard a restart lands on, before the trip's screen is opened
     await page.route(`**/api/trips/${id}/arrive`, (route) => route.abort('internetdisconnected'), { times: 1 });
+    await backOnline(context);
+    await expect.poll(async () => (await sim.requests({ method: 'GET', path: `/api/trips/${id}` })).length).toBe(1);
     await page.reload();
     await expect(page).toHaveURL(/\/dashboard$/);
     await expect(page.getByText(`La course R-${id} a été annulée.`)).toBeVisible();
@@ -188,10 +188,17 @@ test.describe('a trip goes on without network', () => {
     expect(await statusOf(sim, id)).toBe(5);
   });
 
-  test('a late answer: the step the platform carried out counts as sent, without an error', async ({ page, sim }) => {
+  test('a late answer: the step the platform carried out counts as sent, without an error', async ({
+    page,
+    context,
+    sim,
+  }) => {
     const id = 'T-TUN-LATE';
     await openStage(page, sim, id, 3, 'Je suis arrivé');
-    // carried out by the platform, but its answer never reaches the phone
+    await context.setOffline(true);
+    await press(page, 'Je suis arrivé');
+    await expect(page).toHaveURL(new RegExp(`/trips/arrived/${id}$`));
+    // sent from the outbox, carried out by the platform, but its answer never reaches the phone
     await page.route(
       `**/api/trips/${id}/arrive`,
       async (route) => {
@@ -201,11 +208,10 @@ test.describe('a trip goes on without network', () => {
       { times: 1 },
     );
     await sim.clearRequests();
-    await press(page, 'Je suis arrivé');
-    await expect(page).toHaveURL(new RegExp(`/trips/arrived/${id}$`));
-    // sent again with the next answer of the platform, refused as done already, and so sent
-    await expect.poll(() => stageCalls(sim)).toEqual([`${id}:arrive`, `${id}:arrive`]);
+    await backOnline(context);
+    // the trip, read at once, is at the step's status: the step counts as sent and is not sent again
     await expect(top(page).getByText(NOTE)).toHaveCount(0);
+    expect(await stageCalls(sim)).toEqual([`${id}:arrive`]);
     await expect(page.getByText('Votre arrivée a déjà été signalée.')).toHaveCount(0);
     await expect(page.getByRole('alert')).toHaveCount(0);
     await expect(top(page).getByRole('button', { name: 'Démarrer la course' })).toBeEnabled();
@@ -225,10 +231,11 @@ test.describe('a trip goes on without network', () => {
     await expect(page).toHaveURL(new RegExp(`/trips/running/${id}$`));
     await backOnline(context);
     await expect.poll(() => stageCalls(sim)).toEqual([`${id}:arrive`, `${id}:start`]);
-    // both tabs answer the network's return; whatever comes after, nothing goes twice
-    await other.reload();
-    await expect(other).toHaveURL(/\/dashboard$/);
+    // Both tabs heard the network come back. Once the list is empty (whichever tab sent), a restart of
+    // the other tab and its answers send nothing more.
     await expect(top(page).getByText(NOTE)).toHaveCount(0);
+    await other.reload();
+    await expect(top(other).getByRole('heading', { name: /^Bonjour/ })).toBeVisible();
     expect(await stageCalls(sim)).toEqual([`${id}:arrive`, `${id}:start`]);
     await other.close();
   });

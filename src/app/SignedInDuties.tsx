@@ -8,7 +8,10 @@ import { collective, trips } from './routes';
 const RequestAlerts = lazy(() => trips.fetch().then((screens) => ({ default: screens.RequestAlerts })));
 // Loaded with the collective screens, which the driver has opened by then (their reads tell the service is open).
 const CollectiveAlerts = lazy(() => collective.fetch().then((screens) => ({ default: screens.CollectiveAlerts })));
-const TripOutboxNotices = lazy(() => trips.fetch().then((screens) => ({ default: screens.TripOutboxNotices })));
+// Its own small chunk: a signed-in driver's steps are sent from the first screen on.
+const TripOutboxNotices = lazy(() =>
+  import('@/features/trips/duties').then((duties) => ({ default: duties.TripOutboxNotices })),
+);
 
 /**
  * What the app does for a signed-in driver on every screen: his trip steps waiting for the network are

@@ -44,6 +44,17 @@ const CASES: Case[] = [
     left: ['A:start', 'B:complete'],
   },
   {
+    name: 'a step without answer that the platform carried out counts as sent',
+    steps: [
+      ['A', 'arrive'],
+      ['A', 'start'],
+    ],
+    answers: ['none', 'none'],
+    statuses: { A: 5 },
+    sent: ['A:arrive', 'A:start'],
+    left: ['A:start'],
+  },
+  {
     name: 'a refusal of a trip already at the step counts as sent',
     steps: [
       ['A', 'arrive'],

@@ -128,6 +128,7 @@ export class TripOutbox {
         return 'sent';
       } catch (failure) {
         if (!gotNoAnswer(failure)) throw failure;
+        if (await this.carriedOut(queued)) return 'sent';
       }
     }
     await this.change((steps) => [...steps, queued]);
@@ -202,7 +203,11 @@ export class TripOutbox {
         await this.deps.send(step);
         outcome = 'sent';
       } catch (failure) {
-        if (keepsStep(failure)) return;
+        if (keepsStep(failure)) {
+          if (!(gotNoAnswer(failure) && (await this.carriedOut(step)))) return;
+          await this.change((steps) => afterOutcome(steps, step, 'sent'));
+          continue;
+        }
         if (failure instanceof ApiException) message = failure.message;
         try {
           const now = await this.deps.readTrip(step.tripId);
@@ -223,6 +228,19 @@ export class TripOutbox {
         onScreen: (this.screens.get(step.tripId) ?? 0) > 0,
       };
       for (const listener of this.dropListeners) listener(dropped);
+    }
+  }
+
+  /**
+   * After a stage action that got no answer, whether the platform carried it out all the same (the trip
+   * is at its status): then it is not sent again. A rating leaves no mark on the trip: it is sent again.
+   */
+  private async carriedOut(step: OutboxStep): Promise<boolean> {
+    if (step.kind === 'rate') return false;
+    try {
+      return outcomeOfRefusal(step.kind, await this.deps.readTrip(step.tripId)) === 'sent';
+    } catch {
+      return false;
     }
   }
 
