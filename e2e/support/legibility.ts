@@ -141,8 +141,17 @@ export async function contentEndAndBar(page: Page): Promise<{ contentEnd: number
             const drawn = Array.from(screen.querySelectorAll('ion-content *')).filter(
               (element) => element.getClientRects().length > 0 && element.closest('ion-refresher') === null,
             );
+            // What a box clips (the map's tiles beyond its edge) ends where that box ends.
+            const seenBottom = (element: Element) => {
+              let bottom = element.getBoundingClientRect().bottom;
+              for (let box = element.parentElement; box && box.tagName !== 'ION-CONTENT'; box = box.parentElement) {
+                const { overflowY } = getComputedStyle(box);
+                if (overflowY !== 'visible') bottom = Math.min(bottom, box.getBoundingClientRect().bottom);
+              }
+              return bottom;
+            };
             resolve({
-              contentEnd: Math.max(...drawn.map((element) => element.getBoundingClientRect().bottom)),
+              contentEnd: Math.max(...drawn.map(seenBottom)),
               barTop: screen.querySelector('ion-footer')!.getBoundingClientRect().top,
             });
           }),
