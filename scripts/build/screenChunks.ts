@@ -83,10 +83,15 @@ const SMALL = 8 * 1024;
 const isSmall = (id: string, ctx: ChunkingContext) => (ctx.getModuleInfo(id)?.code?.length ?? Infinity) <= SMALL;
 
 // A small module the entry asks for by import() and a screen imports costs that screen a round trip:
-// it rides in the entry.
+// it rides in the entry, when what it imports is there already. Taken alone, it would have the entry
+// import a screens' file, which imports the entry back: of the two, the one run first finds the other's
+// names still undefined, and the app stops at its start.
 function entryChunk(id: string, ctx: ChunkingContext): string | null {
   const { initial, apart, screens } = reach(id, ctx);
-  return initial || (apart && screens.size > 0 && isSmall(id, ctx)) ? 'index' : null;
+  if (initial) return 'index';
+  const rides = apart && screens.size > 0 && isSmall(id, ctx);
+  const imports = ctx.getModuleInfo(id)?.importedIds ?? [];
+  return rides && imports.every((dependency) => reach(dependency, ctx).initial) ? 'index' : null;
 }
 
 // A small module of its own that only screens ask for by import() (a plugin's web code, which the
