@@ -198,7 +198,8 @@ async function holdScripts(page: Page) {
   let holding = false;
   const asked: string[] = [];
   await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
-    if (/leaflet-src/.test(route.request().url())) return route.fallback();
+    // the map library and the hub's client are fetched apart, when a map is shown or the hub first held
+    if (/leaflet-src|hub-client/.test(route.request().url())) return route.fallback();
     asked.push(new URL(route.request().url()).pathname);
     if (holding) await released;
     await route.continue();

@@ -116,6 +116,8 @@ function screenCodeChunk(id: string, ctx: ChunkingContext): string | null {
 // drops some imports (Ionic React's of the components it does not keep), which would take code along
 // for nothing. The entry's group comes first, and keeps what it imports.
 export const screenCodeGroups: Group[] = [
+  // The trips hub's client, fetched when the hub is first held, under a name that says what it is.
+  { name: 'hub-client', test: /[\\/]@microsoft[\\/]signalr[\\/]/, priority: 2 },
   { name: entryChunk, debugName: 'entry', priority: 1, includeDependenciesRecursively: false },
   { name: screenCodeChunk, debugName: 'screen code', includeDependenciesRecursively: false },
 ];

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { useOnDuty } from '@/core/duty/useOnDuty';
 import { useCollectiveWatch } from '@/core/duty/useCollectiveWatch';
 import { useSession } from '@/core/session/useSession';
@@ -8,14 +8,13 @@ import { collective, trips } from './routes';
 const RequestAlerts = lazy(() => trips.fetch().then((screens) => ({ default: screens.RequestAlerts })));
 // Loaded with the collective screens, which the driver has opened by then (their reads tell the service is open).
 const CollectiveAlerts = lazy(() => collective.fetch().then((screens) => ({ default: screens.CollectiveAlerts })));
-// Its own small chunk: a signed-in driver's steps are sent from the first screen on.
-const TripOutboxNotices = lazy(() =>
-  import('@/features/trips/duties').then((duties) => ({ default: duties.TripOutboxNotices })),
-);
+// With the trip screens' code, once it is there (fetched ahead at the dashboard's first idle moment, or by a
+// trip screen): the steps themselves are sent from the first screen on, by the outbox the screens read.
+const TripOutboxNotices = lazy(() => trips.fetch().then((screens) => ({ default: screens.TripOutboxNotices })));
 
 /**
  * What the app does for a signed-in driver on every screen: his trip steps waiting for the network are
- * sent (TripOutboxNotices); from the moment he is first online in the session until it ends (going
+ * sent, and what the platform answered them is told (TripOutboxNotices); from the moment he is first online in the session until it ends (going
  * offline keeps what it has met), the request alerts (see RequestAlerts); while his collective service
  * is open, the booking alerts (see CollectiveAlerts).
  */
@@ -24,15 +23,25 @@ export function SignedInDuties() {
   const { online } = useOnDuty();
   const { serviceOpen } = useCollectiveWatch();
   const [onDutyOnce, setOnDutyOnce] = useState(false);
+  const [tripCodeHere, setTripCodeHere] = useState(trips.loaded !== undefined);
+  useEffect(() => {
+    let open = true;
+    void trips.arrived().then(() => open && setTripCodeHere(true));
+    return () => {
+      open = false;
+    };
+  }, []);
   if (session === null && onDutyOnce) setOnDutyOnce(false);
   if (session !== null && online && !onDutyOnce) setOnDutyOnce(true);
   if (session === null) return null;
   // One boundary each: the one whose code is still coming never hides the others.
   return (
     <>
-      <Suspense fallback={null}>
-        <TripOutboxNotices />
-      </Suspense>
+      {tripCodeHere && (
+        <Suspense fallback={null}>
+          <TripOutboxNotices />
+        </Suspense>
+      )}
       {onDutyOnce && (
         <Suspense fallback={null}>
           <RequestAlerts />

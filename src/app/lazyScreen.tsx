@@ -8,15 +8,23 @@ export interface ScreenCode<M> {
   fetch(): Promise<M>;
   /** The code, once it has arrived. */
   readonly loaded: M | undefined;
+  /** Resolves once the code has arrived, fetched by whoever needed it first; asks for nothing itself. */
+  arrived(): Promise<M>;
 }
 
 export function screenCode<M>(load: () => Promise<M>): ScreenCode<M> {
   let pending: Promise<M> | undefined;
-  const code: { loaded: M | undefined } & Pick<ScreenCode<M>, 'fetch'> = {
+  let arrive: (module: M) => void = () => {};
+  const arrival = new Promise<M>((resolve) => (arrive = resolve));
+  const code: { loaded: M | undefined } & Pick<ScreenCode<M>, 'fetch' | 'arrived'> = {
     loaded: undefined,
+    arrived: () => arrival,
     fetch() {
       pending ??= load().then(
-        (module) => (code.loaded = module),
+        (module) => {
+          arrive(module);
+          return (code.loaded = module);
+        },
         (error: unknown) => {
           pending = undefined;
           throw error;

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiClient } from './ApiClient';
 import { ApiException } from './ApiException';
-import type { AuthInterceptorOptions, CrossTabLock } from './AuthInterceptor';
+import type { AuthInterceptorOptions } from './AuthInterceptor';
+import type { CrossTabLock } from '../storage/crossTabLock';
 import { DecodeError } from './json';
 import { CachedStore } from '../storage/CachedStore';
 import { MemoryStore } from '../storage/MemoryStore';

@@ -8,6 +8,7 @@ import {
 import { DecodeError, isJsonMap } from './json';
 import { travelsInHeader } from './bearerToken';
 import type { TokenStorage } from '../storage/TokenStorage';
+import { webLock, type CrossTabLock } from '../storage/crossTabLock';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -16,21 +17,7 @@ declare module 'axios' {
   }
 }
 
-/** Runs `task` while holding the named lock of every tab of this browser. */
-export type CrossTabLock = <T>(name: string, task: () => Promise<T>) => Promise<T>;
-
 const REFRESH_LOCK = 'taxi.driver.refresh';
-
-/** The Web Locks API where the browser has it; a single tab needs no lock otherwise. */
-export const webLock: CrossTabLock = async (name, task) => {
-  const locks = globalThis.navigator?.locks;
-  if (!locks) return task();
-  let result!: Awaited<ReturnType<typeof task>>;
-  await locks.request(name, async () => {
-    result = await task();
-  });
-  return result;
-};
 
 /** The platform refused the refresh, or no refresh token is left to trade: the session is over. */
 class RefreshRefused extends Error {}

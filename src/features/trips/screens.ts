@@ -2,3 +2,4 @@ export { TripRequestPage } from './presentation/TripRequestPage';
 export { AcceptedTripPage, ArrivedTripPage, RunningTripPage } from './presentation/stagePages';
 export { CompletedTripPage } from './presentation/CompletedTripPage';
 export { RequestAlerts } from './presentation/RequestAlerts';
+export { TripOutboxNotices } from './presentation/TripOutboxNotices';

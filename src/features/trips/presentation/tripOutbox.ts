@@ -2,7 +2,7 @@ import { entry } from '@/core/di/ServiceContainer';
 import { catalogRepositoryProvider, preferencesProvider, sessionProvider } from '@/core/services';
 import { signalRProvider } from '@/core/signedInServices';
 import { ApiException } from '@/core/network/ApiException';
-import { webLock, type CrossTabLock } from '@/core/network/AuthInterceptor';
+import { webLock, type CrossTabLock } from '@/core/storage/crossTabLock';
 import type { CatalogRepository } from '@/core/data/CatalogRepository';
 import type { KeyValueStore } from '@/core/storage/KeyValueStore';
 import { watchOtherTabs } from '@/core/storage/otherTabs';
