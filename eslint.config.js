@@ -19,6 +19,20 @@ const layerZones = [
   { target: './src/backend', from: ['./src/features', './src/app', './src/shared'] },
   { target: './src/features', from: ['./src/app'] },
 ];
+// Inside a feature laid out in api/ (its backend calls), model/ (its records and rules) and ui/ (its
+// screens, views and hooks): the model sees neither of the others, the api not the views.
+const featureLayerZones = features.flatMap((feature) => [
+  {
+    target: `./src/features/${feature}/model`,
+    from: [`./src/features/${feature}/api`, `./src/features/${feature}/ui`],
+    message: 'Le modèle d’une fonctionnalité ne prend rien de son api/ ni de son ui/.',
+  },
+  {
+    target: `./src/features/${feature}/api`,
+    from: `./src/features/${feature}/ui`,
+    message: 'L’api/ d’une fonctionnalité ne prend rien de son ui/.',
+  },
+]);
 const featureZones = features.flatMap((feature) =>
   features
     .filter((other) => other !== feature)
@@ -29,6 +43,23 @@ const featureZones = features.flatMap((feature) =>
       message: `Passez par src/features/${other}/index.ts.`,
     })),
 );
+
+// Screens reach the backend through the resource modules (backend/, a feature's api/), which know the
+// paths and the queries.
+const noBackendPath = {
+  selector: 'CallExpression[callee.property.name=/^(list|read|fetch|send|postVoid)$/][callee.object.name=/catalog/i]',
+  message:
+    'Passez par un module de src/backend/ ou de l’api/ de la fonctionnalité : les écrans ne construisent pas de chemin du backend.',
+};
+// Ionic keeps those callbacks as long as the page element, after the screen is gone (core/routing/pageEvents.ts).
+const noIonViewHook = {
+  selector: 'ImportSpecifier[imported.name=/^useIonView/]',
+  message: 'Un écran suit sa page par usePageEvent (@/core/routing/pageEvents).',
+};
+const noHttpClient = {
+  selector: "ImportSpecifier[imported.name='apiClientProvider']",
+  message: 'Le client HTTP ne sert que sous src/backend/ et src/core/.',
+};
 
 // A relative import stays inside its feature or its layer; what lies outside is named from src/ ('@/…').
 // A file `depth` folders below the unit's own may climb `depth` times at most.
@@ -88,31 +119,17 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       // Screens start their load right after the first render, by design; the rule forbids exactly that.
       'react-hooks/set-state-in-effect': 'off',
-      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones, ...featureLayerZones] }],
     },
   },
   {
-    // Screens reach the backend through the resource modules, which know the paths and the queries.
     files: ['src/features/**/*.{ts,tsx}', 'src/shared/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            'CallExpression[callee.property.name=/^(list|read|fetch|send|postVoid)$/][callee.object.name=/catalog/i]',
-          message: 'Passez par un module de src/backend/ : les écrans ne construisent pas de chemin du backend.',
-        },
-        {
-          // Ionic keeps those callbacks as long as the page element, after the screen is gone (core/routing/pageEvents.ts).
-          selector: 'ImportSpecifier[imported.name=/^useIonView/]',
-          message: 'Un écran suit sa page par usePageEvent (@/core/routing/pageEvents).',
-        },
-        {
-          selector: "ImportSpecifier[imported.name='apiClientProvider']",
-          message: 'Le client HTTP ne sert que sous src/backend/ et src/core/.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', noBackendPath, noIonViewHook, noHttpClient] },
+  },
+  {
+    // a feature's api/ is where its paths and queries are written
+    files: ['src/features/*/api/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', noIonViewHook, noHttpClient] },
   },
   {
     // Ionic React is one module, so what any screen takes from it is in the first download: the

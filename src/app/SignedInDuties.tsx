@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { useOnDuty } from '@/core/duty/useOnDuty';
-import { useCollectiveWatch } from '@/core/duty/useCollectiveWatch';
+import { useCollectiveWatch } from '@/features/collective';
 import { useSession } from '@/core/session/useSession';
 import { collective, trips } from './routes';
 

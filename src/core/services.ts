@@ -12,7 +12,6 @@ import { AuthRepository } from './data/AuthRepository';
 import { SessionController } from './session/SessionController';
 import { DutyStatus } from './duty/DutyStatus';
 import { WaitingRequests } from './duty/WaitingRequests';
-import { CollectiveWatch } from './duty/CollectiveWatch';
 
 // The long-lived services of one application run, built on first use and never rebuilt.
 
@@ -76,11 +75,4 @@ export const waitingRequestsProvider = entry('waitingRequestsProvider', (c) => {
   const waiting = new WaitingRequests();
   c.read(sessionProvider).subscribe(() => waiting.set(undefined));
   return waiting;
-});
-
-// Nor is a collective service read for one driver announced to the next one.
-export const collectiveWatchProvider = entry('collectiveWatchProvider', (c) => {
-  const watch = new CollectiveWatch();
-  c.read(sessionProvider).subscribe(() => watch.reset());
-  return watch;
 });

@@ -16,7 +16,7 @@ import { periodSummaryFromTrips } from '@/domain/earnings/PeriodSummary';
 import { passengerUserId } from '@/features/trips/domain/passenger';
 import { itemLabel, itemSubtitle } from '@/features/resources/domain/itemText';
 import { subscriptionLines } from '@/features/subscription/domain/subscriptionLines';
-import { balanceStatementFromJson, collectiveStateFromJson } from '@/domain/collective/collectiveRecords';
+import { balanceStatementFromJson, collectiveStateFromJson } from '@/features/collective/model/collectiveRecords';
 import { objectWith, wireJson } from './arbitraryJson';
 
 const anyObject = fc.oneof(objectWith([]), wireJson.filter(isJsonMap));

@@ -1,3 +1,3 @@
-export { CollectivePage } from './presentation/CollectivePage';
-export { CollectiveBalancePage } from './presentation/CollectiveBalancePage';
-export { CollectiveAlerts } from './presentation/CollectiveAlerts';
+export { CollectivePage } from './ui/CollectivePage';
+export { CollectiveBalancePage } from './ui/CollectiveBalancePage';
+export { CollectiveAlerts } from './ui/CollectiveAlerts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CollectiveService } from '@/domain/collective/collectiveRecords';
+import type { CollectiveService } from './collectiveRecords';
 import { formStart, MISSING_DIRECTION, submission, withTotal } from './serviceForm';
 
 const vehicle = (seats: number) => ({ plate: '123 TU 4567', label: 'Dacia Logan', seats });

@@ -3,7 +3,7 @@ import { useService } from '@/core/di/ContainerContext';
 import { coordinatesLabel, type GeoAddress } from '@/core/location/GeocodingService';
 import { useIsOpen } from '@/core/routing/useIsOpen';
 import { geocodingProvider } from '@/core/signedInServices';
-import { SEARCH_MIN_LENGTH, SEARCH_PAUSE_MS, type GeoPoint } from '../domain/serviceForm';
+import { SEARCH_MIN_LENGTH, SEARCH_PAUSE_MS, type GeoPoint } from '../model/serviceForm';
 
 /** The direction being entered, and what the geocoder is asked about it. */
 export interface DirectionLookup {

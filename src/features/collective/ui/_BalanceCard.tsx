@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronForward, wallet } from 'ionicons/icons';
 import { palette } from '@/core/theme/palette';
 import { CityCard } from '@/shared/widgets/CityCard';
-import { dinars } from '@/domain/collective/collectiveText';
+import { dinars } from '../model/collectiveText';
 
 /** The fees still to remit, on dark; a tap opens the remittances. */
 export function BalanceCard({ due, onOpen }: { due: number; onOpen: () => void }) {

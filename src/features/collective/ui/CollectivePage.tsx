@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIonAlert } from '@/shared/ionic/alert';
 import { useService } from '@/core/di/ContainerContext';
-import { catalogRepositoryProvider, collectiveWatchProvider } from '@/core/services';
+import { catalogRepositoryProvider } from '@/core/services';
 import { locationProvider } from '@/core/signedInServices';
 import { ApiException } from '@/core/network/ApiException';
 import { useIsOpen } from '@/core/routing/useIsOpen';
@@ -14,13 +14,8 @@ import {
   collectiveState,
   reportCollectivePosition,
   saveCollectiveService,
-} from '@/backend/collective';
-import type {
-  BookingAction,
-  CollectivePassenger,
-  CollectiveState,
-  ServiceValues,
-} from '@/domain/collective/collectiveRecords';
+} from '../api/collective';
+import type { BookingAction, CollectivePassenger, CollectiveState, ServiceValues } from '../model/collectiveRecords';
 import { failureOf, type Failure } from '@/shared/phase';
 import { useBusyAction } from '@/shared/useBusyAction';
 import { useScreenLoad } from '@/shared/useScreenLoad';
@@ -36,8 +31,9 @@ import {
   placedBookings,
   seatRequestsMessage,
   type BookingBoard,
-} from '../domain/bookings';
-import { FormDraft } from '../domain/serviceForm';
+} from '../model/bookings';
+import { collectiveWatchProvider } from '../model/CollectiveWatch';
+import { FormDraft } from '../model/serviceForm';
 import { BalanceCard } from './_BalanceCard';
 import { Bookings } from './_Bookings';
 import { ServiceCard } from './_ServiceCard';

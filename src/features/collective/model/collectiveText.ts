@@ -1,4 +1,4 @@
-import { fixed } from '../trips/labels';
+import { fixed } from '@/domain/trips/labels';
 
 /** An amount of the collective screens: three decimals, a full stop, no grouping, then " DT". */
 export function dinars(amount: number): string {

@@ -7,7 +7,7 @@ import type { GeoAddress } from '@/core/location/GeocodingService';
 import { useIsOpen } from '@/core/routing/useIsOpen';
 import { CityButton } from '@/shared/widgets/CityButton';
 import { CityCard } from '@/shared/widgets/CityCard';
-import type { CollectiveService, CollectiveVehicle, ServiceValues } from '@/domain/collective/collectiveRecords';
+import type { CollectiveService, CollectiveVehicle, ServiceValues } from '../model/collectiveRecords';
 import {
   FORM_CENTRE,
   formStart,
@@ -16,8 +16,8 @@ import {
   withTotal,
   type FormDraft,
   type GeoPoint,
-} from '../domain/serviceForm';
-import { MAX_TOTAL_SEATS, MIN_TOTAL_SEATS } from '../domain/seats';
+} from '../model/serviceForm';
+import { MAX_TOTAL_SEATS, MIN_TOTAL_SEATS } from '../model/seats';
 import { PLACE_ZOOM, ServiceMap, type MapCamera } from './_ServiceMap';
 import { useDirectionLookup } from './useDirectionLookup';
 

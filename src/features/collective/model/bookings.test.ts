@@ -8,7 +8,7 @@ import {
   placedBookings,
   seatRequestsMessage,
 } from './bookings';
-import { collectiveStateFromJson, type CollectivePassenger } from '@/domain/collective/collectiveRecords';
+import { collectiveStateFromJson, type CollectivePassenger } from './collectiveRecords';
 
 const NOW = Date.parse('2026-05-01T10:00:00Z');
 

@@ -7,10 +7,10 @@ import { CityCard } from '@/shared/widgets/CityCard';
 import { InfoNote } from '@/shared/widgets/InfoNote';
 import { SectionTitle } from '@/shared/widgets/SectionTitle';
 import { StatusPill } from '@/shared/widgets/StatusPill';
-import type { BookingAction, CollectivePassenger } from '@/domain/collective/collectiveRecords';
+import type { BookingAction, CollectivePassenger } from '../model/collectiveRecords';
 import { phoneLink } from '@/domain/contact/phoneLink';
-import { answerCountdown, bookingKey, bookingLook, waitingBookingsLabel, type BookingBoard } from '../domain/bookings';
-import { bookingSeatsLine } from '../domain/seats';
+import { answerCountdown, bookingKey, bookingLook, waitingBookingsLabel, type BookingBoard } from '../model/bookings';
+import { bookingSeatsLine } from '../model/seats';
 
 const NO_BOOKING_NOTE =
   'Aucune demande pour le moment. Les passagers proches qui vont dans votre direction peuvent réserver vos places libres.';

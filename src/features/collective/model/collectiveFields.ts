@@ -1,5 +1,5 @@
 import { isJsonMap, textOf, type JsonMap } from '@/core/network/json';
-import { parseIsoInstant } from '../trips/isoInstant';
+import { parseIsoInstant } from '@/domain/trips/isoInstant';
 
 // The collective answers are read tolerantly: every field has a fallback, so a partial or badly typed
 // answer still gives a whole record and the screen keeps working.

@@ -1,5 +1,5 @@
-import type { CollectivePassenger, CollectiveService } from '@/domain/collective/collectiveRecords';
-import { dinars, placesText } from '@/domain/collective/collectiveText';
+import type { CollectivePassenger, CollectiveService } from './collectiveRecords';
+import { dinars, placesText } from './collectiveText';
 
 /** A service holds 1 to 8 seats in total. */
 export const MIN_TOTAL_SEATS = 1;

@@ -1,4 +1,4 @@
-import type { CollectiveService, CollectiveVehicle, ServiceValues } from '@/domain/collective/collectiveRecords';
+import type { CollectiveService, CollectiveVehicle, ServiceValues } from './collectiveRecords';
 import { boundedSeats, boundedTotal, serviceSeats } from './seats';
 
 /** A new service starts with at least this many seats, whatever the vehicle's papers say. */

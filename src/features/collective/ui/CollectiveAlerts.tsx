@@ -1,15 +1,16 @@
 import { useEffect } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useService } from '@/core/di/ContainerContext';
-import { catalogRepositoryProvider, collectiveWatchProvider } from '@/core/services';
+import { catalogRepositoryProvider } from '@/core/services';
 import { useNavigation } from '@/core/routing/useNavigation';
 import { ApiException } from '@/core/network/ApiException';
 import { playChime, wakeChimeOnTaps } from '@/core/native/chime';
 import { strongPulse } from '@/core/device/strongPulse';
-import { collectiveState } from '@/backend/collective';
+import { collectiveState } from '../api/collective';
 import { useNewRequestBanner } from '@/shared/widgets/useNewRequestBanner';
-import { seatRequestsAmong } from '../domain/bookings';
-import { COLLECTIVE_ROUTE } from '../domain/paths';
+import { seatRequestsAmong } from '../model/bookings';
+import { collectiveWatchProvider } from '../model/CollectiveWatch';
+import { COLLECTIVE_ROUTE } from '../model/paths';
 import { POLL_INTERVAL_MS } from './useCollectiveTimers';
 
 export const NEW_BOOKING_TITLE = 'Nouvelle demande de places';

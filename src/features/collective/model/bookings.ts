@@ -1,4 +1,4 @@
-import type { BookingAction, CollectivePassenger, CollectiveState } from '@/domain/collective/collectiveRecords';
+import type { BookingAction, CollectivePassenger, CollectiveState } from './collectiveRecords';
 export type BookingTone = 'success' | 'warning' | 'neutral';
 
 export interface BookingButton {

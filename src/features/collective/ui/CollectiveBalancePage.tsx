@@ -8,9 +8,9 @@ import { PhaseView } from '@/shared/widgets/PhaseView';
 import { RefreshableContent } from '@/shared/widgets/RefreshableContent';
 import { ScreenPage } from '@/shared/widgets/ScreenPage';
 import { SectionTitle } from '@/shared/widgets/SectionTitle';
-import { collectiveBalance } from '@/backend/collective';
+import { collectiveBalance } from '../api/collective';
 import { useScreenLoad } from '@/shared/useScreenLoad';
-import { dinars, placesText, shortDate } from '@/domain/collective/collectiveText';
+import { dinars, placesText, shortDate } from '../model/collectiveText';
 import './collective.css';
 
 const REMIT_NOTE =

@@ -3,8 +3,8 @@ import { add, locationOutline, power, remove } from 'ionicons/icons';
 import { CityButton } from '@/shared/widgets/CityButton';
 import { CityCard } from '@/shared/widgets/CityCard';
 import { StatusPill } from '@/shared/widgets/StatusPill';
-import type { CollectiveService, ServiceValues } from '@/domain/collective/collectiveRecords';
-import { serviceSeats } from '../domain/seats';
+import type { CollectiveService, ServiceValues } from '../model/collectiveRecords';
+import { serviceSeats } from '../model/seats';
 
 export interface ServiceCardProps {
   service: CollectiveService;

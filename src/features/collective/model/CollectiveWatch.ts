@@ -1,3 +1,6 @@
+import { entry } from '@/core/di/ServiceContainer';
+import { sessionProvider } from '@/core/services';
+
 /**
  * The driver's collective service as the app last read it (the service screen's reads, then the
  * watcher's away from it): whether it is open, and which bookings were met, so that each new one is
@@ -56,3 +59,10 @@ export class CollectiveWatch {
     for (const listener of [...this.listeners]) listener();
   }
 }
+
+// A collective service read for one driver is never announced to the next one.
+export const collectiveWatchProvider = entry('collectiveWatchProvider', (c) => {
+  const watch = new CollectiveWatch();
+  c.read(sessionProvider).subscribe(() => watch.reset());
+  return watch;
+});

@@ -10,7 +10,7 @@ import {
   type PlaceSearch,
 } from '@/core/location/GeocodingService';
 import { geocodingProvider } from '@/core/signedInServices';
-import { SEARCH_PAUSE_MS, type GeoPoint } from '../domain/serviceForm';
+import { SEARCH_PAUSE_MS, type GeoPoint } from '../model/serviceForm';
 import { useDirectionLookup } from './useDirectionLookup';
 
 /** A geocoder whose answers the test gives, in any order. */

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { MESSAGE_BAR_DURATION_MS } from '@/shared/widgets/useMessageBar';
-import { COLLECTIVE_ROUTE } from '../domain/paths';
+import { COLLECTIVE_ROUTE } from '../model/paths';
 
 export interface SeatNotice {
   /** drawn over the screen's title bar while a notice shows */

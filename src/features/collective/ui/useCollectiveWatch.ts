@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { useService } from '../di/ContainerContext';
-import { collectiveWatchProvider } from '../services';
-import type { CollectiveWatch } from './CollectiveWatch';
+import { useService } from '@/core/di/ContainerContext';
+import { collectiveWatchProvider } from '../model/CollectiveWatch';
+import type { CollectiveWatch } from '../model/CollectiveWatch';
 
 /** Whether the driver's collective service is open as last read; the calling view re-renders when it changes. */
 export function useCollectiveWatch(): { serviceOpen: boolean; watch: CollectiveWatch } {

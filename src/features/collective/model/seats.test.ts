@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { collectivePassengerFromJson } from '@/domain/collective/collectiveRecords';
+import { collectivePassengerFromJson } from './collectiveRecords';
 import { boundedSeats, bookingSeatsLine } from './seats';
 
 describe('boundedSeats', () => {

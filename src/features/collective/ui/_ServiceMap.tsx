@@ -7,7 +7,7 @@ import type { Leaflet } from '@/shared/widgets/map/loadLeaflet';
 import { MapUnavailable } from '@/shared/widgets/map/MapUnavailable';
 import { openStreetMap } from '@/shared/widgets/map/openStreetMap';
 import { useOpenedMap } from '@/shared/widgets/map/useOpenedMap';
-import type { GeoPoint } from '../domain/serviceForm';
+import type { GeoPoint } from '../model/serviceForm';
 
 /** The form's map opens on the direction, or on the driver, at street-plan scale. */
 export const OPENING_ZOOM = 12;

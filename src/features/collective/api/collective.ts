@@ -8,7 +8,7 @@ import {
   type BookingAction,
   type CollectiveState,
   type ServiceValues,
-} from '@/domain/collective/collectiveRecords';
+} from '../model/collectiveRecords';
 
 // The signed-in driver's side of the collective taxi.
 const DRIVER = '/v1/collective/driver';

@@ -1,0 +1,1 @@
+export { useCollectiveWatch } from './ui/useCollectiveWatch';
