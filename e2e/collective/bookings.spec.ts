@@ -85,14 +85,15 @@ test('two new bookings in one poll: one pulse and the message for two', async ({
   const screen = await openCollective(page, ACCOUNTS.inService);
   await expect(screen.getByRole('region', { name: 'Service collectif' })).toBeVisible();
   // Polls are held back until both are booked, so that one poll brings the two.
-  let held = true;
+  let letPollsGo = () => {};
+  const bothBooked = new Promise<void>((resolve) => (letPollsGo = resolve));
   await page.route(`**${STATE_PATH}`, async (route) => {
-    while (held) await new Promise((resolve) => setTimeout(resolve, 50));
+    await bothBooked;
     await route.continue();
   });
   await sim.addBooking({ email: ACCOUNTS.inService, id: 'CB-E2E-A', clientFirstName: 'Rim' });
   await sim.addBooking({ email: ACCOUNTS.inService, id: 'CB-E2E-B', clientFirstName: 'Walid' });
-  held = false;
+  letPollsGo();
   await expectMessageBarShown(page, '2 nouvelles demandes de places !');
   expect(await pulses(page)).toBe(1);
 });

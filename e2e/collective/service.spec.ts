@@ -280,10 +280,12 @@ test('an answer for an older text or an older tap is dropped', async ({ page }) 
 
   // The search for "Bab" is held until the one for "Bab Saadoun" has been shown.
   let heldSearch: Request | undefined;
+  let answerSearch = () => {};
+  const searchAnswers = new Promise<void>((resolve) => (answerSearch = resolve));
   await page.route('**/nominatim/search?*', async (route) => {
     if (heldSearch) return route.continue();
     heldSearch = route.request();
-    await new Promise((resolve) => setTimeout(resolve, 2_500));
+    await searchAnswers;
     await route.fulfill({ json: [stale] });
   });
   await field.pressSequentially('Bab');
@@ -291,15 +293,18 @@ test('an answer for an older text or an older tap is dropped', async ({ page }) 
   await field.pressSequentially(' Saadoun');
   const suggestions = form.getByRole('list', { name: 'Adresses proposées' });
   await expect(suggestions.getByRole('button').first()).toBeVisible();
+  answerSearch();
   await answerHandled(page, heldSearch!);
   await expect(suggestions.getByText('Réponse périmée')).toHaveCount(0);
 
   // The first tap's name arrives after the second tap's: the field keeps the second.
   let heldReverse: Request | undefined;
+  let answerReverse = () => {};
+  const reverseAnswers = new Promise<void>((resolve) => (answerReverse = resolve));
   await page.route('**/nominatim/reverse?*', async (route) => {
     if (heldReverse) return route.fulfill({ json: { name: 'Second point', address: { city: 'Tunis' } } });
     heldReverse = route.request();
-    await new Promise((resolve) => setTimeout(resolve, 2_000));
+    await reverseAnswers;
     await route.fulfill({ json: { name: 'Premier point', address: { city: 'Tunis' } } });
   });
   const map = form.getByRole('application', { name: /Carte/ });
@@ -308,6 +313,7 @@ test('an answer for an older text or an older tap is dropped', async ({ page }) 
   await expect.poll(() => heldReverse).toBeDefined();
   await map.click({ position: { x: box.width / 2 + 50, y: box.height / 2 } });
   await expect(field).toHaveValue('Second point, Tunis');
+  answerReverse();
   await answerHandled(page, heldReverse!);
   await expect(field).toHaveValue('Second point, Tunis');
 });

@@ -8,6 +8,7 @@ import {
   requestsTo,
   STATE_PATH,
 } from './collectiveScreen';
+import { holdNextAnswer } from '../support/heldAnswer';
 
 test.use({ permissions: ['geolocation'], geolocation: DRIVER_POSITION });
 
@@ -160,27 +161,32 @@ test('a poll is skipped while the previous answer is awaited, and an older answe
   page,
   sim,
 }) => {
+  // Each read of the state counted as it leaves the page, before any answer: the timer's skipped rounds show at once.
+  await page.addInitScript((path) => {
+    const counted = window as unknown as { stateReadsSent: number };
+    counted.stateReadsSent = 0;
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: Parameters<XMLHttpRequest['open']>) {
+      if (new URL(String(args[1]), location.href).pathname === path) counted.stateReadsSent += 1;
+      return open.apply(this, args);
+    } as XMLHttpRequest['open'];
+  }, STATE_PATH);
+  const stateReadsSent = () => page.evaluate(() => (window as unknown as { stateReadsSent: number }).stateReadsSent);
+  await page.clock.install();
   await sim.addBooking({ email: ACCOUNTS.inService, id: 'CB-E2E-5', clientFirstName: 'Mehdi' });
   const screen = await openCollective(page, ACCOUNTS.inService);
   const card = passengerCard(screen, 'Mehdi');
   await expect(card.getByText('Nouvelle demande')).toBeVisible();
 
-  // The next poll is read at once but its answer held for 6.5 s (within the client’s 8 s limit): it still says "Pending".
-  let holding = true;
-  let released = false;
-  const sent: number[] = [];
-  await page.route(`**${STATE_PATH}`, async (route) => {
-    sent.push(Date.now());
-    if (!holding) return route.continue();
-    holding = false;
-    const answer = await route.fetch();
-    await new Promise((resolve) => setTimeout(resolve, 6_500));
-    await route.fulfill({ response: answer });
-    released = true;
-  });
-  await expect.poll(() => sent.length, { timeout: 7_000 }).toBe(1);
+  // The next poll is read at once but its answer held: it still says "Pending".
+  const poll = await holdNextAnswer(page, new RegExp(`${STATE_PATH}$`), { method: 'GET', reachesPlatform: true });
+  const before = await stateReadsSent();
+  await page.clock.runFor(5_000);
+  await expect.poll(stateReadsSent).toBe(before + 1);
   await card.getByRole('button', { name: 'Accepter' }).click();
   await expect(card.getByText('Acceptée · à récupérer')).toBeVisible();
+  // Only the reload after "Accepter" goes out.
+  await expect.poll(stateReadsSent).toBe(before + 2);
   // Watches for the booking ever going back to "Nouvelle demande".
   await page.evaluate(() => {
     const flags = window as unknown as { reverted: boolean };
@@ -190,15 +196,18 @@ test('a poll is skipped while the previous answer is awaited, and an older answe
       if (article?.textContent?.includes('Nouvelle demande')) flags.reverted = true;
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   });
-  await expect.poll(() => released, { timeout: 10_000 }).toBe(true);
-  // A poll sent after the release means the held answer has been dealt with (polls never overlap).
-  const releasedAt = Date.now();
-  await expect.poll(() => sent.some((at) => at > releasedAt), { timeout: 10_000 }).toBe(true);
+  // The timer comes round while the first poll waits, within the client’s 8 s limit: it asks nothing.
+  await page.clock.runFor(5_000);
+  expect(await stateReadsSent()).toBe(before + 2);
+  poll.release();
+  await expect.poll(() => poll.answered()).toBe(true);
+  // Once the held answer is dealt with, a round of the timer reads again.
+  await expect(async () => {
+    await page.clock.runFor(5_000);
+    expect(await stateReadsSent()).toBeGreaterThan(before + 2);
+  }).toPass();
   expect(await page.evaluate(() => (window as unknown as { reverted: boolean }).reverted)).toBe(false);
   await expect(card.getByText('Acceptée · à récupérer')).toBeVisible();
-  // While the first poll waited, the timer asked nothing more; only the reload after "Accepter" went out.
-  const duringHold = sent.filter((at) => at > sent[0] && at < sent[0] + 6_000);
-  expect(duringHold).toHaveLength(1);
 });
 
 test('a session that ends while the screen is open stops its polls and reports', async ({ page, sim }) => {
