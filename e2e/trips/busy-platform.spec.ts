@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signIn, top } from '../fixtures';
+import { holdNextAnswer } from '../support/heldAnswer';
 import { framesDrawn } from '../support/settle';
 import {
   DEMO_DRIVER_ID,
@@ -32,6 +33,17 @@ function readsInFlight(page: Page): () => number {
   return () => inFlight;
 }
 
+/** The events of a hub burst that have reached the page. */
+function burstEventsReceived(page: Page): () => number {
+  let received = 0;
+  page.on('websocket', (socket) =>
+    socket.on('framereceived', ({ payload }) => {
+      received += String(payload).split('"sequence":').length - 1;
+    }),
+  );
+  return () => received;
+}
+
 // Asking for `sim` resets the world before signing in. The waits the platform asks for are seconds
 // long: the page's clock runs from the start, to be moved past them.
 test.beforeEach(async ({ page, sim: _world }) => {
@@ -41,13 +53,20 @@ test.beforeEach(async ({ page, sim: _world }) => {
 
 test('a burst of a hundred hub events makes two reads of the list, not a hundred', async ({ page, sim }) => {
   const inFlight = readsInFlight(page);
+  const burstReceived = burstEventsReceived(page);
   await goOnlineAndOpenRequests(page);
   await hubConnected(sim);
   await expect.poll(inFlight).toBe(0);
   await sim.clearRequests();
   // A slow platform: the first read is still out when the whole burst has arrived.
-  await sim.fault({ method: 'GET', path: '/api/trips', query: OPEN_REQUESTS, delayMs: 1500 });
+  const firstRead = await holdNextAnswer(page, /\/api\/trips\?(?:.*&)?status=1(?:&|$)/, {
+    method: 'GET',
+    reachesPlatform: true,
+  });
   await sim.hubBurst(100);
+  await expect.poll(burstReceived).toBe(100);
+  await expect.poll(() => openRequestReads(sim)).toBe(1);
+  firstRead.release();
   // Two, shared by the request screen and the new-request alert of an online driver.
   await expect.poll(() => openRequestReads(sim)).toBe(2);
   // Each read waiting behind another goes once that one is answered: past the last answer, none is left.

@@ -1,6 +1,11 @@
 import { test, expect, signIn, top } from '../fixtures';
+import { holdNextAnswer } from '../support/heldAnswer';
 import type { SimControl } from '../support/SimControl';
 import { demoTrip, endTripsUnderWay, goOnlineAndOpenRequests, openSheet, requestCard, showInApp } from './tripScreens';
+
+/** The reads of the driver's own trips, which the dashboard makes. */
+const ownTripsReads = async (sim: SimControl) =>
+  (await sim.requests({ method: 'GET', path: '/api/trips' })).filter((call) => call.query.parentId !== undefined);
 
 const accepts = async (sim: SimControl) =>
   (await sim.requests({ method: 'POST' })).filter((call) => /^\/api\/trips\/[^/]+\/accept$/.test(call.path));
@@ -38,10 +43,14 @@ test('an accept answered after Back still counts: the dashboard shows the trip a
   await goOnlineAndOpenRequests(page);
   await expect(top(page).getByRole('button', { name: 'Course en cours' })).toHaveCount(0);
   // The platform takes the accept only once the driver is back on the dashboard, which has read his trips.
-  await sim.fault({ method: 'POST', path: `/api/trips/${trip.id}/accept`, delayMs: 3000 });
+  const accept = await holdNextAnswer(page, new RegExp(`/api/trips/${trip.id}/accept$`), { method: 'POST' });
   await requestCard(page, String(trip.reference)).getByRole('button', { name: 'Accepter' }).click();
+  const readsBefore = (await ownTripsReads(sim)).length;
   await top(page).getByRole('button', { name: 'Retour' }).click();
   await expect(page).toHaveURL(/\/dashboard$/);
+  await expect.poll(async () => (await ownTripsReads(sim)).length).toBeGreaterThan(readsBefore);
+  expect(await accepts(sim)).toEqual([]);
+  accept.release();
   await expect(top(page).getByRole('button', { name: 'Course en cours' })).toBeVisible();
   await expect(top(page).getByRole('button', { name: 'Course en cours' })).toContainText('Place Pasteur');
   expect((await sim.state()).trips).toContainEqual(expect.objectContaining({ id: trip.id, status: 3 }));
