@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, signIn, top } from '../fixtures';
 import type { SimControl } from '../support/SimControl';
-import { demoTrip, goOnlineAndOpenRequests, requestCard, showInApp, worldTrips } from './tripScreens';
+import { demoTrip, endTripsUnderWay, goOnlineAndOpenRequests, requestCard, showInApp, worldTrips } from './tripScreens';
 
 const NOTE = 'Envoi en attente de réseau';
 
@@ -246,6 +246,8 @@ test.describe('a trip goes on without network', () => {
     sim,
   }) => {
     await sim.holdHubHandshakes(false);
+    // his seeded trip under way would ask first about a second one
+    await endTripsUnderWay(sim);
     await sim.createTripRequest({ reference: 'ZN-TUN-ACC' });
     await goOnlineAndOpenRequests(page);
     await expect(requestCard(page, 'ZN-TUN-ACC')).toBeVisible();

@@ -131,6 +131,20 @@ describe('TripOutbox', () => {
     expect(dropped.map((d) => [d.tripId, d.outcome])).toEqual(c.dropped ?? []);
   });
 
+  it('tells a drop met before anyone listened to the first listener, once', async () => {
+    const c: Case = { name: '', steps: [], answers: ['refused'], statuses: { A: 8 }, sent: [], left: [] };
+    const { outbox, goOnline } = outboxFor(c);
+    await outbox.submit(step('A', 'arrive'));
+    goOnline();
+    await outbox.flush();
+    const first: DroppedSteps[] = [];
+    const second: DroppedSteps[] = [];
+    outbox.onDropped((d) => first.push(d));
+    outbox.onDropped((d) => second.push(d));
+    expect(first.map((d) => [d.tripId, d.outcome, d.reference])).toEqual([['A', 'cancelled', 'R-A']]);
+    expect(second).toEqual([]);
+  });
+
   it('keeps its steps across a restart and sends each once when two runs share the store', async () => {
     const store = new MemoryStore();
     const c: Case = { name: '', steps: [], answers: [], sent: [], left: [] };

@@ -74,6 +74,8 @@ export class TripOutbox {
   private again = false;
   private readonly listeners = new Set<() => void>();
   private readonly dropListeners = new Set<(dropped: DroppedSteps) => void>();
+  /** drops met while no one listened (the notices' code still on its way): told to the first listener */
+  private untold: DroppedSteps[] = [];
   private readonly screens = new Map<string, number>();
   private readonly lock: CrossTabLock;
   private readonly now: () => number;
@@ -100,6 +102,9 @@ export class TripOutbox {
 
   onDropped(listener: (dropped: DroppedSteps) => void): () => void {
     this.dropListeners.add(listener);
+    const untold = this.untold;
+    this.untold = [];
+    for (const dropped of untold) listener(dropped);
     return () => {
       this.dropListeners.delete(listener);
     };
@@ -183,6 +188,7 @@ export class TripOutbox {
 
   /** Gives every waiting step up: the driver chose to. */
   async discard(): Promise<void> {
+    this.untold = [];
     await this.change(() => []);
   }
 
@@ -227,6 +233,7 @@ export class TripOutbox {
         message,
         onScreen: (this.screens.get(step.tripId) ?? 0) > 0,
       };
+      if (this.dropListeners.size === 0) this.untold.push(dropped);
       for (const listener of this.dropListeners) listener(dropped);
     }
   }
