@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { registerApi } from './api/registerApi';
 import { REFUSAL_KEYWORD } from './api/validation';
 import { TokenRegistry, type Clock } from './auth';
+import { CollectiveWorld, seedCollectiveWorld } from './collective/CollectiveWorld';
 import { startDemoBookings } from './collective/demoBookings';
 import { CONTROL_PREFIX, registerControl } from './control/registerControl';
 import { startDemoTraffic } from './demoTraffic';
@@ -15,12 +16,10 @@ import { PlatformQuirks } from './quirks';
 import { RequestLog, installRequestLog } from './requestLog';
 import { LoginThrottle } from './loginThrottle';
 import { ResetCodes } from './resetCodes';
-import type { DemoLogins } from './settings';
+import type { DemoLogins } from './simulatorOptions';
 import { registerStaticApp } from './staticApp';
 import { registerTiles } from './tiles/tiles';
 import { SimClock } from './simClock';
-import { seedWorld } from './world/seed';
-import { World } from './world/World';
 
 export interface SimulatorConfig {
   testMode: boolean;
@@ -37,7 +36,7 @@ export interface SimulatorConfig {
 
 export interface Simulator {
   app: FastifyInstance;
-  world: World;
+  world: CollectiveWorld;
   /** Whether the built app was found. */
   appBuilt: boolean;
   close(): Promise<void>;
@@ -69,8 +68,8 @@ export async function buildSimulator(config: SimulatorConfig): Promise<Simulator
     hashPassword(config.logins.driverPassword),
     hashPassword(config.logins.passengerPassword),
   ]);
-  const world = new World(() =>
-    seedWorld(clock(), { driverEmail: config.logins.driverEmail, driverPasswordHash, passengerPasswordHash }),
+  const world = new CollectiveWorld(() =>
+    seedCollectiveWorld(clock(), { driverEmail: config.logins.driverEmail, driverPasswordHash, passengerPasswordHash }),
   );
   const tokens = new TokenRegistry(clock, config.accessTokenTtlSeconds);
   const resetCodes = new ResetCodes(clock);

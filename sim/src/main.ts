@@ -2,9 +2,9 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { startSimulator } from './server';
-import { DEFAULT_DEMO_LOGINS, optionsFromEnvironment } from './settings';
-import { COLLECTIVE_LOGINS } from './collective/seed';
-import { PASSENGER_EMAIL, SECOND_DRIVER_EMAIL } from './world/seed';
+import { DEFAULT_DEMO_LOGINS, optionsFromEnvironment } from './simulatorOptions';
+import { COLLECTIVE_LOGINS } from './collective/collectiveSeed';
+import { PASSENGER_EMAIL, SECOND_DRIVER_EMAIL } from './world/worldSeed';
 
 async function main(): Promise<void> {
   const options = optionsFromEnvironment(process.env);

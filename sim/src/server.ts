@@ -1,7 +1,12 @@
 // Starts the simulated platform on a port: what the end-to-end tests and the demo run.
 import type { AddressInfo } from 'node:net';
 import { buildSimulator } from './app';
-import { DEFAULT_ACCESS_TTL_SECONDS, DEFAULT_DEMO_LOGINS, DEFAULT_HOST, type SimulatorOptions } from './settings';
+import {
+  DEFAULT_ACCESS_TTL_SECONDS,
+  DEFAULT_DEMO_LOGINS,
+  DEFAULT_HOST,
+  type SimulatorOptions,
+} from './simulatorOptions';
 
 export interface RunningSimulator {
   /** Such as http://127.0.0.1:41234, without a trailing slash. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { COLLECTIVE_LOGINS } from '../src/collective/seed';
+import { COLLECTIVE_LOGINS } from '../src/collective/collectiveSeed';
 import { DRIVER, PASSENGER, SECOND_DRIVER, sharedSimulator } from './support';
 
 const BASE = '/api/v1/collective/driver';

@@ -1,7 +1,7 @@
 // What the API's schemas hold the simulator to: bodies outside the contract are refused with a
 // French text before any route runs, and an answer outside it cannot pass the simulator's tests.
 import { describe, expect, it } from 'vitest';
-import { COLLECTIVE_LOGINS } from '../src/collective/seed';
+import { COLLECTIVE_LOGINS } from '../src/collective/collectiveSeed';
 import { DRIVER, sharedSimulator, testSimulator } from './support';
 
 const t = sharedSimulator({ signedIn: DRIVER });

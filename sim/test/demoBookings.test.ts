@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bookNearbySeats, keepShowcaseWaiting } from '../src/collective/demoBookings';
-import { ANSWER_DELAY_MS } from '../src/collective/records';
-import { seedWorld } from '../src/world/seed';
-import { World } from '../src/world/World';
+import { CollectiveWorld as World, seedCollectiveWorld as seedWorld } from '../src/collective/CollectiveWorld';
+import { ANSWER_DELAY_MS } from '../src/collective/deskRecords';
 import { START } from './support';
 
 const world = () =>

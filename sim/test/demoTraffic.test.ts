@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDemoTraffic } from '../src/demoTraffic';
-import { seedWorld } from '../src/world/seed';
+import { seedWorld } from '../src/world/worldSeed';
 import { World, type TripEvent } from '../src/world/World';
 import { START } from './support';
 

@@ -1,7 +1,7 @@
 import { HubConnectionBuilder, LogLevel } from '@microsoft/signalr';
 import { describe, expect, it } from 'vitest';
 import { startSimulator } from '../src/server';
-import { optionsFromEnvironment } from '../src/settings';
+import { optionsFromEnvironment } from '../src/simulatorOptions';
 import { DRIVER } from './support';
 
 const post = async (url: string, body: unknown, token?: string) => {

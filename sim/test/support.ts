@@ -1,7 +1,7 @@
 // A simulator in test mode on a clock the tests move, driven through Fastify's inject.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { buildSimulator, type Simulator } from '../src/app';
-import { DEFAULT_DEMO_LOGINS } from '../src/settings';
+import { DEFAULT_DEMO_LOGINS } from '../src/simulatorOptions';
 
 export const DRIVER = { email: 'chauffeur@taxizunor.tn', password: 'Chauffeur#2026' };
 export const SECOND_DRIVER = { email: 'chauffeur2@taxizunor.tn', password: 'Chauffeur#2026' };

@@ -2,9 +2,9 @@
 import Type from 'typebox';
 import type { TokenPair } from '../auth';
 import { hashPassword, passwordPolicyFailures, verifyPassword } from '../passwords';
-import type { Account } from '../world/records';
+import type { Account } from '../world/worldRecords';
 import { SignedIn } from './answerSchemas';
-import type { Api, ApiContext } from './context';
+import type { Api, ApiContext } from './apiContext';
 import { ApiError, answers, ok } from './envelope';
 import { Body } from './validation';
 

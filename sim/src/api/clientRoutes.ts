@@ -1,6 +1,6 @@
-import { idText } from '../world/records';
+import { idText } from '../world/worldRecords';
 import { Client } from './answerSchemas';
-import { callerDriver, type Api, type ApiContext } from './context';
+import { callerDriver, type Api, type ApiContext } from './apiContext';
 import { paged, pagedAnswers } from './envelope';
 import { pagingParams, type Query } from './query';
 

@@ -1,6 +1,6 @@
-import { COLLECTION_PATHS } from '../world/records';
+import { COLLECTION_PATHS } from '../world/worldRecords';
 import { CollectionItem } from './answerSchemas';
-import type { Api, ApiContext } from './context';
+import type { Api, ApiContext } from './apiContext';
 import { paged, pagedAnswers } from './envelope';
 import { pagingParams, type Query } from './query';
 

@@ -4,10 +4,10 @@
 import type { FastifyRequest } from 'fastify';
 import Type, { type Static } from 'typebox';
 import { BOOKING_ACTIONS, type BookingAction, type Outcome, type ServiceInput } from '../collective/CollectiveDesk';
-import { MAX_DIRECTION_LENGTH, MAX_SEATS, type CollectiveAccount } from '../collective/records';
+import { MAX_DIRECTION_LENGTH, MAX_SEATS, type CollectiveAccount } from '../collective/deskRecords';
 import { balanceView, bookingView, stateView } from '../collective/views';
 import { Balance, Booking, CollectiveState, Service } from './answerSchemas';
-import type { Api, ApiContext } from './context';
+import type { Api, ApiContext } from './apiContext';
 import { ApiError, answers, answersOrRefuses, failure, ok } from './envelope';
 import { Body, Latitude, Longitude, fillIn } from './validation';
 

@@ -1,8 +1,8 @@
 // The driver catalogue and what a driver changes in his own entry: availability and position.
 import Type from 'typebox';
-import type { DriverRecord } from '../world/records';
+import type { DriverRecord } from '../world/worldRecords';
 import { Driver } from './answerSchemas';
-import type { Api, ApiContext } from './context';
+import type { Api, ApiContext } from './apiContext';
 import { ApiError, answers, ok, paged, pagedAnswers } from './envelope';
 import { pagingParams, textParam, type Query } from './query';
 import { Body, Latitude, Longitude } from './validation';

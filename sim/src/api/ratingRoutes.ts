@@ -1,8 +1,8 @@
 // A driver's rating of the passenger of a finished trip.
 import Type from 'typebox';
-import { TripStatus, idText } from '../world/records';
+import { TripStatus, idText } from '../world/worldRecords';
 import { Rating } from './answerSchemas';
-import type { Api, ApiContext } from './context';
+import type { Api, ApiContext } from './apiContext';
 import { ApiError, answers, ok } from './envelope';
 import { Body } from './validation';
 

@@ -7,7 +7,7 @@ import { authRoutes } from './authRoutes';
 import { clientRoutes } from './clientRoutes';
 import { collectionRoutes } from './collectionRoutes';
 import { collectiveRoutes } from './collectiveRoutes';
-import type { ApiContext } from './context';
+import type { ApiContext } from './apiContext';
 import { driverRoutes } from './driverRoutes';
 import { ApiError, failure } from './envelope';
 import { ratingRoutes } from './ratingRoutes';

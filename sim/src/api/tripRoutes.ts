@@ -1,10 +1,10 @@
 // Trips: the lists drivers read, one trip by id, and the driver's actions on a trip.
 import Type from 'typebox';
-import { idText, TripStatus, type DriverRecord, type TripRecord } from '../world/records';
+import { idText, TripStatus, type DriverRecord, type TripRecord } from '../world/worldRecords';
 import { TRIP_ACTIONS, type TripAction } from '../world/tripActions';
 import { readableBy } from '../world/World';
 import { Trip } from './answerSchemas';
-import { callerDriver, type Api, type ApiContext } from './context';
+import { callerDriver, type Api, type ApiContext } from './apiContext';
 import { ApiError, answers, answersOrRefuses, failure, ok, paged, pagedAnswers } from './envelope';
 import { instantParam, integerParam, pagingParams, textParam, type Query } from './query';
 import { Body } from './validation';

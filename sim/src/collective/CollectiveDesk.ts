@@ -10,7 +10,7 @@ import {
   type CollectiveServiceRecord,
   type Point,
   type RemittanceRecord,
-} from './records';
+} from './deskRecords';
 
 export type Outcome<T = undefined> = { done: true; message: string; value: T } | { done: false; message: string };
 

@@ -2,10 +2,10 @@
 // towards his direction, so that a driver trying the service sees requests come in. The showcase
 // account in service always has a booking waiting for its answer, as the README promises.
 import type { Clock } from '../auth';
-import { TUNIS_PLACES, type Place } from '../world/places';
-import type { World } from '../world/World';
-import type { CollectiveAccount, Point } from './records';
-import { COLLECTIVE_LOGINS } from './seed';
+import { TUNIS_PLACES, type Place } from '../world/tripPlaces';
+import type { CollectiveWorld } from './CollectiveWorld';
+import type { CollectiveAccount, Point } from './deskRecords';
+import { COLLECTIVE_LOGINS } from './collectiveSeed';
 
 const ROUND_INTERVAL_MS = 45_000;
 /** How often the showcase account is looked at: a booking that expired is replaced within this time. */
@@ -20,7 +20,7 @@ function nearestPlace(point: Point): Place {
 }
 
 /** One round: each driver in service may get one new booking. */
-export function bookNearbySeats(world: World, now: number, random: () => number = Math.random): void {
+export function bookNearbySeats(world: CollectiveWorld, now: number, random: () => number = Math.random): void {
   const desk = world.collective;
   for (const account of desk.openServices(now)) {
     if (waitingCount(world, account) >= MAX_WAITING || random() >= BOOKING_CHANCE) continue;
@@ -32,18 +32,18 @@ export function bookNearbySeats(world: World, now: number, random: () => number 
  * The account shown in the README as "in service, with a booking waiting": whenever none waits (the
  * last one expired or was answered), a passenger nearby books, while its service is open with a seat free.
  */
-export function keepShowcaseWaiting(world: World, now: number, random: () => number = Math.random): void {
+export function keepShowcaseWaiting(world: CollectiveWorld, now: number, random: () => number = Math.random): void {
   const userId = world.accountByEmail(COLLECTIVE_LOGINS.inService)?.id;
   const account = userId === undefined ? undefined : world.collective.account(userId, now);
   if (account?.service && waitingCount(world, account) === 0) bookOne(world, account, now, random);
 }
 
-function waitingCount(world: World, account: CollectiveAccount): number {
+function waitingCount(world: CollectiveWorld, account: CollectiveAccount): number {
   return world.collective.liveBookings(account).filter((booking) => booking.status === 'Pending').length;
 }
 
 /** A passenger standing near the driver books 1 to 3 of his free seats towards his direction. */
-function bookOne(world: World, account: CollectiveAccount, now: number, random: () => number): void {
+function bookOne(world: CollectiveWorld, account: CollectiveAccount, now: number, random: () => number): void {
   const service = account.service!;
   if (service.seatsFree < 1) return;
   const passengers = world.clients.filter((client) => client.userId !== null);
@@ -70,7 +70,7 @@ function positionOf(account: CollectiveAccount): Point {
 }
 
 /** Starts the rounds; the returned function stops them. The timers never keep the process alive. */
-export function startDemoBookings(world: World, clock: Clock): () => void {
+export function startDemoBookings(world: CollectiveWorld, clock: Clock): () => void {
   const timers = [
     setInterval(() => bookNearbySeats(world, clock()), ROUND_INTERVAL_MS),
     setInterval(() => keepShowcaseWaiting(world, clock()), SHOWCASE_CHECK_MS),

@@ -1,6 +1,6 @@
 // The collective records as the API sends them: amounts in dinars, instants in ISO 8601 UTC.
 import { collectedMillimes, dueMillimes, remittedMillimes, type CollectiveDesk } from './CollectiveDesk';
-import { dinarsOf, type BookingRecord, type CollectiveAccount } from './records';
+import { dinarsOf, type BookingRecord, type CollectiveAccount } from './deskRecords';
 
 const iso = (instant: number | null) => (instant === null ? null : new Date(instant).toISOString());
 

@@ -1,15 +1,15 @@
 // The control API of test mode, under "/__sim": tests reset the world, add fixtures, plan faults,
 // announce requests and read back what the app sent. Absent outside test mode.
 import type { FastifyError, FastifyInstance } from 'fastify';
-import { collectiveControl } from '../collective/controlRoutes';
-import { DuplicateEmail } from '../fixtures';
-import { ControlRefusal, type ControlContext } from './context';
-import { faultRoutes } from './faultRoutes';
-import { fixtureRoutes } from './fixtureRoutes';
-import { hubRoutes } from './hubRoutes';
-import { platformRoutes } from './platformRoutes';
-import { requestLogRoutes } from './requestLogRoutes';
-import { tripRoutes } from './tripRoutes';
+import { collectiveControl } from './collectiveControl';
+import { DuplicateEmail } from './worldFixtures';
+import { ControlRefusal, type ControlContext } from './controlContext';
+import { faultControl } from './faultControl';
+import { fixtureControl } from './fixtureControl';
+import { hubControl } from './hubControl';
+import { platformControl } from './platformControl';
+import { requestLogControl } from './requestLogControl';
+import { tripControl } from './tripControl';
 
 export const CONTROL_PREFIX = '/__sim';
 
@@ -29,12 +29,12 @@ export async function registerControl(app: FastifyInstance, context: ControlCont
           .send({ ok: false, message: `Requête de contrôle refusée : ${error.message}` });
       });
 
-      platformRoutes(control, context);
-      faultRoutes(control, context);
-      requestLogRoutes(control, context);
-      fixtureRoutes(control, context);
-      tripRoutes(control, context);
-      hubRoutes(control, context);
+      platformControl(control, context);
+      faultControl(control, context);
+      requestLogControl(control, context);
+      fixtureControl(control, context);
+      tripControl(control, context);
+      hubControl(control, context);
       collectiveControl(control, context);
     },
     { prefix: CONTROL_PREFIX },

@@ -1,7 +1,7 @@
 // The places of the geocoder, built once from the list of localities: each with its full
 // address from the finest part to the country, as Nominatim's address details give it.
 import { AREA_KINDS, KINDS, type KindInfo } from './kinds';
-import { LOCALITIES, type Area, type Locality, type Row } from './places';
+import { LOCALITIES, type Area, type Locality, type Row } from './greaterTunis';
 
 export interface Place {
   placeId: number;

@@ -11,8 +11,7 @@ import {
   type OwnedItem,
   type RatingRecord,
   type TripRecord,
-} from './records';
-import type { CollectiveDesk } from '../collective/CollectiveDesk';
+} from './worldRecords';
 import { applyTripAction, type ActionOutcome, type TripAction, type TripEventName } from './tripActions';
 
 export interface WorldContent {
@@ -22,7 +21,6 @@ export interface WorldContent {
   clients: ClientRecord[];
   ratings: RatingRecord[];
   collections: Map<CollectionPath, OwnedItem[]>;
-  collective: CollectiveDesk;
   /** The number the next new trip takes. */
   nextTripNumber: number;
 }
@@ -47,21 +45,24 @@ export interface TripQuery {
 const createdAtOf = (trip: TripRecord): number =>
   trip.createdAt === null ? Number.NEGATIVE_INFINITY : Date.parse(trip.createdAt);
 
-export class World {
+/**
+ * The platform's lists and trip rules. A folder that keeps more beside them (collective/) extends it
+ * with a content of its own, taken from the same seed in `adopt`.
+ */
+export class World<Content extends WorldContent = WorldContent> {
   accounts: Account[] = [];
   drivers: DriverRecord[] = [];
   trips: TripRecord[] = [];
   clients: ClientRecord[] = [];
   ratings: RatingRecord[] = [];
   collections = new Map<CollectionPath, OwnedItem[]>();
-  collective!: CollectiveDesk;
   /** Trips followed on the hub, per connection: a connection's follows end with it. */
   tripSubscriptions: Array<{ userId: string; tripId: string; connectionId: string }> = [];
   private declines = new Set<string>();
   private nextTripNumber = 1;
   private readonly listeners = new Set<(event: TripEvent) => void>();
 
-  constructor(private readonly seed: () => WorldContent) {
+  constructor(private readonly seed: () => Content) {
     this.reset();
   }
 
@@ -73,11 +74,14 @@ export class World {
     this.clients = content.clients;
     this.ratings = content.ratings;
     this.collections = content.collections;
-    this.collective = content.collective;
     this.nextTripNumber = content.nextTripNumber;
     this.tripSubscriptions = [];
     this.declines.clear();
+    this.adopt(content);
   }
+
+  /** What an extended world keeps of its seed besides the lists; called on each reset. */
+  protected adopt(_content: Content): void {}
 
   onTripEvent(listener: (event: TripEvent) => void): () => void {
     this.listeners.add(listener);

@@ -1,7 +1,7 @@
 // Passengers asking for a trip: a new open request between two places of Tunis.
 import { commissionOn } from './tariff';
 import { pickRoute, tripRequest } from './tripFactory';
-import type { TripRecord } from './records';
+import type { TripRecord } from './worldRecords';
 import type { World } from './World';
 
 /**

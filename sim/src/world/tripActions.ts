@@ -1,6 +1,6 @@
 // What a driver may do to a trip in each of its states, and what each action changes.
 import { commissionOn, revisedFare } from './tariff';
-import { TripStatus, idText, type DriverRecord, type TripRecord } from './records';
+import { TripStatus, idText, type DriverRecord, type TripRecord } from './worldRecords';
 
 export type TripAction = 'accept' | 'decline' | 'arrive' | 'start' | 'complete';
 export const TRIP_ACTIONS: readonly TripAction[] = ['accept', 'decline', 'arrive', 'start', 'complete'];

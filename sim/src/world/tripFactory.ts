@@ -1,6 +1,6 @@
 // New trip records: an open request between two places, priced at the platform's rates.
-import { TUNIS_PLACES, type Place } from './places';
-import { TripStatus, type TripRecord } from './records';
+import { TUNIS_PLACES, type Place } from './tripPlaces';
+import { TripStatus, type TripRecord } from './worldRecords';
 import { commissionOn, fareFor, routeEstimate } from './tariff';
 
 /** Trip numbers are shown with this offset so that identifiers look like a live platform's. */

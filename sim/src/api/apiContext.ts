@@ -11,8 +11,8 @@ import type { Clock, TokenRegistry } from '../auth';
 import type { LoginThrottle } from '../loginThrottle';
 import type { PlatformQuirks } from '../quirks';
 import type { ResetCodes } from '../resetCodes';
-import type { DriverRecord } from '../world/records';
-import type { World } from '../world/World';
+import type { DriverRecord } from '../world/worldRecords';
+import type { CollectiveWorld } from '../collective/CollectiveWorld';
 import { ApiError } from './envelope';
 
 declare module 'fastify' {
@@ -33,7 +33,7 @@ export type Api = FastifyInstance<
 
 /** What the API routes work on. */
 export interface ApiContext {
-  world: World;
+  world: CollectiveWorld;
   tokens: TokenRegistry;
   resetCodes: ResetCodes;
   logins: LoginThrottle;

@@ -1,6 +1,6 @@
 // Fixtures that tests add to the world through the control API: their schemas (strict, so that a
 // misspelt field fails loudly) and how they are merged into the world, record by id.
-import { hashPassword } from './passwords';
+import { hashPassword } from '../passwords';
 import {
   COLLECTION_PATHS,
   TripStatus,
@@ -13,11 +13,11 @@ import {
   type OwnedItem,
   type RecordId,
   type TripRecord,
-} from './world/records';
-import { newRequest } from './world/passengerRequests';
-import { DEMO_DRIVER_USER_ID } from './world/seed';
-import { tripReference } from './world/tripFactory';
-import type { World } from './world/World';
+} from '../world/worldRecords';
+import { newRequest } from '../world/passengerRequests';
+import { DEMO_DRIVER_USER_ID } from '../world/worldSeed';
+import { tripReference } from '../world/tripFactory';
+import type { World } from '../world/World';
 
 const id = { type: ['string', 'integer'] };
 const text = { type: 'string' };

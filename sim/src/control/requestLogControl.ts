@@ -1,6 +1,6 @@
 // The calls the platform received since the last reset, as the app sent them.
 import type { FastifyInstance } from 'fastify';
-import type { ControlContext } from './context';
+import type { ControlContext } from './controlContext';
 
 const requestsQuerySchema = {
   type: 'object',
@@ -8,7 +8,7 @@ const requestsQuerySchema = {
   properties: { path: { type: 'string', pattern: '^/' }, method: { type: 'string' } },
 };
 
-export function requestLogRoutes(control: FastifyInstance, { requests }: ControlContext): void {
+export function requestLogControl(control: FastifyInstance, { requests }: ControlContext): void {
   // Optionally only the calls to one path (exact, without the query), or with one method.
   control.get('/requests', { schema: { querystring: requestsQuerySchema } }, async (request) => {
     const { path, method } = request.query as { path?: string; method?: string };

@@ -1,6 +1,6 @@
 // The trips hub misbehaving: connections dropped or closed, out of service, slow handshakes, floods.
 import type { FastifyInstance } from 'fastify';
-import type { ControlContext } from './context';
+import type { ControlContext } from './controlContext';
 
 const hubOutageSchema = {
   type: 'object',
@@ -29,7 +29,7 @@ const hubBurstSchema = {
   properties: { count: { type: 'integer', minimum: 1, maximum: 10_000 }, event: { type: 'string', minLength: 1 } },
 };
 
-export function hubRoutes(control: FastifyInstance, { hub }: ControlContext): void {
+export function hubControl(control: FastifyInstance, { hub }: ControlContext): void {
   control.post('/hub/drop', async () => {
     hub.dropAll();
     return { ok: true };

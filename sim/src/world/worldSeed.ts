@@ -1,9 +1,7 @@
 // The world the simulator starts from (and returns to on reset): a few accounts one can sign in
 // with, a dozen drivers, their passengers, a month of the demo driver's trips (finished, cancelled,
 // one running), a busy last few hours on the platform and some open requests. Drawn from a fixed seed, relative to "now".
-import { CollectiveDesk } from '../collective/CollectiveDesk';
-import { collectiveSeed } from '../collective/seed';
-import { TUNIS_CENTRE, type Place } from './places';
+import { TUNIS_CENTRE, type Place } from './tripPlaces';
 import {
   COLLECTION_PATHS,
   TripStatus,
@@ -15,7 +13,7 @@ import {
   type OwnedItem,
   type RatingRecord,
   type TripRecord,
-} from './records';
+} from './worldRecords';
 import { applyTripAction } from './tripActions';
 import { pickRoute, tripRequest } from './tripFactory';
 import type { WorldContent } from './World';
@@ -28,7 +26,18 @@ export interface SeedLogins {
   passengerPasswordHash: string;
 }
 
+/** Records that another folder adds to the seed's lists (collective/: its situation accounts and their vehicles). */
+export interface SeedAdditions {
+  accounts: Account[];
+  drivers: DriverRecord[];
+  /** entries of "/vehicles" */
+  vehicles: OwnedItem[];
+}
+
+const NO_ADDITIONS: SeedAdditions = { accounts: [], drivers: [], vehicles: [] };
+
 export const DEMO_DRIVER_USER_ID = 'U-1001';
+export const SECOND_DRIVER_USER_ID = 'U-1002';
 export const SECOND_DRIVER_EMAIL = 'chauffeur2@taxizunor.tn';
 export const PASSENGER_EMAIL = 'passager@taxizunor.tn';
 
@@ -228,7 +237,7 @@ function account(person: Person, roles: string[], passwordHash: string | null): 
   return { id, email, firstName, lastName, roles, passwordHash };
 }
 
-export function seedWorld(now: number, logins: SeedLogins): WorldContent {
+export function seedWorld(now: number, logins: SeedLogins, added: SeedAdditions = NO_ADDITIONS): WorldContent {
   const random = randomSource(2026);
   const karim: Person = {
     userId: DEMO_DRIVER_USER_ID,
@@ -236,21 +245,25 @@ export function seedWorld(now: number, logins: SeedLogins): WorldContent {
     lastName: 'Ben Salah',
     email: logins.driverEmail,
   };
-  const sami: Person = { userId: 'U-1002', firstName: 'Sami', lastName: 'Trabelsi', email: SECOND_DRIVER_EMAIL };
+  const sami: Person = {
+    userId: SECOND_DRIVER_USER_ID,
+    firstName: 'Sami',
+    lastName: 'Trabelsi',
+    email: SECOND_DRIVER_EMAIL,
+  };
   const former: Person = {
     userId: 'U-1000',
     firstName: 'Mourad',
     lastName: 'Chebbi',
     email: `ex.${logins.driverEmail}`,
   };
-  const collective = collectiveSeed(now, logins.driverPasswordHash, { first: karim.userId, second: sami.userId });
 
   const accounts: Account[] = [
     account(former, ['Driver'], null),
     account(karim, ['Driver'], logins.driverPasswordHash),
     account(sami, ['Driver'], logins.driverPasswordHash),
     ...OTHER_DRIVERS.map((driver) => account(driver, ['Driver'], null)),
-    ...collective.accounts,
+    ...added.accounts,
     ...PASSENGERS.map((passenger, index) =>
       account(passenger, ['Client'], index === 0 ? logins.passengerPasswordHash : null),
     ),
@@ -299,13 +312,12 @@ export function seedWorld(now: number, logins: SeedLogins): WorldContent {
 
   return {
     accounts,
-    // Added last: the situation accounts drive no trips and draw nothing from the seed.
-    drivers: [...drivers, ...collective.drivers],
+    // Added last: they drive no trips and draw nothing from the seed.
+    drivers: [...drivers, ...added.drivers],
     trips,
     clients,
     ratings: demoDriverRatings(trips, clients),
-    collections: withVehicles(collections(now), collective.vehicles),
-    collective: new CollectiveDesk(collective.desk),
+    collections: withVehicles(collections(now), added.vehicles),
     nextTripNumber: trips.length + 1,
   };
 }

@@ -7,10 +7,10 @@ import type { PlatformQuirks } from '../quirks';
 import type { RequestLog } from '../requestLog';
 import type { ResetCodes } from '../resetCodes';
 import type { SimClock } from '../simClock';
-import type { World } from '../world/World';
+import type { CollectiveWorld } from '../collective/CollectiveWorld';
 
 export interface ControlContext {
-  world: World;
+  world: CollectiveWorld;
   tokens: TokenRegistry;
   faults: FaultQueue;
   requests: RequestLog;

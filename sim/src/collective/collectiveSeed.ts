@@ -1,6 +1,6 @@
 // The collective taxi as the simulator starts: one demo account for each situation a driver can
 // be in, and a few weeks of fees and remittances for the enrolled drivers.
-import type { Account, DriverRecord, OwnedItem } from '../world/records';
+import type { Account, DriverRecord, OwnedItem } from '../world/worldRecords';
 import type { DeskContent } from './CollectiveDesk';
 import {
   ANSWER_DELAY_MS,
@@ -8,7 +8,7 @@ import {
   type CollectedFeeRecord,
   type CollectiveAccount,
   type RemittanceRecord,
-} from './records';
+} from './deskRecords';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;

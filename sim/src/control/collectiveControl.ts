@@ -2,11 +2,11 @@
 // book now, validate a remittance, and read an account's whole record back.
 import type { FastifyInstance } from 'fastify';
 import type { Clock } from '../auth';
-import { ControlRefusal } from '../control/context';
-import type { World } from '../world/World';
-import type { CollectiveDesk } from './CollectiveDesk';
-import { MAX_DIRECTION_LENGTH, MAX_SEATS, type CollectiveAccount } from './records';
-import { bookingView, stateView } from './views';
+import { ControlRefusal } from './controlContext';
+import type { CollectiveWorld } from '../collective/CollectiveWorld';
+import type { CollectiveDesk } from '../collective/CollectiveDesk';
+import { MAX_DIRECTION_LENGTH, MAX_SEATS, type CollectiveAccount } from '../collective/deskRecords';
+import { bookingView, stateView } from '../collective/views';
 
 const record = (properties: Record<string, object>, required: string[] = []) => ({
   type: 'object',
@@ -120,7 +120,10 @@ interface RemittanceBody {
   note?: string | null;
 }
 
-export function collectiveControl(control: FastifyInstance, { world, clock }: { world: World; clock: Clock }): void {
+export function collectiveControl(
+  control: FastifyInstance,
+  { world, clock }: { world: CollectiveWorld; clock: Clock },
+): void {
   const desk = (): CollectiveDesk => world.collective;
 
   function userIdOf(address: string): string {

@@ -1,10 +1,10 @@
 // Trips as passengers make them: a request announced now, thousands at once, one with values
 // the platform should never send, and a passenger's cancellation.
 import type { FastifyInstance } from 'fastify';
-import { tripRequestSchema } from '../fixtures';
+import { tripRequestSchema } from './worldFixtures';
 import { announceRequest, newRequest } from '../world/passengerRequests';
-import type { TripRecord } from '../world/records';
-import { ControlRefusal, type ControlContext } from './context';
+import type { TripRecord } from '../world/worldRecords';
+import { ControlRefusal, type ControlContext } from './controlContext';
 
 const bulkRequestsSchema = {
   type: 'object',
@@ -21,7 +21,7 @@ const malformedRequestSchema = {
   properties: { fields: { type: 'object', minProperties: 1 } },
 };
 
-export function tripRoutes(control: FastifyInstance, { world, clock, quirks }: ControlContext): void {
+export function tripControl(control: FastifyInstance, { world, clock, quirks }: ControlContext): void {
   control.post('/trip-requests', { schema: { body: tripRequestSchema } }, async (request) => {
     const fields = request.body as Partial<TripRecord>;
     if (fields.id !== undefined && world.tripById(String(fields.id))) {

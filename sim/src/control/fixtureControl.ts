@@ -9,11 +9,11 @@ import {
   seedSchema,
   type AccountFixture,
   type SeedFixtures,
-} from '../fixtures';
+} from './worldFixtures';
 import { passwordPolicyFailures } from '../passwords';
-import { ControlRefusal, type ControlContext } from './context';
+import { ControlRefusal, type ControlContext } from './controlContext';
 
-export function fixtureRoutes(control: FastifyInstance, { world, resetCodes, clock }: ControlContext): void {
+export function fixtureControl(control: FastifyInstance, { world, resetCodes, clock }: ControlContext): void {
   control.post('/seed', { schema: { body: seedSchema } }, async (request) => {
     await applyFixtures(world, request.body as SeedFixtures, clock());
     return { ok: true };

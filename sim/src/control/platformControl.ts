@@ -1,6 +1,6 @@
 // The platform as a whole: back to its seed, its settings and quirks, its clock, and its state read back.
 import type { FastifyInstance } from 'fastify';
-import type { ControlContext } from './context';
+import type { ControlContext } from './controlContext';
 
 const settingsSchema = {
   type: 'object',
@@ -19,7 +19,7 @@ const clockSchema = {
   },
 };
 
-export function platformRoutes(control: FastifyInstance, context: ControlContext): void {
+export function platformControl(control: FastifyInstance, context: ControlContext): void {
   const { world, tokens, faults, requests, resetCodes, logins, hub, clock, platformClock, quirks } = context;
 
   control.post('/reset', async () => {

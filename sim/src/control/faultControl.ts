@@ -1,7 +1,7 @@
 // Faults planned on the platform's calls, and the page a captive portal answers in its place.
 import type { FastifyInstance } from 'fastify';
 import { answersLate, replacesAnswer, type Fault } from '../faults';
-import { ControlRefusal, type ControlContext } from './context';
+import { ControlRefusal, type ControlContext } from './controlContext';
 
 const faultSchema = {
   type: 'object',
@@ -29,7 +29,7 @@ const PORTAL_PAGE =
   '<!doctype html><html lang="fr"><head><title>Connexion Wi-Fi</title></head>' +
   '<body><h1>Bienvenue sur le Wi-Fi gratuit</h1><p>Acceptez les conditions pour accéder à Internet.</p></body></html>';
 
-export function faultRoutes(control: FastifyInstance, { faults }: ControlContext): void {
+export function faultControl(control: FastifyInstance, { faults }: ControlContext): void {
   control.post('/fault', { schema: { body: faultSchema } }, async (request) => {
     const fault = request.body as Fault;
     // A late answer is the route's own answer: a planned one would never let the route run.
