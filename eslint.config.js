@@ -61,6 +61,31 @@ const noHttpClient = {
   message: 'Le client HTTP ne sert que sous src/backend/ et src/core/.',
 };
 
+// The simulator's folders depend one way: a folder imports only the folders of the tiers before its
+// own (control/ the API and the domain, never the reverse), and none imports the entry files that
+// put the simulator together.
+const simTiers = [['world', 'hub', 'geocoder', 'tiles'], ['collective'], ['api'], ['control']];
+const simZones = [
+  ...simTiers
+    .flatMap((tier, index) =>
+      tier.map((folder) => ({
+        target: `./sim/src/${folder}`,
+        from: simTiers
+          .slice(index)
+          .flat()
+          .filter((other) => other !== folder)
+          .map((other) => `./sim/src/${other}`),
+        message: `sim/src/${folder}/ n'importe que les dossiers des rangs avant le sien.`,
+      })),
+    )
+    .filter((zone) => zone.from.length > 0),
+  {
+    target: ['./sim/src/*/**', './sim/src/!(app|server|main).ts'],
+    from: ['./sim/src/app.ts', './sim/src/server.ts', './sim/src/main.ts'],
+    message: 'Les fichiers qui assemblent le simulateur ne sont importés par aucun module.',
+  },
+];
+
 // A relative import stays inside its feature or its layer; what lies outside is named from src/ ('@/…').
 // A file `depth` folders below the unit's own may climb `depth` times at most.
 const staysInside = (unit, glob, depth) => ({
@@ -121,6 +146,13 @@ export default tseslint.config(
       'react-hooks/set-state-in-effect': 'off',
       'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones, ...featureLayerZones] }],
     },
+  },
+  {
+    files: ['sim/src/**/*.ts'],
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.node.json' })],
+    },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: simZones }] },
   },
   {
     files: ['src/features/**/*.{ts,tsx}', 'src/shared/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
