@@ -7,7 +7,7 @@ import {
   LogLevel,
 } from '@microsoft/signalr';
 import { WebSocket, type RawData } from 'ws';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registerTripsHub, type TripsHub, type TripsHubOptions } from '../src/hub/TripsHub';
 
 const RS = '\u001e';
@@ -19,11 +19,33 @@ interface Running {
   hub: TripsHub;
   base: string;
   subscriptions: Array<[string, string]>;
+  /** The connections the hub has told gone, in order. */
+  gone: Told<string>;
+  /** The polls the hub has taken, in order, each with the end of its answer on the server's side. */
+  polls: Told<{ ended: Promise<void> }>;
+}
+
+/** What the server tells, kept in order, so that a test waits until it has told so many. */
+class Told<T> {
+  private readonly items: T[] = [];
+  private waiting: Array<() => void> = [];
+
+  add(item: T): void {
+    this.items.push(item);
+    for (const resolve of this.waiting.splice(0)) resolve();
+  }
+
+  /** The `count`-th item, once told. */
+  async nth(count: number): Promise<T> {
+    while (this.items.length < count) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    return this.items[count - 1]!;
+  }
 }
 
 const cleanups: Array<() => Promise<unknown>> = [];
 afterEach(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
+  vi.useRealTimers();
 });
 
 async function startHub(
@@ -34,16 +56,26 @@ async function startHub(
 ): Promise<Running> {
   const app = Fastify({ logger: false, forceCloseConnections });
   const subscriptions: Array<[string, string]> = [];
+  const gone = new Told<string>();
+  const polls = new Told<{ ended: Promise<void> }>();
+  // Let on first, then told: the hub's handler has taken the poll by the time the test hears of it.
+  app.addHook('preHandler', (request, reply, done) => {
+    const poll = request.method === 'GET' && request.routeOptions.url === PATH;
+    const ended = poll ? new Promise<void>((resolve) => reply.raw.once('close', () => resolve())) : undefined;
+    done();
+    if (ended) polls.add({ ended });
+  });
   setup?.(app);
   const hub = registerTripsHub(app, {
     path: PATH,
     authenticate: (token) => (token === undefined ? null : (USERS[token] ?? null)),
     onSubscribeTrip: (userId, tripId) => subscriptions.push([userId, tripId]),
+    onConnectionGone: (connectionId) => gone.add(connectionId),
     ...extra,
   });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   cleanups.push(() => app.close());
-  return { app, hub, base: address, subscriptions };
+  return { app, hub, base: address, subscriptions, gone, polls };
 }
 
 function client(
@@ -64,10 +96,6 @@ function client(
 
 function nextEvent<T>(register: (resolve: (value: T) => void) => void): Promise<T> {
   return new Promise(register);
-}
-
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 10));
 }
 
 /** A hand-driven WebSocket peer, to see the records the hub writes. */
@@ -119,6 +147,16 @@ class RawPeer {
     const record = await this.next();
     if (record === undefined) throw new Error('socket closed');
     return JSON.parse(record) as Record<string, unknown>;
+  }
+
+  /** A WebSocket ping's pong: the server has read all that was sent before it (or the socket closed). */
+  roundTrip(): Promise<void> {
+    if (this.closed) return Promise.resolve();
+    return new Promise((resolve) => {
+      this.socket.once('pong', () => resolve());
+      this.socket.once('close', () => resolve());
+      this.socket.ping();
+    });
   }
 
   async closedByServer(): Promise<void> {
@@ -269,7 +307,7 @@ describe.each([
     await connection.start();
 
     await connection.stop();
-    await until(() => running.hub.connectionCount() === 0);
+    await running.gone.nth(1);
     expect(running.hub.connectionCount()).toBe(0);
   });
 });
@@ -492,7 +530,8 @@ describe('JSON hub protocol on the wire', () => {
 
     peer.send({ type: 7 });
     await peer.closedByServer();
-    await until(() => running.hub.connectionCount() === 0);
+    await running.gone.nth(1);
+    expect(running.hub.connectionCount()).toBe(0);
   });
 
   it('sends events only to handshaken connections', async () => {
@@ -514,7 +553,7 @@ describe('JSON hub protocol on the wire', () => {
     running.hub.holdHandshakes(true);
     const peer = await RawPeer.open(running);
     peer.send({ protocol: 'json', version: 1 });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await peer.roundTrip();
     expect(running.hub.connectionCount()).toBe(0);
     running.hub.broadcast('TripRequested', { id: 'missed' });
 
@@ -540,17 +579,23 @@ describe('keep-alive', () => {
     expect(running.hub.connectionCount()).toBe(1);
 
     await peer.closedByServer();
-    await until(() => running.hub.connectionCount() === 0);
+    await running.gone.nth(1);
+    expect(running.hub.connectionCount()).toBe(0);
   });
 
-  // The windows are wide so that a busy machine stalling the event loop does not read as a silent client.
   it('keeps a client that pings', async () => {
+    // The hub's clock moves only when the test moves it, each step once the server has read the ping.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     const running = await startHub({ timing: { keepAliveIntervalMs: 40, clientTimeoutMs: 1000 } });
     const peer = await RawPeer.handshaken(running);
-    const pinger = setInterval(() => peer.send({ type: 6 }), 50);
-    cleanups.push(async () => clearInterval(pinger));
 
-    await new Promise((resolve) => setTimeout(resolve, 2500));
+    for (let elapsed = 0; elapsed < 2500; elapsed += 50) {
+      peer.send({ type: 6 });
+      await peer.roundTrip();
+      await vi.advanceTimersByTimeAsync(50);
+    }
+    // A connection the hub gave up on answers no more pings: its socket closes instead.
+    await peer.roundTrip();
     expect(peer.closed).toBe(false);
     expect(running.hub.connectionCount()).toBe(1);
   });
@@ -559,8 +604,11 @@ describe('keep-alive', () => {
     const running = await startHub({ timing: { keepAliveIntervalMs: 40, clientTimeoutMs: 1000 } });
     const connection = client(running, { transport: HttpTransportType.LongPolling });
     await connection.start();
+    const lost = nextEvent<void>((resolve) => connection.onclose(() => resolve()));
 
-    await new Promise((resolve) => setTimeout(resolve, 2500));
+    // Each poll is answered by a keep-alive 40 ms after the last one: sixty of them span more than
+    // twice the client timeout, and a client the hub gave up on would poll no more.
+    await Promise.race([running.polls.nth(60), lost]);
     expect(running.hub.connectionCount()).toBe(1);
     const received = nextEvent<unknown>((resolve) => connection.on('DriverArrived', resolve));
     running.hub.broadcast('DriverArrived', { id: 'a' });
@@ -576,14 +624,16 @@ describe('keep-alive', () => {
     await fetch(url, { method: 'POST', headers, body: `{"protocol":"json","version":1}${RS}` });
     expect(running.hub.connectionCount()).toBe(1);
 
-    await until(() => running.hub.connectionCount() === 0);
+    await running.gone.nth(1);
+    expect(running.hub.connectionCount()).toBe(0);
     expect((await fetch(url, { headers })).status).toBe(404);
   });
 
   it('forgets a negotiation that no transport takes', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     const running = await startHub({ timing: { keepAliveIntervalMs: 40, clientTimeoutMs: 100 } });
     const { connectionToken } = await negotiate(running, 'token-driver-1');
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await vi.advanceTimersByTimeAsync(300);
 
     await expect(openSocket(running, connectionToken, { authorization: 'Bearer token-driver-1' })).rejects.toThrow(
       'HTTP 404',
@@ -626,7 +676,7 @@ describe('long polling on the wire', () => {
     await fetch(url, { headers });
 
     const held = fetch(url, { headers });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await running.polls.nth(2);
     running.hub.dropAll();
     expect((await held).status).toBe(204);
     expect((await fetch(url, { headers })).status).toBe(404);
@@ -641,10 +691,10 @@ describe('long polling on the wire', () => {
 
     const abandoned = new AbortController();
     const dropped = fetch(url, { headers, signal: abandoned.signal }).catch(() => 'aborted');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    const poll = await running.polls.nth(3);
     abandoned.abort();
     expect(await dropped).toBe('aborted');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await poll.ended;
     running.hub.broadcast('TripRejected', { id: 'r' });
 
     expect(await (await fetch(url, { headers })).text()).toBe(
