@@ -2,7 +2,7 @@ import { entry } from '@/core/di/ServiceContainer';
 import { catalogRepositoryProvider, sessionProvider } from '@/core/services';
 import type { CatalogRepository } from '@/core/data/CatalogRepository';
 import type { DriverProfile } from '@/domain/drivers/DriverProfile';
-import type { TripView } from '@/domain/trips/TripView';
+import type { TripRecord } from '@/domain/trips/TripRecord';
 import { findSignedInDriver } from './drivers';
 import { driverTrips, type DriverTripsQuery } from './trips';
 
@@ -12,7 +12,7 @@ export interface OwnTrips {
   /** none when no catalogue entry is the signed-in driver's */
   driver?: DriverProfile;
   /** his own trips of the page, in the platform's order */
-  trips: TripView[];
+  trips: TripRecord[];
   /** how many trips the page held, his own or not */
   pageLength: number;
 }

@@ -2,7 +2,7 @@ import type { CatalogRepository } from '@/core/data/CatalogRepository';
 import type { DriverProfile } from '@/domain/drivers/DriverProfile';
 import { decodeEach } from '@/domain/jsonFields';
 import { TripStatus } from '@/domain/trips/codes';
-import { tripFromJson, type TripView } from '@/domain/trips/TripView';
+import { tripFromJson, type TripRecord } from '@/domain/trips/TripRecord';
 
 export const OPEN_REQUESTS_PAGE_SIZE = 30;
 
@@ -19,7 +19,7 @@ export function tripApiPath(tripId: string, action?: StageAction | TripDecision)
 }
 
 /** The open requests, in the backend's order; a request that cannot be read is left out. */
-export async function openTripRequests(catalog: CatalogRepository): Promise<TripView[]> {
+export async function openTripRequests(catalog: CatalogRepository): Promise<TripRecord[]> {
   const items = await catalog.list('/trips', { pageSize: OPEN_REQUESTS_PAGE_SIZE, status: TripStatus.OpenRequest });
   return decodeEach(items, tripFromJson);
 }
@@ -37,7 +37,7 @@ export interface DriverTripsQuery {
  * `from`–`to` when given (ISO 8601 UTC instants). Decoded in the backend's order; a trip that cannot
  * be read is left out.
  */
-export async function driverTrips(catalog: CatalogRepository, query: DriverTripsQuery): Promise<TripView[]> {
+export async function driverTrips(catalog: CatalogRepository, query: DriverTripsQuery): Promise<TripRecord[]> {
   const items = await catalog.list('/trips', {
     from: query.from?.toISOString(),
     to: query.to?.toISOString(),
@@ -48,7 +48,7 @@ export async function driverTrips(catalog: CatalogRepository, query: DriverTrips
 }
 
 /** One trip, or none when the answer is not an object. */
-export async function tripById(catalog: CatalogRepository, tripId: string): Promise<TripView | undefined> {
+export async function tripById(catalog: CatalogRepository, tripId: string): Promise<TripRecord | undefined> {
   const json = await catalog.read(tripApiPath(tripId));
   return json ? tripFromJson(json) : undefined;
 }

@@ -10,7 +10,7 @@ import { FakeBackend } from './fakeBackend';
 import { memoryTokenStorage } from './memoryTokenStorage';
 import { sessionFromAuth } from '@/core/session/Session';
 import { eventPayload } from '@/core/realtime/SignalRService';
-import { tripFromJson, type TripView } from '@/domain/trips/TripView';
+import { tripFromJson, type TripRecord } from '@/domain/trips/TripRecord';
 import { driverProfileFromJson, signedInDriver } from '@/domain/drivers/DriverProfile';
 import { periodSummaryFromTrips } from '@/domain/earnings/PeriodSummary';
 import { passengerUserId } from '@/features/trips/domain/passenger';
@@ -168,7 +168,7 @@ describe('decoders thrown arbitrary JSON', () => {
         decodesOrRefuses(() => passengerUserId(items, text));
         const trips = items
           .map((item) => decodesOrRefuses(() => tripFromJson(item)))
-          .filter((t): t is TripView => !(t instanceof DecodeError));
+          .filter((t): t is TripRecord => !(t instanceof DecodeError));
         expect(
           numbersAreFinite(decodesOrRefuses(() => periodSummaryFromTrips(trips, new Date('2026-12-16T10:00:00Z')))),
         ).toBe(true);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { tripFromJson, type TripView } from '../trips/TripView';
+import { tripFromJson, type TripRecord } from '../trips/TripRecord';
 import { periodSummaryFromTrips } from './PeriodSummary';
 
 // Buckets are UTC days whatever the device zone; run in a zone one hour ahead to prove it.
@@ -12,7 +12,7 @@ afterAll(() => {
 
 const NOW = new Date('2026-03-10T15:00:00Z');
 
-function trip(json: Record<string, unknown>): TripView {
+function trip(json: Record<string, unknown>): TripRecord {
   return tripFromJson({ id: 't', ...json });
 }
 

@@ -1,4 +1,4 @@
-import { driverEarning, tripDistanceKm, tripFare, type TripView } from '../trips/TripView';
+import { driverEarning, tripDistanceKm, tripFare, type TripRecord } from '../trips/TripRecord';
 
 /** The driver's earnings of one calendar day; `day` is midnight UTC of that day. */
 export interface DayTotal {
@@ -27,7 +27,7 @@ function utcMidnight(instant: Date): number {
  * Every trip counts in the four totals whatever its status or date; only the day buckets are limited
  * to the last seven UTC days up to `now` (the platform's), and a trip without a creation time touches none.
  */
-export function periodSummaryFromTrips(trips: readonly TripView[], now: Date): PeriodSummary {
+export function periodSummaryFromTrips(trips: readonly TripRecord[], now: Date): PeriodSummary {
   const firstDay = utcMidnight(now) - (DAYS_SHOWN - 1) * DAY_MS;
   const amounts: number[] = new Array<number>(DAYS_SHOWN).fill(0);
   let revenue = 0;

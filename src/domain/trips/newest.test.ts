@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { newestFirst, newestTrips } from './newest';
-import { tripFromJson, type TripView } from './TripView';
+import { tripFromJson, type TripRecord } from './TripRecord';
 
 const NOW = new Date('2026-03-05T10:00:00Z');
 
-function request(id: string, createdAt?: string): TripView {
+function request(id: string, createdAt?: string): TripRecord {
   return tripFromJson({ id, ...(createdAt === undefined ? {} : { createdAt }) });
 }
 

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { TripView } from '@/domain/trips/TripView';
+import type { TripRecord } from '@/domain/trips/TripRecord';
 import { isSameLocalDay, todayFigures } from './todayFigures';
 
 // Local-time constructors keep the cases true in whatever zone the machine runs.
 const NOW = new Date(2026, 2, 5, 14, 30);
 const today = (h: number, m = 0) => new Date(2026, 2, 5, h, m);
 
-function trip(fields: Partial<TripView>): TripView {
+function trip(fields: Partial<TripRecord>): TripRecord {
   return {
     id: 'T',
     reference: '',

@@ -1,5 +1,5 @@
 import { TripStatus } from '@/domain/trips/codes';
-import { driverEarning, tripDistanceKm, type TripView } from '@/domain/trips/TripView';
+import { driverEarning, tripDistanceKm, type TripRecord } from '@/domain/trips/TripRecord';
 
 /** The three figures of the dashboard header, over the trips finished today. */
 export interface TodayFigures {
@@ -19,7 +19,7 @@ export function isSameLocalDay(instant: Date | undefined, now: Date): boolean {
 }
 
 /** Count, distance and earnings of the trips created today (local date of the platform's `now`) and finished. */
-export function todayFigures(trips: readonly TripView[], now: Date): TodayFigures {
+export function todayFigures(trips: readonly TripRecord[], now: Date): TodayFigures {
   const finishedToday = trips.filter(
     (trip) => trip.status === TripStatus.Finished && isSameLocalDay(trip.createdAt, now),
   );

@@ -13,7 +13,7 @@ import { reportDriverPosition, switchAvailability } from '@/backend/drivers';
 import { signedInDriverProvider } from '@/backend/signedInDriver';
 import { isOnline, type DriverProfile } from '@/domain/drivers/DriverProfile';
 import { newestTrips } from '@/domain/trips/newest';
-import type { TripView } from '@/domain/trips/TripView';
+import type { TripRecord } from '@/domain/trips/TripRecord';
 import { useBusyAction } from '@/shared/useBusyAction';
 import { useScreenLoad } from '@/shared/useScreenLoad';
 import { PhaseView } from '@/shared/widgets/PhaseView';
@@ -37,7 +37,7 @@ import './dashboard.css';
 
 interface DriverDay {
   profile: DriverProfile;
-  trips: readonly TripView[];
+  trips: readonly TripRecord[];
 }
 
 /** The signed-in driver's home: today's figures, availability, and the way to trip requests. */

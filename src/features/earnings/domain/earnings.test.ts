@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { periodSummaryFromTrips } from '@/domain/earnings/PeriodSummary';
-import { tripFromJson } from '@/domain/trips/TripView';
+import { tripFromJson } from '@/domain/trips/TripRecord';
 import { earningTrips, earningsTexts } from './earnings';
 
 const NOW = new Date('2026-12-16T10:00:00Z');

@@ -1,6 +1,6 @@
 import type { PeriodSummary } from '@/domain/earnings/PeriodSummary';
 import { fixed } from '@/domain/trips/labels';
-import type { TripView } from '@/domain/trips/TripView';
+import type { TripRecord } from '@/domain/trips/TripRecord';
 import { TripStatus } from '@/domain/trips/codes';
 import { newestTrips } from '@/domain/trips/newest';
 
@@ -9,7 +9,7 @@ import { newestTrips } from '@/domain/trips/newest';
  * running trip carries an estimated fare the driver never received; a platform that sends more trips
  * than asked for must not have older ones counted under "Sur vos 100 dernières courses".
  */
-export function earningTrips(trips: readonly TripView[], driverId: string, count: number): TripView[] {
+export function earningTrips(trips: readonly TripRecord[], driverId: string, count: number): TripRecord[] {
   const own = trips.filter((trip) => trip.driverId === driverId);
   return newestTrips(own, count).filter((trip) => trip.status === TripStatus.Finished);
 }

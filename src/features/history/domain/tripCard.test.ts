@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { tripFromJson } from '@/domain/trips/TripView';
+import { tripFromJson } from '@/domain/trips/TripRecord';
 import { opensCompletedTrip, statusTone, tripCardText } from './tripCard';
 
 // Dates are shown in the phone's zone: one hour ahead of UTC here.

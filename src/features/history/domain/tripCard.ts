@@ -1,11 +1,11 @@
 import { fixed, formatDuration, money, shortDate, tripStatusLabel } from '@/domain/trips/labels';
-import { driverEarning, tripDistanceKm, tripDurationSeconds, type TripView } from '@/domain/trips/TripView';
+import { driverEarning, tripDistanceKm, tripDurationSeconds, type TripRecord } from '@/domain/trips/TripRecord';
 import { TripStatus } from '@/domain/trips/codes';
 
 export type CardTone = 'success' | 'warning' | 'danger';
 
 /** Only a finished trip opens its completed-trip screen. */
-export function opensCompletedTrip(trip: TripView): boolean {
+export function opensCompletedTrip(trip: TripRecord): boolean {
   return trip.status === TripStatus.Finished;
 }
 
@@ -27,7 +27,7 @@ export interface TripCardText {
   readonly amount: string;
 }
 
-export function tripCardText(trip: TripView): TripCardText {
+export function tripCardText(trip: TripRecord): TripCardText {
   return {
     when: trip.createdAt === undefined ? trip.reference : shortDate(trip.createdAt),
     status: tripStatusLabel(trip.status),

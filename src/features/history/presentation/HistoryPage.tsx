@@ -6,7 +6,7 @@ import { useNavigation } from '@/core/routing/useNavigation';
 import { signedInDriverProvider } from '@/backend/signedInDriver';
 import type { DriverProfile } from '@/domain/drivers/DriverProfile';
 import { newestTrips } from '@/domain/trips/newest';
-import type { TripView } from '@/domain/trips/TripView';
+import type { TripRecord } from '@/domain/trips/TripRecord';
 import { useScreenLoad } from '@/shared/useScreenLoad';
 import { PhaseView } from '@/shared/widgets/PhaseView';
 import { ScreenPage } from '@/shared/widgets/ScreenPage';
@@ -32,7 +32,7 @@ const PAGE_SIZE = 50;
 
 interface HistoryList {
   driver?: DriverProfile;
-  trips: TripView[];
+  trips: TripRecord[];
   /** the platform sent a whole page: older trips of the period are not shown */
   fullPage: boolean;
 }

@@ -1,11 +1,11 @@
-import type { TripView } from '@/domain/trips/TripView';
+import type { TripRecord } from '@/domain/trips/TripRecord';
 import { CityCard } from '@/shared/widgets/CityCard';
 import { StatusPill } from '@/shared/widgets/StatusPill';
 import { RouteSummary } from '@/features/trips';
 import { opensCompletedTrip, tripCardText } from '../domain/tripCard';
 
 /** One trip of the history; only a finished trip reacts to a tap. */
-export function TripCard({ trip, onOpen }: { trip: TripView; onOpen: (trip: TripView) => void }) {
+export function TripCard({ trip, onOpen }: { trip: TripRecord; onOpen: (trip: TripRecord) => void }) {
   const text = tripCardText(trip);
   const opens = opensCompletedTrip(trip);
   return (

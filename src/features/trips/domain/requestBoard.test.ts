@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import type { TripView } from '@/domain/trips/TripView';
+import type { TripRecord } from '@/domain/trips/TripRecord';
 import { mergedBoard, placedBoard, waitingPillLabel, type FreshRequests, type RequestBoard } from './requestBoard';
 import type { TripInProgress } from './tripInProgress';
 
-function request(id: string, fare = 10): TripView {
-  return { id, reference: `ZN-${id}`, status: 1, estimatedFare: fare } as TripView;
+function request(id: string, fare = 10): TripRecord {
+  return { id, reference: `ZN-${id}`, status: 1, estimatedFare: fare } as TripRecord;
 }
 
 function underWay(id: string, status = 3): TripInProgress {
-  return { trip: { id, status } as TripView, path: `/trips/accepted/${id}` };
+  return { trip: { id, status } as TripRecord, path: `/trips/accepted/${id}` };
 }
 
 function fresh(ids: string[], options: { orMore?: boolean; underWay?: TripInProgress } = {}): FreshRequests {

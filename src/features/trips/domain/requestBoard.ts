@@ -1,4 +1,4 @@
-import type { TripView } from '@/domain/trips/TripView';
+import type { TripRecord } from '@/domain/trips/TripRecord';
 import type { PendingRequests } from './requests';
 import type { TripInProgress } from './tripInProgress';
 
@@ -10,7 +10,7 @@ export interface FreshRequests {
 
 /** One card of the list: a request still open, or one that is no longer open but keeps its place. */
 export interface RequestCardState {
-  trip: TripView;
+  trip: TripRecord;
   open: boolean;
 }
 
@@ -19,7 +19,7 @@ export interface RequestBoard {
   /** in the order they are drawn */
   cards: readonly RequestCardState[];
   /** open requests that are not drawn yet, newest first: they wait behind the "nouvelles demandes" pill */
-  waiting: readonly TripView[];
+  waiting: readonly TripRecord[];
   underWay?: TripInProgress;
   fresh: FreshRequests;
 }

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { TripView } from '@/domain/trips/TripView';
+import type { TripRecord } from '@/domain/trips/TripRecord';
 import { isNewRequest, pendingCountLine, pendingRequests, secondTripQuestion } from './requests';
 
 const NOW = new Date('2026-03-05T10:00:00Z');
 
-function request(id: string, createdAt?: string): TripView {
+function request(id: string, createdAt?: string): TripRecord {
   return {
     id,
     reference: `ZN-${id}`,

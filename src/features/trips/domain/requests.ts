@@ -1,6 +1,6 @@
 import { OPEN_REQUESTS_PAGE_SIZE } from '@/backend/trips';
 import { newestFirst } from '@/domain/trips/newest';
-import type { TripView } from '@/domain/trips/TripView';
+import type { TripRecord } from '@/domain/trips/TripRecord';
 
 const MINUTE_MS = 60_000;
 
@@ -8,14 +8,14 @@ const MINUTE_MS = 60_000;
  * "Nouveau" marks a request less than 2 whole minutes old (elapsed time truncated to minutes).
  * A clock running behind the platform gives a creation time in the future, which still counts as new.
  */
-export function isNewRequest(trip: TripView, now: Date): boolean {
+export function isNewRequest(trip: TripRecord, now: Date): boolean {
   if (!trip.createdAt) return false;
   return Math.trunc((now.getTime() - trip.createdAt.getTime()) / MINUTE_MS) < 2;
 }
 
 /** The requests the screen draws, and whether the platform may hold more than it was asked for. */
 export interface PendingRequests {
-  requests: TripView[];
+  requests: TripRecord[];
   orMore: boolean;
 }
 
@@ -23,7 +23,7 @@ export interface PendingRequests {
  * The newest of what came back, never more than was asked for: a platform that ignores the page
  * size and sends thousands must not freeze the screen for a list no driver can read.
  */
-export function pendingRequests(received: readonly TripView[]): PendingRequests {
+export function pendingRequests(received: readonly TripRecord[]): PendingRequests {
   return {
     requests: newestFirst(received).slice(0, OPEN_REQUESTS_PAGE_SIZE),
     orMore: received.length >= OPEN_REQUESTS_PAGE_SIZE,

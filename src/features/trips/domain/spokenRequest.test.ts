@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { tripFromJson } from '@/domain/trips/TripView';
+import { tripFromJson } from '@/domain/trips/TripRecord';
 import { spokenAmount, spokenOthers, spokenRequest } from './spokenRequest';
 
 describe('an amount as it is spoken', () => {

@@ -1,5 +1,5 @@
 import { fixed } from '@/domain/trips/labels';
-import { tripFare, type TripView } from '@/domain/trips/TripView';
+import { tripFare, type TripRecord } from '@/domain/trips/TripRecord';
 
 interface Unit {
   readonly one: string;
@@ -31,7 +31,7 @@ export function spokenAmount(amount: number, currency: string): string {
 }
 
 /** « Nouvelle course : Avenue Habib Bourguiba vers La Marsa, 12 dinars 500 »; what is unknown is left out. */
-export function spokenRequest(trip: TripView): string {
+export function spokenRequest(trip: TripRecord): string {
   const from = trip.pickupAddress.trim();
   const to = trip.destinationAddress.trim();
   const route = from && to ? ` : ${from} vers ${to}` : from ? ` : ${from}` : to ? ` vers ${to}` : '';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { TripView } from '@/domain/trips/TripView';
+import type { TripRecord } from '@/domain/trips/TripRecord';
 import { tripInProgress } from './tripInProgress';
 
-function trip(id: string, status: number, createdAt?: string): TripView {
-  return { id, status, createdAt: createdAt ? new Date(createdAt) : undefined } as TripView;
+function trip(id: string, status: number, createdAt?: string): TripRecord {
+  return { id, status, createdAt: createdAt ? new Date(createdAt) : undefined } as TripRecord;
 }
 
 describe('the trip in progress', () => {

@@ -1,14 +1,14 @@
-import type { TripView } from '@/domain/trips/TripView';
+import type { TripRecord } from '@/domain/trips/TripRecord';
 import { stageScreenOf } from './stages';
 
 export interface TripInProgress {
-  readonly trip: TripView;
+  readonly trip: TripRecord;
   /** the stage screen that carries it on */
   readonly path: string;
 }
 
 /** The driver's trip under way (the newest, should there be several), with the screen of its stage. */
-export function tripInProgress(trips: readonly TripView[]): TripInProgress | undefined {
+export function tripInProgress(trips: readonly TripRecord[]): TripInProgress | undefined {
   let found: TripInProgress | undefined;
   for (const trip of trips) {
     const path = stageScreenOf(trip);

@@ -13,7 +13,7 @@ import { ApiException } from '@/core/network/ApiException';
 import { signedInDriverProvider } from '@/backend/signedInDriver';
 import type { DriverProfile } from '@/domain/drivers/DriverProfile';
 import { tripById, type StageAction } from '@/backend/trips';
-import { tripDistanceKm, tripDurationSeconds, type TripView } from '@/domain/trips/TripView';
+import { tripDistanceKm, tripDurationSeconds, type TripRecord } from '@/domain/trips/TripRecord';
 import { formatDuration, kilometres, money, paymentLabel, tripStatusLabel } from '@/domain/trips/labels';
 import { useBusyAction } from '@/shared/useBusyAction';
 import { useScreenLoad } from '@/shared/useScreenLoad';
@@ -65,7 +65,7 @@ function positionOf(fix: DriverFix | null, driver: DriverProfile | undefined): D
 }
 
 interface StageData {
-  trip?: TripView;
+  trip?: TripRecord;
   /** where the phone last read the car, else where the platform last saw it (his own entry found) */
   position?: DriverPosition;
 }

@@ -10,7 +10,13 @@ import { DecodeError, type JsonMap } from '@/core/network/json';
 import { palette } from '@/core/theme/palette';
 import { clients } from '@/backend/accounts';
 import { tripById } from '@/backend/trips';
-import { driverEarning, tripDistanceKm, tripDurationSeconds, tripFare, type TripView } from '@/domain/trips/TripView';
+import {
+  driverEarning,
+  tripDistanceKm,
+  tripDurationSeconds,
+  tripFare,
+  type TripRecord,
+} from '@/domain/trips/TripRecord';
 import { formatDuration, kilometres, money, paymentLabel } from '@/domain/trips/labels';
 import { ActionRefusal, actionErrorOf } from '@/shared/phase';
 import { useBusyAction } from '@/shared/useBusyAction';
@@ -37,7 +43,7 @@ export const RATING_NOT_SENT = 'Note non envoyée';
 const DEFAULT_SCORE = 5;
 
 interface ClosedTrip {
-  trip?: TripView;
+  trip?: TripRecord;
   /** the passenger's user account, when it is known */
   passenger?: string;
   /** whether the passenger was looked up: not yet while the trip is the running stage's */
@@ -45,7 +51,7 @@ interface ClosedTrip {
 }
 
 /** A trip still under way: its stage screen takes this one's place (a ring turns meanwhile). */
-function showsElsewhere(trip: TripView): boolean {
+function showsElsewhere(trip: TripRecord): boolean {
   return tripScreenElsewhere('done', trip) !== undefined;
 }
 

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { IonContent } from '@ionic/react';
 import { person } from 'ionicons/icons';
 import { IonModal } from '@/shared/ionic/modal';
-import type { TripView } from '@/domain/trips/TripView';
+import type { TripRecord } from '@/domain/trips/TripRecord';
 import { formatDuration, kilometres, money, paymentLabel } from '@/domain/trips/labels';
 import { CityButton } from '@/shared/widgets/CityButton';
 import { IconBadge } from '@/shared/widgets/IconBadge';
@@ -17,7 +17,7 @@ const DECISION_ROLE = 'decision';
 
 export interface TripDetailsSheet {
   sheet: ReactElement;
-  ask: (trip: TripView) => Promise<TripDecision | undefined>;
+  ask: (trip: TripRecord) => Promise<TripDecision | undefined>;
   /** closes the sheet as if dismissed (the screen is leaving) */
   close: () => void;
 }
@@ -28,12 +28,12 @@ export interface TripDetailsSheet {
  * `deciding` (another decision is under way) its buttons wait.
  */
 export function useTripDetailsSheet(deciding: boolean): TripDetailsSheet {
-  const [trip, setTrip] = useState<TripView | null>(null);
+  const [trip, setTrip] = useState<TripRecord | null>(null);
   const answer = useRef<((decision: TripDecision | undefined) => void) | null>(null);
   const modal = useRef<HTMLIonModalElement>(null);
 
   const ask = useCallback(
-    (asked: TripView) =>
+    (asked: TripRecord) =>
       new Promise<TripDecision | undefined>((resolve) => {
         answer.current = resolve;
         setTrip(asked);
@@ -69,7 +69,7 @@ export function useTripDetailsSheet(deciding: boolean): TripDetailsSheet {
   return { sheet, ask, close };
 }
 
-function TripDetails({ trip, onDecide }: { trip: TripView; onDecide?: (decision: TripDecision) => void }) {
+function TripDetails({ trip, onDecide }: { trip: TripRecord; onDecide?: (decision: TripDecision) => void }) {
   return (
     <div className="tz-trip-sheet__body">
       <h2 className="tz-trip-sheet__title">Détail de la course</h2>

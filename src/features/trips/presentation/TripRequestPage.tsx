@@ -11,7 +11,7 @@ import { ApiException } from '@/core/network/ApiException';
 import { DecodeError } from '@/core/network/json';
 import { signedInDriverProvider } from '@/backend/signedInDriver';
 import { decideTrip, tripById, type TripDecision } from '@/backend/trips';
-import type { TripView } from '@/domain/trips/TripView';
+import type { TripRecord } from '@/domain/trips/TripRecord';
 import { useIonAlert } from '@/shared/ionic/alert';
 import { ActionRefusal } from '@/shared/phase';
 import { useBusyAction } from '@/shared/useBusyAction';
@@ -136,7 +136,7 @@ export function TripRequestPage() {
   const { sheet, ask, close: closeSheet } = useTripDetailsSheet(decisions.busy);
 
   const _decide = useCallback(
-    (trip: TripView, decision: TripDecision) => {
+    (trip: TripRecord, decision: TripDecision) => {
       let staged = false;
       return runDecision(async () => {
         const driver = await drivers.kept();
@@ -171,7 +171,7 @@ export function TripRequestPage() {
   const [presentAlert] = useIonAlert();
   const ownUnderWay = board?.fresh.underWay;
   const _confirmed = useCallback(
-    (trip: TripView, decision: TripDecision): Promise<boolean> => {
+    (trip: TripRecord, decision: TripDecision): Promise<boolean> => {
       if (decision !== 'accept' || !ownUnderWay || ownUnderWay.trip.id === trip.id) return Promise.resolve(true);
       return new Promise((resolve) => {
         void presentAlert({
@@ -187,14 +187,14 @@ export function TripRequestPage() {
     [presentAlert, ownUnderWay],
   );
   const _answer = useCallback(
-    async (trip: TripView, decision: TripDecision) => {
+    async (trip: TripRecord, decision: TripDecision) => {
       if (await _confirmed(trip, decision)) await _decide(trip, decision);
     },
     [_confirmed, _decide],
   );
 
   const _details = useCallback(
-    async (trip: TripView) => {
+    async (trip: TripRecord) => {
       const decision = await ask(trip);
       if (decision) await _answer(trip, decision);
     },

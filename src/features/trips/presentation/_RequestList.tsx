@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { arrowUp, cashOutline, navigateOutline, person, timeOutline } from 'ionicons/icons';
 import { useService } from '@/core/di/ContainerContext';
 import { platformClockProvider } from '@/core/services';
-import type { TripView } from '@/domain/trips/TripView';
+import type { TripRecord } from '@/domain/trips/TripRecord';
 import { formatDuration, kilometres, money, paymentLabel } from '@/domain/trips/labels';
 import { CityButton } from '@/shared/widgets/CityButton';
 import { CityCard } from '@/shared/widgets/CityCard';
@@ -35,8 +35,8 @@ interface RequestListProps {
   deciding: boolean;
   /** the decision on this request is under way */
   isDeciding: (tripId: string) => boolean;
-  onOpen: (trip: TripView) => void;
-  onAccept: (trip: TripView) => void;
+  onOpen: (trip: TripRecord) => void;
+  onAccept: (trip: TripRecord) => void;
   /** puts the waiting requests in place */
   onShowWaiting: () => void;
 }
@@ -92,7 +92,7 @@ export function RequestList({
 }
 
 interface RequestCardProps {
-  trip: TripView;
+  trip: TripRecord;
   /** still open; a request no longer open keeps its place, greyed, until the driver acts */
   open: boolean;
   fresh: boolean;

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/core/network/ApiException';
-import type { TripView } from '@/domain/trips/TripView';
+import type { TripRecord } from '@/domain/trips/TripRecord';
 import { OpenRequests } from './openRequests';
 
 /** A platform whose answers the test releases one by one; each read notes when it started. */
 function platform() {
-  const pending: Array<{ answer: (requests: TripView[]) => void; fail: (error: unknown) => void }> = [];
+  const pending: Array<{ answer: (requests: TripRecord[]) => void; fail: (error: unknown) => void }> = [];
   const read = vi.fn(
     () =>
-      new Promise<TripView[]>((answer, fail) => {
+      new Promise<TripRecord[]>((answer, fail) => {
         pending.push({ answer, fail });
       }),
   );
-  const answerNext = async (requests: TripView[] = []) => {
+  const answerNext = async (requests: TripRecord[] = []) => {
     pending.shift()?.answer(requests);
     await vi.advanceTimersByTimeAsync(0);
   };
@@ -23,7 +23,7 @@ function platform() {
   return { read, answerNext, failNext, feed: new OpenRequests(read) };
 }
 
-const trip = (id: string) => ({ id }) as TripView;
+const trip = (id: string) => ({ id }) as TripRecord;
 
 beforeEach(() => {
   vi.useFakeTimers();

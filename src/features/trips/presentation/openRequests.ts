@@ -2,12 +2,12 @@ import { entry } from '@/core/di/ServiceContainer';
 import { catalogRepositoryProvider } from '@/core/services';
 import { ApiException } from '@/core/network/ApiException';
 import { openTripRequests } from '@/backend/trips';
-import type { TripView } from '@/domain/trips/TripView';
+import type { TripRecord } from '@/domain/trips/TripRecord';
 import { ReloadGate } from '@/shared/reloadGate';
 
 /** One read of the open requests. */
 export interface OpenRequestsAnswer {
-  readonly requests: readonly TripView[];
+  readonly requests: readonly TripRecord[];
   /** the order in which the reads started, from 1 */
   readonly seq: number;
 }
@@ -34,7 +34,7 @@ export class OpenRequests {
   private drawnSeq = 0;
   private drawWaiters: Array<{ seq: number; resolve: () => void }> = [];
 
-  constructor(private readonly read: () => Promise<readonly TripView[]>) {}
+  constructor(private readonly read: () => Promise<readonly TripRecord[]>) {}
 
   /** The number the next read to start will carry: an ask made now is answered by a read from it on. */
   get nextSeq(): number {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { SpeechEngine } from '@/core/native/speech';
 import { MemoryStore } from '@/core/storage/MemoryStore';
 import { VoicePreference } from '@/core/storage/VoicePreference';
-import { tripFromJson } from '@/domain/trips/TripView';
+import { tripFromJson } from '@/domain/trips/TripRecord';
 import { RequestSpeech } from './requestSpeech';
 
 /** A voice that says its texts in order, and ends the oldest one when the test says so. */

@@ -1,6 +1,6 @@
 import type { SpeechEngine } from '@/core/native/speech';
 import type { VoicePreference } from '@/core/storage/VoicePreference';
-import type { TripView } from '@/domain/trips/TripView';
+import type { TripRecord } from '@/domain/trips/TripRecord';
 import { spokenOthers, spokenRequest } from '../domain/spokenRequest';
 
 /** Longer than any sentence: a voice that never tells the end of one is taken as free after this. */
@@ -36,7 +36,7 @@ export class RequestSpeech {
   }
 
   /** Requests met for the first time, in their order. */
-  announce(requests: readonly TripView[]): void {
+  announce(requests: readonly TripRecord[]): void {
     const [first] = requests;
     if (!first || !this.voice.enabled) return;
     if (this.speaking && this.now() - this.since < SENTENCE_LIMIT_MS) {
@@ -66,7 +66,7 @@ export class RequestSpeech {
     this.stop();
   }
 
-  private async say(first: TripView, burst: number): Promise<void> {
+  private async say(first: TripRecord, burst: number): Promise<void> {
     this.since = this.now();
     await this.engine.say(spokenRequest(first));
     if (burst !== this.burst) return;

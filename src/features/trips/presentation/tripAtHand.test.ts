@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { tripFromJson } from '@/domain/trips/TripView';
+import { tripFromJson } from '@/domain/trips/TripRecord';
 import { TripAtHand } from './tripAtHand';
 
 const trip = (id: string, status: number) => tripFromJson({ id, status });

@@ -1,6 +1,6 @@
 import { entry } from '@/core/di/ServiceContainer';
 import { sessionProvider } from '@/core/services';
-import type { TripView } from '@/domain/trips/TripView';
+import type { TripRecord } from '@/domain/trips/TripRecord';
 
 /**
  * The trip as the screen that acted on it last had it, at the status its action's answer gave it: the
@@ -8,15 +8,15 @@ import type { TripView } from '@/domain/trips/TripView';
  * over once, to the first screen of its trip that asks.
  */
 export class TripAtHand {
-  private readonly trips = new Map<string, TripView>();
+  private readonly trips = new Map<string, TripRecord>();
 
   /** Keeps `trip` for the next screen of its id, in place of what was kept for it. */
-  handOver(trip: TripView): void {
+  handOver(trip: TripRecord): void {
     this.trips.set(trip.id, trip);
   }
 
   /** The trip kept for `tripId`, given up by the keeper. */
-  take(tripId: string): TripView | undefined {
+  take(tripId: string): TripRecord | undefined {
     const trip = this.trips.get(tripId);
     this.trips.delete(tripId);
     return trip;

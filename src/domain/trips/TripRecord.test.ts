@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DecodeError } from '@/core/network/json';
-import { driverEarning, tripDistanceKm, tripDurationSeconds, tripFare, tripFromJson } from './TripView';
+import { driverEarning, tripDistanceKm, tripDurationSeconds, tripFare, tripFromJson } from './TripRecord';
 import { money } from './labels';
 
 // Local time three hours behind UTC, so a text read as local cannot pass for UTC.

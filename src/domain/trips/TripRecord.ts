@@ -3,7 +3,7 @@ import { optionalInteger, optionalNumber } from '../jsonFields';
 import { parseIsoInstant } from './isoInstant';
 
 /** The app's read-only picture of one trip, as "/trips" lists it and "/trips/{id}" reads it. */
-export interface TripView {
+export interface TripRecord {
   readonly id: string;
   readonly reference: string;
   readonly status: number;
@@ -28,7 +28,7 @@ export interface TripView {
 }
 
 /** Decodes one backend trip object; a numeric key holding anything but a number or null raises `DecodeError`. */
-export function tripFromJson(json: JsonMap): TripView {
+export function tripFromJson(json: JsonMap): TripRecord {
   const createdAt = parseIsoInstant(optionalText(json.createdAt));
   return {
     id: optionalText(json.id),
@@ -53,19 +53,19 @@ export function tripFromJson(json: JsonMap): TripView {
 }
 
 /** The fare the passenger pays: the final one once known, else the estimate. */
-export function tripFare(trip: TripView): number {
+export function tripFare(trip: TripRecord): number {
   return trip.finalFare ?? trip.estimatedFare;
 }
 
-export function tripDistanceKm(trip: TripView): number {
+export function tripDistanceKm(trip: TripRecord): number {
   return trip.actualDistanceKm ?? trip.estimatedDistanceKm;
 }
 
-export function tripDurationSeconds(trip: TripView): number {
+export function tripDurationSeconds(trip: TripRecord): number {
   return trip.actualDurationSeconds ?? trip.estimatedDurationSeconds;
 }
 
 /** What the driver keeps of the trip; negative when the fee exceeds the fare. */
-export function driverEarning(trip: TripView): number {
+export function driverEarning(trip: TripRecord): number {
   return tripFare(trip) - trip.commission;
 }
