@@ -15,7 +15,8 @@ const TIMEOUT_MS = 8000;
 const SEARCH_LIMIT = 6;
 /** Half the side of the box, in degrees, around which results are preferred. */
 const VIEW_BOX_HALF = 0.4;
-const MIN_QUERY_LENGTH = 3;
+/** Shorter texts are not searched: the callers wait for this many characters too. */
+export const PLACE_SEARCH_MIN_LENGTH = 3;
 const MAX_LATITUDE = 90;
 const MAX_LONGITUDE = 180;
 const LABEL_PARTS = 3;
@@ -29,7 +30,7 @@ export interface PlaceSearch {
 }
 
 const NOTHING_TO_SEARCH: PlaceSearch = { places: [], unavailable: false };
-const SEARCH_UNAVAILABLE: PlaceSearch = { places: [], unavailable: true };
+const NO_USABLE_ANSWER: PlaceSearch = { places: [], unavailable: true };
 
 export interface GeocodingOptions {
   baseUrl?: string;
@@ -79,7 +80,7 @@ export class GeocodingService {
    */
   async search(text: string, latitude: number, longitude: number): Promise<PlaceSearch> {
     const q = text.trim();
-    if ([...q].length < MIN_QUERY_LENGTH) return NOTHING_TO_SEARCH;
+    if ([...q].length < PLACE_SEARCH_MIN_LENGTH) return NOTHING_TO_SEARCH;
     const viewBox = [
       shifted(longitude, -VIEW_BOX_HALF),
       shifted(latitude, VIEW_BOX_HALF),
@@ -94,7 +95,7 @@ export class GeocodingService {
       ['limit', String(SEARCH_LIMIT)],
       ['viewbox', viewBox],
     ]);
-    if (!Array.isArray(answer)) return SEARCH_UNAVAILABLE;
+    if (!Array.isArray(answer)) return NO_USABLE_ANSWER;
     const places: GeoAddress[] = [];
     for (const place of answer) {
       if (places.length === SEARCH_LIMIT) break;

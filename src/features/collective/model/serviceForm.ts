@@ -5,12 +5,10 @@ import { boundedSeats, boundedTotal, serviceSeats } from './seats';
 const OPENING_SEATS = 4;
 export const DIRECTION_MAX_LENGTH = 160;
 export const SEARCH_PAUSE_MS = 600;
-/** The form's search starts from three characters (the geocoder's own minimum). */
-export const SEARCH_MIN_LENGTH = 3;
 
 export const MISSING_DIRECTION = 'Indiquez votre direction : choisissez une adresse proposée ou touchez la carte.';
 /** Under the field when a search failed or timed out; the text typed stays. */
-export const SEARCH_UNAVAILABLE = 'Recherche de lieux indisponible pour le moment.';
+export const SEARCH_UNAVAILABLE_TEXT = 'Recherche de lieux indisponible pour le moment.';
 
 export interface GeoPoint {
   readonly latitude: number;

@@ -11,7 +11,7 @@ import type { CollectiveService, CollectiveVehicle, ServiceValues } from '../mod
 import {
   FORM_CENTRE,
   formStart,
-  SEARCH_UNAVAILABLE,
+  SEARCH_UNAVAILABLE_TEXT,
   submission,
   withTotal,
   type FormDraft,
@@ -172,7 +172,7 @@ export function ServiceForm({ vehicle, service, busy, draft, onSave, onCancel }:
         </IonInput>
         {lookup.unavailable && (
           <p className="tz-service-form__error" role="status">
-            {SEARCH_UNAVAILABLE}
+            {SEARCH_UNAVAILABLE_TEXT}
           </p>
         )}
         {lookup.suggestions.length > 0 && (

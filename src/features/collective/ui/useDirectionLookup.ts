@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { useService } from '@/core/di/ContainerContext';
-import { coordinatesLabel, type GeoAddress } from '@/core/location/GeocodingService';
+import { coordinatesLabel, PLACE_SEARCH_MIN_LENGTH, type GeoAddress } from '@/core/location/GeocodingService';
 import { useIsOpen } from '@/core/routing/useIsOpen';
 import { geocodingProvider } from '@/core/signedInServices';
-import { SEARCH_MIN_LENGTH, SEARCH_PAUSE_MS, type GeoPoint } from '../model/serviceForm';
+import { SEARCH_PAUSE_MS, type GeoPoint } from '../model/serviceForm';
 
 /** The direction being entered, and what the geocoder is asked about it. */
 export interface DirectionLookup {
@@ -80,7 +80,7 @@ export function useDirectionLookup(start: { direction: string; point?: GeoPoint 
     // A name still being looked up for a tapped point is no longer wanted: no ring left spinning.
     setResolving(false);
     forgetSearch();
-    if ([...value.trim()].length < SEARCH_MIN_LENGTH) {
+    if ([...value.trim()].length < PLACE_SEARCH_MIN_LENGTH) {
       setSuggestions([]);
       return;
     }
