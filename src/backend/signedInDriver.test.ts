@@ -3,7 +3,7 @@ import { AuthRepository } from '@/core/data/AuthRepository';
 import { CatalogRepository } from '@/core/data/CatalogRepository';
 import { override, ServiceContainer } from '@/core/di/ServiceContainer';
 import { ApiClient } from '@/core/network/ApiClient';
-import { LogNotificationService } from '@/core/notifications/NotificationService';
+import { NoPushNotifications } from '@/core/notifications/NotificationService';
 import { catalogRepositoryProvider, sessionProvider } from '@/core/services';
 import { SessionController } from '@/core/session/SessionController';
 import { FakeBackend, ok, type SeenRequest } from '@/test/fakeBackend';
@@ -45,7 +45,7 @@ function world() {
   const session = new SessionController({
     tokenStorage: () => storage,
     authRepository: () => auth,
-    notifications: () => new LogNotificationService(),
+    notifications: () => new NoPushNotifications(),
   });
   const container = new ServiceContainer([
     override(sessionProvider, session),

@@ -7,7 +7,7 @@ import { watchOtherTabs } from './storage/otherTabs';
 import { ApiClient } from './network/ApiClient';
 import { PlatformClock } from './network/platformClock';
 import { CatalogRepository } from './data/CatalogRepository';
-import { LogNotificationService, type NotificationService } from './notifications/NotificationService';
+import { NoPushNotifications, type NotificationService } from './notifications/NotificationService';
 import { AuthRepository } from './data/AuthRepository';
 import { SessionController } from './session/SessionController';
 import { DutyStatus } from './duty/DutyStatus';
@@ -46,10 +46,7 @@ export const authRepositoryProvider = entry(
   (c) => new AuthRepository(c.read(apiClientProvider), c.read(tokenStorageProvider)),
 );
 
-export const notificationProvider = entry<NotificationService>(
-  'notificationProvider',
-  () => new LogNotificationService(),
-);
+export const notificationProvider = entry<NotificationService>('notificationProvider', () => new NoPushNotifications());
 
 // The controller takes its collaborators at the moment each operation runs, not when it is built.
 export const sessionProvider = entry('sessionProvider', (c) => {

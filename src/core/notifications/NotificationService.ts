@@ -4,6 +4,6 @@ export interface NotificationService {
 }
 
 /** Push notifications are not part of this build: signing in needs nothing more. */
-export class LogNotificationService implements NotificationService {
+export class NoPushNotifications implements NotificationService {
   async onSignedIn(): Promise<void> {}
 }

@@ -4,7 +4,7 @@ import { ContainerProvider } from '../di/ContainerContext';
 import { override, ServiceContainer } from '../di/ServiceContainer';
 import { AuthRepository } from '../data/AuthRepository';
 import { ApiClient } from '../network/ApiClient';
-import { LogNotificationService } from '../notifications/NotificationService';
+import { NoPushNotifications } from '../notifications/NotificationService';
 import { sessionProvider } from '../services';
 import { FakeBackend, ok } from '@/test/fakeBackend';
 import { memoryTokenStorage } from '@/test/memoryTokenStorage';
@@ -29,7 +29,7 @@ describe('useSession', () => {
     const controller = new SessionController({
       tokenStorage: () => storage,
       authRepository: () => auth,
-      notifications: () => new LogNotificationService(),
+      notifications: () => new NoPushNotifications(),
     });
     render(
       <ContainerProvider container={new ServiceContainer([override(sessionProvider, controller)])}>
