@@ -5,13 +5,13 @@ type Load = () => Promise<void>;
  *
  * - With `coalesce`, at most one load is in flight and one waits: a burst of requests (a hundred hub
  *   events in a second) makes two loads, and every request is still followed by a load that starts
- *   after it. The waiting load is the one asked for last.
+ *   after it. The queued load is the one asked for last.
  * - `hold(ms)` is the platform asking us to wait (`Retry-After`): loads asked for meanwhile wait
  *   until the time has passed, then the last of them runs.
  */
 export class ReloadGate {
   private inFlight = 0;
-  private waiting: {
+  private queued: {
     load: Load;
     promise: Promise<void>;
     resolve: () => void;
@@ -27,19 +27,19 @@ export class ReloadGate {
   request(load: Load): Promise<void> {
     if (this.closed) return Promise.resolve();
     if (!this.isHeld() && !(this.coalesce && this.inFlight > 0)) return this.start(load);
-    if (this.waiting === null) {
+    if (this.queued === null) {
       let resolve!: () => void;
       let reject!: (error: unknown) => void;
       const promise = new Promise<void>((ok, fail) => {
         resolve = ok;
         reject = fail;
       });
-      this.waiting = { load, promise, resolve, reject };
+      this.queued = { load, promise, resolve, reject };
       this.wakeAfterHold();
     } else {
-      this.waiting.load = load;
+      this.queued.load = load;
     }
-    return this.waiting.promise;
+    return this.queued.promise;
   }
 
   /** Holds every load for `ms` from now (a longer hold already set stays). */
@@ -53,12 +53,12 @@ export class ReloadGate {
     this.closed = false;
   }
 
-  /** The screen is gone: nothing waiting starts. */
+  /** The screen is gone: nothing queued starts. */
   close(): void {
     this.closed = true;
     if (this.holdTimer !== null) clearTimeout(this.holdTimer);
-    this.waiting?.resolve();
-    this.waiting = null;
+    this.queued?.resolve();
+    this.queued = null;
   }
 
   private isHeld(): boolean {
@@ -71,14 +71,14 @@ export class ReloadGate {
       await load();
     } finally {
       this.inFlight -= 1;
-      this.startWaiting();
+      this.startQueued();
     }
   }
 
-  private startWaiting(): void {
-    if (this.closed || this.waiting === null || this.isHeld() || (this.coalesce && this.inFlight > 0)) return;
-    const { load, resolve, reject } = this.waiting;
-    this.waiting = null;
+  private startQueued(): void {
+    if (this.closed || this.queued === null || this.isHeld() || (this.coalesce && this.inFlight > 0)) return;
+    const { load, resolve, reject } = this.queued;
+    this.queued = null;
     this.start(load).then(resolve, reject);
   }
 
@@ -86,10 +86,10 @@ export class ReloadGate {
     if (this.holdTimer !== null) clearTimeout(this.holdTimer);
     this.holdTimer = null;
     const wait = this.heldUntil - Date.now();
-    if (wait <= 0 || this.waiting === null) return;
+    if (wait <= 0 || this.queued === null) return;
     this.holdTimer = setTimeout(() => {
       this.holdTimer = null;
-      this.startWaiting();
+      this.startQueued();
     }, wait);
   }
 }

@@ -91,7 +91,7 @@ export function useScreenLoad<T>(load: () => Promise<T>, options: ScreenLoadOpti
   const current = useRef({ load, options });
   const data = useRef<T | undefined>(onHand);
   const lastStarted = useRef(0);
-  const waiting = useRef(0);
+  const inFlight = useRef(0);
   const [gate] = useState(() => new ReloadGate(options.coalesce ?? false));
   // The new try after a failed update of a drawn screen, and how many failed in a row.
   const retry = useRef<{ timer?: ReturnType<typeof setTimeout>; failures: number }>({ failures: 0 });
@@ -116,7 +116,7 @@ export function useScreenLoad<T>(load: () => Promise<T>, options: ScreenLoadOpti
       if (!quiet && (spinner === 'always' || (spinner === 'untilData' && data.current === undefined))) {
         setShown((before) => ({ ...before, phase: 'loading' }));
       }
-      waiting.current += 1;
+      inFlight.current += 1;
       let answer: T;
       try {
         answer = await fetchData();
@@ -152,7 +152,7 @@ export function useScreenLoad<T>(load: () => Promise<T>, options: ScreenLoadOpti
         setShown((before) => ({ ...before, phase: failure.phase, message: failure.message }));
         return;
       } finally {
-        waiting.current -= 1;
+        inFlight.current -= 1;
       }
       if (ticket !== lastStarted.current || !isOpen()) return;
       clearTimeout(retry.current.timer);
@@ -167,7 +167,7 @@ export function useScreenLoad<T>(load: () => Promise<T>, options: ScreenLoadOpti
 
   const reload = useCallback(
     async ({ quiet = false, skipIfBusy = false }: ReloadOptions = {}) => {
-      if (skipIfBusy && waiting.current > 0) return;
+      if (skipIfBusy && inFlight.current > 0) return;
       await gate.request(() => run(quiet));
     },
     [gate, run],
@@ -180,7 +180,7 @@ export function useScreenLoad<T>(load: () => Promise<T>, options: ScreenLoadOpti
     void reload({ quiet });
   }, [load, reload]);
 
-  const isLoading = useCallback(() => waiting.current > 0, []);
+  const isLoading = useCallback(() => inFlight.current > 0, []);
 
   return {
     phase: shown.phase,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TripRecord } from '@/domain/trips/TripRecord';
-import { mergedBoard, placedBoard, waitingPillLabel, type FreshRequests, type RequestBoard } from './requestBoard';
+import { mergedBoard, placedBoard, heldPillLabel, type FreshRequests, type RequestBoard } from './requestBoard';
 import type { TripInProgress } from './tripInProgress';
 
 function request(id: string, fare = 10): TripRecord {
@@ -21,7 +21,7 @@ function fresh(ids: string[], options: { orMore?: boolean; underWay?: TripInProg
 /** The board as ids: open cards plainly, closed ones in brackets, the waiting ones after "|". */
 function sketch(board: RequestBoard): string {
   const cards = board.cards.map(({ trip, open }) => (open ? trip.id : `[${trip.id}]`)).join(' ');
-  const waiting = board.waiting.map((trip) => trip.id).join(' ');
+  const waiting = board.held.map((trip) => trip.id).join(' ');
   return `${cards} | ${waiting}`;
 }
 
@@ -59,7 +59,7 @@ describe('a fresh read laid over the list on screen', () => {
   ])('$name', ({ shown, read, orMore, waitingBefore, board }) => {
     const before: RequestBoard = {
       cards: shown.map((entry) => ({ trip: request(entry.replace(/[[\]]/g, '')), open: !entry.startsWith('[') })),
-      waiting: (waitingBefore ?? []).map((id) => request(id)),
+      held: (waitingBefore ?? []).map((id) => request(id)),
       fresh: fresh([]),
     };
     expect(sketch(mergedBoard(before, fresh(read, { orMore })))).toBe(board);
@@ -109,6 +109,6 @@ describe('the pill', () => {
     [2, '2 nouvelles demandes'],
     [12, '12 nouvelles demandes'],
   ])('%s waiting: "%s"', (count, label) => {
-    expect(waitingPillLabel(count)).toBe(label);
+    expect(heldPillLabel(count)).toBe(label);
   });
 });

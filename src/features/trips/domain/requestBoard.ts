@@ -19,7 +19,7 @@ export interface RequestBoard {
   /** in the order they are drawn */
   cards: readonly RequestCardState[];
   /** open requests that are not drawn yet, newest first: they wait behind the "nouvelles demandes" pill */
-  waiting: readonly TripRecord[];
+  held: readonly TripRecord[];
   underWay?: TripInProgress;
   fresh: FreshRequests;
 }
@@ -28,7 +28,7 @@ export interface RequestBoard {
 export function placedBoard(fresh: FreshRequests): RequestBoard {
   return {
     cards: fresh.pending.requests.map((trip) => ({ trip, open: true })),
-    waiting: [],
+    held: [],
     underWay: fresh.underWay,
     fresh,
   };
@@ -52,13 +52,13 @@ export function mergedBoard(shown: RequestBoard, fresh: FreshRequests): RequestB
   const underWay = shown.underWay && (fresh.underWay ?? shown.underWay);
   return {
     cards,
-    waiting: fresh.pending.requests.filter((trip) => !drawn.has(trip.id)),
+    held: fresh.pending.requests.filter((trip) => !drawn.has(trip.id)),
     underWay,
     fresh,
   };
 }
 
 /** "1 nouvelle demande", "3 nouvelles demandes". */
-export function waitingPillLabel(count: number): string {
+export function heldPillLabel(count: number): string {
   return count > 1 ? `${count} nouvelles demandes` : `${count} nouvelle demande`;
 }

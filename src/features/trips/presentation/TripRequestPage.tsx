@@ -237,7 +237,7 @@ export function TripRequestPage() {
           ) : (
             <RequestList
               board={board}
-              onShowWaiting={_putInPlace}
+              onShowHeld={_putInPlace}
               actionError={decisions.error}
               deciding={decisions.busy}
               isDeciding={decisions.isBusy}

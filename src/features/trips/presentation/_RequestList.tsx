@@ -9,7 +9,7 @@ import { CityCard } from '@/shared/widgets/CityCard';
 import { RadarPulse } from '@/shared/widgets/RadarPulse';
 import { StatusPill } from '@/shared/widgets/StatusPill';
 import { isNewRequest, pendingCountLine } from '../domain/requests';
-import { waitingPillLabel, type RequestBoard } from '../domain/requestBoard';
+import { heldPillLabel, type RequestBoard } from '../domain/requestBoard';
 import { Fact } from './summary/Fact';
 import { RouteSummary } from './summary/RouteSummary';
 
@@ -37,8 +37,8 @@ interface RequestListProps {
   isDeciding: (tripId: string) => boolean;
   onOpen: (trip: TripRecord) => void;
   onAccept: (trip: TripRecord) => void;
-  /** puts the waiting requests in place */
-  onShowWaiting: () => void;
+  /** puts the held requests in place */
+  onShowHeld: () => void;
 }
 
 export function RequestList({
@@ -48,12 +48,12 @@ export function RequestList({
   isDeciding,
   onOpen,
   onAccept,
-  onShowWaiting,
+  onShowHeld,
 }: RequestListProps) {
   // Creation times are the platform's: "Nouveau" counts from its now.
   const now = useService(platformClockProvider).now();
   const { pending } = board.fresh;
-  const waiting = board.waiting.length;
+  const held = board.held.length;
   return (
     <div className="tz-requests">
       {actionError && (
@@ -62,16 +62,16 @@ export function RequestList({
         </p>
       )}
       {/* Over the list, never in it: its coming and going moves no card. It keeps to the top while the list scrolls. */}
-      {waiting > 0 && (
+      {held > 0 && (
         <div className="tz-new-requests">
-          <button type="button" className="tz-new-requests__pill ion-activatable" onClick={onShowWaiting}>
+          <button type="button" className="tz-new-requests__pill ion-activatable" onClick={onShowHeld}>
             <IonIcon icon={arrowUp} aria-hidden="true" />
-            {waitingPillLabel(waiting)}
+            {heldPillLabel(held)}
           </button>
         </div>
       )}
       <div className="tz-requests__head">
-        <p className={waiting > 0 ? 'tz-requests__count tz-requests__count--covered' : 'tz-requests__count'}>
+        <p className={held > 0 ? 'tz-requests__count tz-requests__count--covered' : 'tz-requests__count'}>
           {pendingCountLine(pending.requests.length, pending.orMore)}
         </p>
       </div>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { OUTBOX_NOTE, useStepsWaiting } from './useTripOutbox';
+import { OUTBOX_NOTE, useStepsInOutbox } from './useTripOutbox';
 
 interface StageFooterProps {
   /** the failure of the last press, said right above the button */
@@ -12,7 +12,7 @@ interface StageFooterProps {
 
 /** The one action of a trip screen, fixed under the content above the phone's bottom edge. */
 export function StageFooter({ error, centred = false, tripId, children }: StageFooterProps) {
-  const waiting = useStepsWaiting(tripId);
+  const inOutbox = useStepsInOutbox(tripId);
   return (
     <div className="tz-stage-action">
       {error && (
@@ -21,7 +21,7 @@ export function StageFooter({ error, centred = false, tripId, children }: StageF
         </p>
       )}
       {children}
-      {waiting && (
+      {inOutbox && (
         <p className="tz-stage-action__note" role="status">
           {OUTBOX_NOTE}
         </p>

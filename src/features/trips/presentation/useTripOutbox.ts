@@ -14,7 +14,7 @@ export function useQueuedStage(): <T extends { id: string; status: number }>(tri
 }
 
 /** Whether steps of `tripId` wait to be sent. */
-export function useStepsWaiting(tripId: string): boolean {
+export function useStepsInOutbox(tripId: string): boolean {
   const outbox = useService(tripOutboxProvider);
   const steps = useSyncExternalStore(outbox.subscribe, outbox.pending);
   return steps.some((step) => step.tripId === tripId);
