@@ -35,7 +35,7 @@ import { tripAtHandProvider } from './tripAtHand';
 import { tripOutboxProvider } from './tripOutbox';
 import { useTripOnScreen } from './useTripOutbox';
 import { useTripScreen } from './useTripScreen';
-import { StageFooter } from './_StageFooter';
+import { StageFooter } from './StageFooter';
 import { BigStat, BigStatRow } from './summary/BigStat';
 import { RouteSummary } from './summary/RouteSummary';
 import './trips.css';

@@ -35,7 +35,7 @@ import { tripAtHandProvider } from './tripAtHand';
 import { tripOutboxProvider } from './tripOutbox';
 import { useTripOnScreen } from './useTripOutbox';
 import { useTripScreen } from './useTripScreen';
-import { StageFooter } from './_StageFooter';
+import { StageFooter } from './StageFooter';
 import './trips.css';
 
 export const TRIP_NOT_FOUND = 'Course introuvable.';

@@ -31,7 +31,7 @@ import { useTripUnderWay } from './_tripUnderWay';
 import { openRequestsProvider, type OpenRequestsAnswer } from './openRequests';
 import { tripAtHandProvider } from './tripAtHand';
 import { TripInProgressCard } from './TripInProgressCard';
-import { useTripDetailsSheet } from './TripDetailsSheet';
+import { useTripDetailsSheet } from './_TripDetailsSheet';
 import { NoRequests, RequestList } from './_RequestList';
 import './trips.css';
 
