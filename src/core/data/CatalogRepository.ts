@@ -1,7 +1,7 @@
 import type { ApiClient } from '../network/ApiClient';
 import { isJsonMap, type JsonMap } from '../network/json';
 
-/** The generic backend operations every data screen uses with its own path. */
+/** The generic operations on the platform's records, each on the path its caller gives: the backend modules call them, never a screen. */
 export class CatalogRepository {
   constructor(private readonly api: ApiClient) {}
 
