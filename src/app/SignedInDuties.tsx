@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { useOnDuty } from '@/core/duty/useOnDuty';
+import { useOnDuty } from '@/features/trips/duty/useOnDuty';
 import { useCollectiveWatch } from '@/features/collective';
 import { useSession } from '@/core/session/useSession';
 import { collective, trips } from './routes';

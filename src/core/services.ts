@@ -10,8 +10,6 @@ import { CatalogRepository } from './data/CatalogRepository';
 import { NoPushNotifications, type NotificationService } from './notifications/NotificationService';
 import { AuthRepository } from './data/AuthRepository';
 import { SessionController } from './session/SessionController';
-import { DutyStatus } from './duty/DutyStatus';
-import { WaitingRequests } from './duty/WaitingRequests';
 
 // The long-lived services of one application run, built on first use and never rebuilt.
 
@@ -58,18 +56,4 @@ export const sessionProvider = entry('sessionProvider', (c) => {
   // Tabs share the stored session: one that signs out, or whose renewal was refused, ends it in all.
   watchOtherTabs(() => void controller.followOtherTabs());
   return controller;
-});
-
-// A new session, or none, starts off duty until the dashboard reads the driver's status.
-export const dutyStatusProvider = entry('dutyStatusProvider', (c) => {
-  const duty = new DutyStatus();
-  c.read(sessionProvider).subscribe(() => duty.set(false));
-  return duty;
-});
-
-// What was read for one driver is never shown to the next one.
-export const waitingRequestsProvider = entry('waitingRequestsProvider', (c) => {
-  const waiting = new WaitingRequests();
-  c.read(sessionProvider).subscribe(() => waiting.set(undefined));
-  return waiting;
 });

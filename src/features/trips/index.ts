@@ -5,3 +5,7 @@ export { tripInProgress, type TripInProgress } from './domain/tripInProgress';
 export { TripInProgressCard } from './presentation/TripInProgressCard';
 export { useQueuedStage } from './presentation/useTripOutbox';
 export { tripOutboxProvider } from './presentation/tripOutbox';
+export { dutyStatusProvider } from './duty/DutyStatus';
+export { useOnDuty } from './duty/useOnDuty';
+export { useOpenRequestCount } from './duty/useOpenRequestCount';
+export type { OpenRequestCount } from './duty/OpenRequests';

@@ -1,5 +1,5 @@
 export { TripRequestPage } from './presentation/TripRequestPage';
 export { AcceptedTripPage, ArrivedTripPage, RunningTripPage } from './presentation/stagePages';
 export { CompletedTripPage } from './presentation/CompletedTripPage';
-export { RequestAlerts } from './presentation/RequestAlerts';
+export { RequestAlerts } from './duty/RequestAlerts';
 export { TripOutboxNotices } from './presentation/TripOutboxNotices';

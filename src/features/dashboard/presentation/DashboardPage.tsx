@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from 'react';
 import { IonContent, IonFooter } from '@ionic/react';
 import { useService } from '@/core/di/ContainerContext';
-import { catalogRepositoryProvider, dutyStatusProvider, platformClockProvider } from '@/core/services';
+import { catalogRepositoryProvider, platformClockProvider } from '@/core/services';
 import { locationProvider, signalRProvider } from '@/core/signedInServices';
 import { useNetworkUp } from '@/core/realtime/networkState';
 import { useHubLive } from '@/core/realtime/useTripsHub';
@@ -24,12 +24,17 @@ import { InfoNote } from '@/shared/widgets/InfoNote';
 import { SectionTitle } from '@/shared/widgets/SectionTitle';
 import { CityMap } from '@/shared/widgets/CityMap';
 import { useMessageBar } from '@/shared/widgets/useMessageBar';
-import { useWaitingRequests } from '@/core/duty/useWaitingRequests';
 import { requestsButtonLabel } from '../domain/requestsButton';
 import { NO_PROFILE_NOTE } from '../domain/noProfile';
 import { todayFigures } from '../domain/todayFigures';
 import { TRIPS_PAGE_SIZE } from '../domain/driverDay';
-import { TripInProgressCard, tripInProgress, useQueuedStage } from '@/features/trips';
+import {
+  dutyStatusProvider,
+  TripInProgressCard,
+  tripInProgress,
+  useOpenRequestCount,
+  useQueuedStage,
+} from '@/features/trips';
 import { DashboardHeader } from './_DashboardHeader';
 import { OfflineCard, OnlineCard } from './_AvailabilityCards';
 import { CollectiveCard } from './_CollectiveCard';
@@ -106,7 +111,7 @@ export function DashboardPage() {
   const queued = useQueuedStage();
   const trips = (data?.trips ?? []).map(queued);
   const current = tripInProgress(trips);
-  const { waiting } = useWaitingRequests();
+  const waiting = useOpenRequestCount();
 
   // What the platform says after each load is what the app does on every screen (hub, alert, awake);
   // a failed load keeps the last status known.

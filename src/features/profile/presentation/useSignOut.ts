@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 import { useService } from '@/core/di/ContainerContext';
 import { useIsOpen } from '@/core/routing/useIsOpen';
-import { catalogRepositoryProvider, dutyStatusProvider } from '@/core/services';
+import { catalogRepositoryProvider } from '@/core/services';
 import { useSessionController } from '@/core/session/useSession';
 import { setOffline } from '@/backend/drivers';
-import { tripOutboxProvider } from '@/features/trips';
+import { dutyStatusProvider, tripOutboxProvider } from '@/features/trips';
 import { useIonAlert, type AlertRequest } from '@/shared/ionic/alert';
 import { useBusyAction } from '@/shared/useBusyAction';
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useService } from '@/core/di/ContainerContext';
-import { catalogRepositoryProvider, waitingRequestsProvider } from '@/core/services';
+import { catalogRepositoryProvider } from '@/core/services';
 import { useNetworkUp } from '@/core/realtime/networkState';
 import { useHubLive, useTripsHub } from '@/core/realtime/useTripsHub';
 import { useNavigation } from '@/core/routing/useNavigation';
@@ -28,7 +28,7 @@ import { isTakenBy, movedOn } from '../domain/stages';
 import type { TripInProgress } from '../domain/tripInProgress';
 import { mergedBoard, placedBoard, type FreshRequests, type RequestBoard } from '../domain/requestBoard';
 import { useTripUnderWay } from './_tripUnderWay';
-import { openRequestsProvider, type OpenRequestsAnswer } from './openRequests';
+import { openRequestsProvider, type OpenRequestsAnswer } from '../duty/OpenRequests';
 import { tripAtHandProvider } from './tripAtHand';
 import { TripInProgressCard } from './TripInProgressCard';
 import { useTripDetailsSheet } from './_TripDetailsSheet';
@@ -67,8 +67,6 @@ export function TripRequestPage() {
   // The open requests are read for the whole app: the new-request alert shares this screen's reads.
   const openRequests = useService(openRequestsProvider);
   useEffect(() => openRequests.openScreen(), [openRequests]);
-  // When the last reload was asked for: a read of the list started since then answers it.
-  const asked = useRef(openRequests.nextSeq);
   // His own trips (a page of them) are read on open, when the hub comes up and for events of his own
   // trips: never for other drivers' requests, which are most of the hub's events.
   const ownTripsDue = useRef(true);
@@ -77,7 +75,7 @@ export function TripRequestPage() {
     const readOwn = ownTripsDue.current;
     ownTripsDue.current = false;
     const [answer, underWay] = await Promise.all([
-      openRequests.refresh(asked.current),
+      openRequests.refresh(),
       readOwn ? tripUnderWay().then((found) => (underWayKnown.current = found)) : underWayKnown.current,
     ]);
     return { answer, fresh: { pending: pendingRequests(answer.requests), underWay } };
@@ -86,7 +84,6 @@ export function TripRequestPage() {
   // notice ("Hors ligne", "Erreur") had taken off the screen are not in sight, and come back in place.
   const [board, setBoard] = useState<RequestBoard>();
   const listInSight = useRef(false);
-  const waiting = useService(waitingRequestsProvider);
   const [drawn, setDrawn] = useState<OpenRequestsAnswer>();
   const {
     phase,
@@ -95,23 +92,21 @@ export function TripRequestPage() {
     reload: load,
     isOpen,
   } = useScreenLoad(_load, {
-    coalesce: true,
+    // The open requests' reads have their own gate, which the new-request alert shares.
     keepDrawn: true,
     onShown: ({ answer, fresh }) => {
       const inSight = listInSight.current;
       setBoard((shown) => (shown && inSight ? mergedBoard(shown, fresh) : placedBoard(fresh)));
       setDrawn(answer);
-      waiting.set({ count: fresh.pending.requests.length, orMore: fresh.pending.orMore });
     },
   });
   /** `ownTrips: false` reads the open requests alone, the trip under way staying as last read. */
   const reload = useCallback(
     ({ ownTrips = true, ...options }: ReloadOptions & { ownTrips?: boolean } = {}) => {
       if (ownTrips) ownTripsDue.current = true;
-      asked.current = openRequests.nextSeq;
       return load(options);
     },
-    [openRequests, load],
+    [load],
   );
   // Once the list is on screen, the alert may ring for what it brought.
   useEffect(() => {

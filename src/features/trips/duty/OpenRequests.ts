@@ -1,9 +1,16 @@
 import { entry } from '@/core/di/ServiceContainer';
-import { catalogRepositoryProvider } from '@/core/services';
+import { catalogRepositoryProvider, sessionProvider } from '@/core/services';
 import { ApiException } from '@/core/network/ApiException';
 import { openTripRequests } from '@/backend/trips';
 import type { TripRecord } from '@/domain/trips/TripRecord';
 import { ReloadGate } from '@/shared/reloadGate';
+import { pendingRequests } from '../domain/requests';
+
+/** How many requests wait for a driver, as the app last read them; `orMore` when a whole page came back. */
+export interface OpenRequestCount {
+  readonly count: number;
+  readonly orMore: boolean;
+}
 
 /** One read of the open requests. */
 export interface OpenRequestsAnswer {
@@ -18,52 +25,52 @@ interface Slot {
 
 /**
  * The open requests, read for the whole app: the request screen and the new-request alert share each
- * read. Asks made in the same moment (one hub event heard by both) share one read; otherwise at most one
- * read is in flight and one waits, and a platform asking to wait (`Retry-After`) holds every read.
- * The screen that draws the list tells when it is drawn, so that the alert rings after it.
+ * read, and this is the one gate of those reads. Asks made in the same moment (one hub event heard by
+ * both) share one read; otherwise at most one read is in flight and one is queued, and a platform asking
+ * to wait (`Retry-After`) holds every read. The screen that draws the list tells when it has drawn an
+ * answer, so that the alert rings after it. Each read tells how many requests wait (the dashboard shows
+ * the number); nothing is known off duty.
  */
 export class OpenRequests {
   private readonly gate = new ReloadGate(true);
   private started = 0;
   /** the read started in the current task, which later asks of the same task join */
   private justStarted: Promise<OpenRequestsAnswer> | undefined;
-  private inFlight: { seq: number; answer: Promise<OpenRequestsAnswer> } | undefined;
   /** what asks made while a read is in flight or held will be answered by */
-  private waiting: Slot | undefined;
+  private queued: Slot | undefined;
   private screens = 0;
   private drawnSeq = 0;
   private drawWaiters: Array<{ seq: number; resolve: () => void }> = [];
+  private counted: OpenRequestCount | undefined;
+  /** a read started before the count was last forgotten does not count */
+  private countEpoch = 0;
+  private readonly countListeners = new Set<() => void>();
 
   constructor(private readonly read: () => Promise<readonly TripRecord[]>) {}
 
-  /** The number the next read to start will carry: an ask made now is answered by a read from it on. */
-  get nextSeq(): number {
-    return this.started + 1;
-  }
-
-  /**
-   * A read that starts after this call, or one started in this same task. `since` (a `nextSeq` taken
-   * when the ask was made) lets a read already in flight answer an ask made before it started.
-   */
-  refresh(since = Number.POSITIVE_INFINITY): Promise<OpenRequestsAnswer> {
+  /** A read that starts after this call, or one started in this same task. */
+  refresh(): Promise<OpenRequestsAnswer> {
     if (this.justStarted) return this.justStarted;
-    if (this.inFlight && this.inFlight.seq >= since) return this.inFlight.answer;
-    const slot = (this.waiting ??= {});
+    const slot = (this.queued ??= {});
     return this.gate
       .request(async () => {
-        if (this.waiting === slot) this.waiting = undefined;
+        if (this.queued === slot) this.queued = undefined;
         const seq = ++this.started;
-        const answer = this.read().then((requests) => ({ requests, seq }));
+        const epoch = this.countEpoch;
+        const answer = this.read().then((requests) => {
+          if (seq === this.started && epoch === this.countEpoch) {
+            const { requests: pending, orMore } = pendingRequests(requests);
+            this.setCount({ count: pending.length, orMore });
+          }
+          return { requests, seq };
+        });
         this.markJustStarted(answer);
-        this.inFlight = { seq, answer };
         try {
           slot.answer = await answer;
         } catch (failure) {
           if (failure instanceof ApiException && failure.retryAfterMs !== undefined && failure.retryAfterMs > 0)
             this.gate.hold(failure.retryAfterMs);
           throw failure;
-        } finally {
-          if (this.inFlight?.seq === seq) this.inFlight = undefined;
         }
       })
       .then(() => {
@@ -97,6 +104,31 @@ export class OpenRequests {
     return new Promise((resolve) => this.drawWaiters.push({ seq: answer.seq, resolve }));
   }
 
+  /** How many requests the last read found waiting; none before the first read or once forgotten. */
+  get count(): OpenRequestCount | undefined {
+    return this.counted;
+  }
+
+  /** Calls `listener` whenever the count changes; returns the unsubscribe. */
+  subscribeCount(listener: () => void): () => void {
+    this.countListeners.add(listener);
+    return () => {
+      this.countListeners.delete(listener);
+    };
+  }
+
+  /** Off duty, or another driver: the count is no longer known. */
+  forgetCount(): void {
+    this.countEpoch += 1;
+    this.setCount(undefined);
+  }
+
+  private setCount(value: OpenRequestCount | undefined): void {
+    if (value?.count === this.counted?.count && value?.orMore === this.counted?.orMore) return;
+    this.counted = value;
+    for (const listener of [...this.countListeners]) listener();
+  }
+
   private markJustStarted(answer: Promise<OpenRequestsAnswer>): void {
     this.justStarted = answer;
     queueMicrotask(() => {
@@ -111,7 +143,10 @@ export class OpenRequests {
   }
 }
 
+// What was read for one driver is never shown to the next one.
 export const openRequestsProvider = entry('openRequestsProvider', (c) => {
   const catalog = c.read(catalogRepositoryProvider);
-  return new OpenRequests(() => openTripRequests(catalog));
+  const openRequests = new OpenRequests(() => openTripRequests(catalog));
+  c.read(sessionProvider).subscribe(() => openRequests.forgetCount());
+  return openRequests;
 });

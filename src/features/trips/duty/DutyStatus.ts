@@ -1,3 +1,6 @@
+import { entry } from '@/core/di/ServiceContainer';
+import { sessionProvider } from '@/core/services';
+
 /**
  * Whether the signed-in driver is online (available for trips), as the dashboard last read it from the
  * platform. What the app does for an online driver on every screen (holding the trips hub, the new
@@ -31,3 +34,10 @@ export class DutyStatus {
     };
   }
 }
+
+// A new session, or none, starts off duty until the dashboard reads the driver's status.
+export const dutyStatusProvider = entry('dutyStatusProvider', (c) => {
+  const duty = new DutyStatus();
+  c.read(sessionProvider).subscribe(() => duty.set(false));
+  return duty;
+});

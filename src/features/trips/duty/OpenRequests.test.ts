@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/core/network/ApiException';
 import type { TripRecord } from '@/domain/trips/TripRecord';
-import { OpenRequests } from './openRequests';
+import { OpenRequests } from './OpenRequests';
 
 /** A platform whose answers the test releases one by one; each read notes when it started. */
 function platform() {
@@ -43,22 +43,18 @@ describe('OpenRequests, the reads', () => {
     expect((await alert).requests).toEqual([trip('T-1')]);
   });
 
-  it('never answers an ask with a read that started before it, unless the ask says when it was made', async () => {
+  it('never answers an ask with a read that started before it', async () => {
     const { read, answerNext, feed } = platform();
     const first = feed.refresh();
     await vi.advanceTimersByTimeAsync(0);
-    const askedBefore = feed.nextSeq;
     const later = feed.refresh();
     await answerNext([trip('T-1')]);
     expect((await first).seq).toBe(1);
     // the later ask waited for a read of its own
     expect(read).toHaveBeenCalledTimes(2);
-    // an ask made before the second read started is answered by it, without a third
-    const screen = feed.refresh(askedBefore);
     await answerNext([trip('T-2')]);
     expect((await later).seq).toBe(2);
-    expect(await screen).toBe(await later);
-    expect(read).toHaveBeenCalledTimes(2);
+    expect((await later).requests).toEqual([trip('T-2')]);
   });
 
   it('turns a burst of asks into one read in flight and one after it', async () => {
@@ -118,5 +114,28 @@ describe('OpenRequests, drawn before the alert rings', () => {
     close();
     close();
     await expect(waiting).resolves.toBeUndefined();
+  });
+});
+
+describe('OpenRequests, the count', () => {
+  it('counts what each read found, and forgets it for good for a read started before the forget', async () => {
+    const { answerNext, feed } = platform();
+    const seen: Array<string | undefined> = [];
+    const stop = feed.subscribeCount(() =>
+      seen.push(feed.count && `${feed.count.count}${feed.count.orMore ? '+' : ''}`),
+    );
+    void feed.refresh();
+    await answerNext([trip('T-1'), trip('T-2')]);
+    expect(feed.count).toEqual({ count: 2, orMore: false });
+    const late = feed.refresh();
+    feed.forgetCount();
+    await answerNext([trip('T-3')]);
+    await late;
+    expect(feed.count).toBeUndefined();
+    void feed.refresh();
+    await answerNext(Array.from({ length: 30 }, (_, k) => trip(`T-${k}`)));
+    expect(feed.count).toEqual({ count: 30, orMore: true });
+    stop();
+    expect(seen).toEqual(['2', undefined, '30+']);
   });
 });

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useService } from '@/core/di/ContainerContext';
-import { platformClockProvider, waitingRequestsProvider } from '@/core/services';
+import { platformClockProvider } from '@/core/services';
 import { signalRProvider, speechProvider, voicePreferenceProvider } from '@/core/signedInServices';
-import { useOnDuty } from '@/core/duty/useOnDuty';
 import { useSession } from '@/core/session/useSession';
 import { useNavigation } from '@/core/routing/useNavigation';
 import { keepScreenAwake } from '@/core/native/keepAwake';
@@ -18,9 +17,9 @@ import {
 } from '@/core/native/requestAlert';
 import { SeenRequests } from '../domain/newRequests';
 import { REQUESTS_ROUTE, showsNewRequestBanner, speaksNewRequest } from '../domain/paths';
-import { pendingRequests } from '../domain/requests';
-import { openRequestsProvider } from './openRequests';
+import { openRequestsProvider } from './OpenRequests';
 import { RequestSpeech } from './requestSpeech';
+import { useOnDuty } from './useOnDuty';
 
 /**
  * While the driver is online, on any screen: the trips hub is held, the screen stays awake, and every
@@ -29,7 +28,7 @@ import { RequestSpeech } from './requestSpeech';
  * that were waiting well before the driver went online are not announced. Away from the request screen
  * and the stage screens, an announced request is also shown by a banner that leads to the request screen,
  * and away from the screens of a trip taken it is read aloud (unless the driver turned the voice off).
- * Each read tells how many requests wait (the dashboard shows it). The reads are the request screen's
+ * Its reads tell how many requests wait (the dashboard shows it). The reads are the request screen's
  * when it is open (one read per hub event for both), and the alert rings once the screen has drawn the
  * list. Renders nothing of its own.
  */
@@ -40,7 +39,6 @@ export function RequestAlerts() {
   const hub = useService(signalRProvider);
   const openRequests = useService(openRequestsProvider);
   const clock = useService(platformClockProvider);
-  const waiting = useService(waitingRequestsProvider);
   const engine = useService(speechProvider);
   const voice = useService(voicePreferenceProvider);
   const [seen] = useState(() => new SeenRequests());
@@ -75,15 +73,12 @@ export function RequestAlerts() {
     const onDutySince = clock.now();
     const speech = new RequestSpeech(engine, voice, () => speaksNewRequest(here.current));
     let ended = false;
-    // A burst of announcements shares the reads (at most one in flight and one waiting); only a read
-    // started after an announcement announces: one only for the number waiting must not swallow it.
+    // A burst of announcements shares the reads (at most one in flight and one queued); only a read
+    // started after an announcement announces: one only for the count must not swallow it.
     const read = async (announce: boolean) => {
       try {
         const answer = await openRequests.refresh();
-        if (ended) return;
-        const { requests, orMore } = pendingRequests(answer.requests);
-        waiting.set({ count: requests.length, orMore });
-        if (!announce) return;
+        if (ended || !announce) return;
         await openRequests.afterDrawn(answer);
         if (ended) return;
         const announced = seen.toAnnounce(answer.requests, onDutySince);
@@ -107,7 +102,7 @@ export function RequestAlerts() {
     });
     // Requests published while the hub was down were never announced.
     const offBack = hub.onReconnected(readAndAnnounce);
-    // The number waiting is known from the start of duty; what waits already is not announced by it.
+    // The count is known from the start of duty; what waits already is not announced by it.
     void read(false);
     return () => {
       ended = true;
@@ -115,10 +110,10 @@ export function RequestAlerts() {
       offBack();
       off();
       hold.release();
-      waiting.set(undefined);
+      openRequests.forgetCount();
       dismissBanner();
     };
-  }, [onDuty, hub, openRequests, clock, seen, waiting, engine, voice, showBanner, dismissBanner]);
+  }, [onDuty, hub, openRequests, clock, seen, engine, voice, showBanner, dismissBanner]);
 
   useOpenRequestsFromNotification(session !== null, pathname, here);
   return null;

@@ -1,7 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { useService } from '../di/ContainerContext';
-import { dutyStatusProvider } from '../services';
-import type { DutyStatus } from './DutyStatus';
+import { useService } from '@/core/di/ContainerContext';
+import { dutyStatusProvider, type DutyStatus } from './DutyStatus';
 
 /** The driver's duty status; the calling view re-renders when it changes. */
 export function useOnDuty(): { online: boolean; duty: DutyStatus } {
