@@ -6,6 +6,7 @@ export { TripInProgressCard } from './presentation/TripInProgressCard';
 export { useQueuedStage } from './presentation/useTripOutbox';
 export { tripOutboxProvider } from './presentation/tripOutbox';
 export { dutyStatusProvider } from './duty/DutyStatus';
+export { useDutyFollowsDashboard } from './duty/useDutyFollowsDashboard';
 export { useOnDuty } from './duty/useOnDuty';
 export { useOpenRequestCount } from './duty/useOpenRequestCount';
 export type { OpenRequestCount } from './duty/OpenRequests';
