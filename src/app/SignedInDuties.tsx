@@ -13,10 +13,10 @@ const CollectiveAlerts = lazy(() => collective.fetch().then((screens) => ({ defa
 const TripOutboxNotices = lazy(() => trips.fetch().then((screens) => ({ default: screens.TripOutboxNotices })));
 
 /**
- * What the app does for a signed-in driver on every screen: his trip steps waiting for the network are
- * sent, and what the platform answered them is told (TripOutboxNotices); from the moment he is first online in the session until it ends (going
- * offline keeps what it has met), the request alerts (see RequestAlerts); while his collective service
- * is open, the booking alerts (see CollectiveAlerts).
+ * What the app does for a signed-in driver on every screen: what the platform answered his trip steps
+ * kept without network is told (TripOutboxNotices); from the moment he is first online in the session
+ * until it ends (going offline keeps what it has met), the request alerts (see RequestAlerts); while his
+ * collective service is open, the booking alerts (see CollectiveAlerts).
  */
 export function SignedInDuties() {
   const session = useSession();
