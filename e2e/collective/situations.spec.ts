@@ -1,3 +1,4 @@
+import type { Request } from '@playwright/test';
 import { test, expect, top, openFromProfile, submitSignIn } from '../fixtures';
 import {
   ACCOUNTS,
@@ -61,6 +62,12 @@ test('polls and position reports run while the screen is open; away from it only
 }) => {
   // The timers are seconds apart: the page's clock is moved instead of waiting for them.
   await page.clock.install();
+  let stateReadsInFlight = 0;
+  const isStateRead = (request: Request) => new URL(request.url()).pathname === STATE_PATH;
+  page.on('request', (request) => void (isStateRead(request) && (stateReadsInFlight += 1)));
+  const ended = (request: Request) => void (isStateRead(request) && (stateReadsInFlight -= 1));
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
   await openCollective(page, ACCOUNTS.inService);
   const polls = async () => (await requestsTo(sim, STATE_PATH)).length;
   const reports = async () => (await requestsTo(sim, POSITION_PATH, 'POST')).length;
@@ -86,6 +93,8 @@ test('polls and position reports run while the screen is open; away from it only
   await expect(top(page).getByRole('button', { name: 'Taxi collectif' })).toBeVisible();
   await pollsGoOn(2);
   await page.clock.runFor(21_000);
+  // a read of the watch still on its way would be counted after the log is cleared
+  await expect.poll(() => stateReadsInFlight).toBe(0);
   await sim.clearRequests();
   // Opened again, the screen loads once and reports once: its polls take over from those away from it.
   await top(page).getByRole('button', { name: 'Taxi collectif' }).click();
