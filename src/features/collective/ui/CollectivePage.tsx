@@ -6,7 +6,7 @@ import { BalanceCard } from './_BalanceCard';
 import { Bookings } from './_Bookings';
 import { ServiceCard } from './_ServiceCard';
 import { ServiceForm } from './_ServiceForm';
-import { useCollectiveService } from './useCollectiveService';
+import { useCollectiveService } from './_collectiveService';
 import './collective.css';
 
 export const NOT_VALIDATED_NOTE =

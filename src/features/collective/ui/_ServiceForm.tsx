@@ -19,7 +19,7 @@ import {
 } from '../model/serviceForm';
 import { MAX_TOTAL_SEATS, MIN_TOTAL_SEATS } from '../model/seats';
 import { PLACE_ZOOM, ServiceMap, type MapCamera } from './_ServiceMap';
-import { useDirectionLookup } from './useDirectionLookup';
+import { useDirectionLookup } from './_directionLookup';
 
 export interface ServiceFormProps {
   vehicle: CollectiveVehicle;

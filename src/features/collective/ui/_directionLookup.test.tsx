@@ -11,7 +11,7 @@ import {
 } from '@/core/location/GeocodingService';
 import { geocodingProvider } from '@/core/signedInServices';
 import { SEARCH_PAUSE_MS, type GeoPoint } from '../model/serviceForm';
-import { useDirectionLookup } from './useDirectionLookup';
+import { useDirectionLookup } from './_directionLookup';
 
 /** A geocoder whose answers the test gives, in any order. */
 class HeldGeocoder {

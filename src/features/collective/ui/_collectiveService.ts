@@ -31,7 +31,7 @@ import {
 import { collectiveWatchProvider } from '../model/CollectiveWatch';
 import { FormDraft } from '../model/serviceForm';
 import { useCollectiveTimers } from './useCollectiveTimers';
-import { useSeatNotice } from './useSeatNotice';
+import { useSeatNotice } from './_seatNotice';
 
 export const FORBIDDEN_TEXT = 'Reconnectez-vous pour activer le taxi collectif sur ce compte.';
 const FORBIDDEN = 403;
