@@ -148,11 +148,12 @@ export const JOURNEY: readonly Step[] = [
     name: 'une demande arrive par le hub',
     async run(world) {
       const { screen, control } = world;
+      // The seeded trip under way would have this accept confirmed as a second trip: it ends before the
+      // request screen reads his trips (a request of another passenger reads them no more).
+      await control.endTripsUnderWay('D-101');
       await screen.tap('button', '/^Voir les demandes/');
       await screen.onPath(/\/trips\/request$/);
       await screen.see('text', '/demandes? en attente/');
-      // The seeded trip under way would have this accept confirmed as a second trip.
-      await control.endTripsUnderWay('D-101');
       const trip = await control.createTripRequest({ pickupAddress: PICKUP, estimatedFare: 14.5, clientId: 'C-302' });
       // The cards already shown stay put: the new request waits behind the pill until it is tapped.
       await screen.tap('button', '/^\\d+ nouvelles? demandes?$/');
