@@ -5,6 +5,7 @@ import { platformClockProvider } from '@/core/services';
 import { CityButton } from '@/shared/widgets/CityButton';
 import { CityCard } from '@/shared/widgets/CityCard';
 import { InfoNote } from '@/shared/widgets/InfoNote';
+import { NoLongerOpen } from '@/shared/widgets/NoLongerOpen';
 import { SectionTitle } from '@/shared/widgets/SectionTitle';
 import { StatusPill } from '@/shared/widgets/StatusPill';
 import type { BookingAction, CollectivePassenger } from '../model/collectiveRecords';
@@ -88,7 +89,7 @@ function PassengerCard({ booking, current, isBusy, onAction }: PassengerCardProp
             {countdown ?? '\u00a0'}
           </p>
         )}
-        {!current && <p className="tz-passenger__gone">Plus disponible</p>}
+        {!current && <NoLongerOpen className="tz-passenger__gone" />}
         {current && look.buttons.length > 0 && (
           <div className={look.buttons.length > 1 ? 'tz-pair' : undefined}>
             {look.buttons.map((button) => (

@@ -6,6 +6,7 @@ import type { TripRecord } from '@/domain/trips/TripRecord';
 import { formatDuration, kilometres, money, paymentLabel } from '@/domain/trips/labels';
 import { CityButton } from '@/shared/widgets/CityButton';
 import { CityCard } from '@/shared/widgets/CityCard';
+import { NoLongerOpen } from '@/shared/widgets/NoLongerOpen';
 import { RadarPulse } from '@/shared/widgets/RadarPulse';
 import { StatusPill } from '@/shared/widgets/StatusPill';
 import { isNewRequest, pendingCountLine } from '../domain/requests';
@@ -115,7 +116,7 @@ function RequestCard({ trip, open, fresh, deciding, busy, onOpen, onAccept }: Re
         open ? (
           <CityButton label="Accepter" busy={busy} onPressed={deciding ? undefined : onAccept} />
         ) : (
-          <p className="tz-request__gone">Plus disponible</p>
+          <NoLongerOpen />
         )
       }
     >
