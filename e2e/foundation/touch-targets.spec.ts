@@ -3,7 +3,7 @@ import { test, expect, signIn, top } from '../fixtures';
 import { ACCOUNTS, openCollective } from '../collective/collectiveScreen';
 import { NADIA, seedNadia } from '../history/driverWorld';
 import type { SimControl } from '../support/SimControl';
-import { measuredControls, tooSmallControls, TOUCH_SIZE } from '../support/touchTargets';
+import { measuredControls, tooSmallControls, TOUCH_PROBES } from '../support/touchTargets';
 import { DEMO_DRIVER_ID, demoTrip, showInApp } from '../trips/tripScreens';
 
 // The measure every test ends with, on controls of known size: what it reports, and what it lets pass.
@@ -142,18 +142,8 @@ async function tapsMissing(page: Page, control: Locator): Promise<string[]> {
     );
     return { x: box.left + box.width / 2, y: box.top + box.height / 2, width: innerWidth, height: innerHeight };
   });
-  const half = TOUCH_SIZE / 2 - 1;
   const missing: string[] = [];
-  for (const [where, dx, dy] of [
-    ['en haut à gauche', -half, -half],
-    ['en haut', 0, -half],
-    ['en haut à droite', half, -half],
-    ['à droite', half, 0],
-    ['en bas à droite', half, half],
-    ['en bas', 0, half],
-    ['en bas à gauche', -half, half],
-    ['à gauche', -half, 0],
-  ] as const) {
+  for (const [where, dx, dy] of TOUCH_PROBES) {
     const before = await page.evaluate(() => (window as unknown as { tzTaps: boolean[] }).tzTaps.length);
     await page.touchscreen.tap(
       Math.min(Math.max(centre.x + dx, 0), centre.width - 1),

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 /** The smallest area a fingertip needs to land on a control without touching its neighbour. */
-export const TOUCH_SIZE = 48;
+const TOUCH_SIZE = 48;
 
 /** What a driver can press: native and Ionic controls, and anything that says it is one. */
 const CONTROLS = [
@@ -38,6 +38,20 @@ export interface TouchMeasure {
   misses: string[];
 }
 
+// A pixel inside the square's border: the browser rounds a point to whole pixels before testing it.
+const HALF = TOUCH_SIZE / 2 - 1;
+/** The eight points around a control's centre that a tap must reach it from: corners and sides' middles. */
+export const TOUCH_PROBES: ReadonlyArray<readonly [string, number, number]> = [
+  ['en haut à gauche', -HALF, -HALF],
+  ['en haut', 0, -HALF],
+  ['en haut à droite', HALF, -HALF],
+  ['à droite', HALF, 0],
+  ['en bas à droite', HALF, HALF],
+  ['en bas', 0, HALF],
+  ['en bas à gauche', -HALF, HALF],
+  ['à gauche', -HALF, 0],
+];
+
 /** The controls on screen whose touch area is smaller than 48 × 48 (see measuredControls). */
 export async function tooSmallControls(page: Page): Promise<TouchMeasure[]> {
   return (await measuredControls(page)).filter((measure) => measure.misses.length > 0);
@@ -61,19 +75,7 @@ export async function tooSmallControls(page: Page): Promise<TouchMeasure[]> {
  */
 export async function measuredControls(page: Page): Promise<TouchMeasure[]> {
   return page.evaluate(
-    ({ selector, overlays, size }) => {
-      // a pixel inside the square's border: the browser rounds a point to whole pixels before testing it
-      const half = size / 2 - 1;
-      const probes: Array<[string, number, number]> = [
-        ['en haut à gauche', -half, -half],
-        ['en haut', 0, -half],
-        ['en haut à droite', half, -half],
-        ['à droite', half, 0],
-        ['en bas à droite', half, half],
-        ['en bas', 0, half],
-        ['en bas à gauche', -half, half],
-        ['à gauche', -half, 0],
-      ];
+    ({ selector, overlays, probes }) => {
       const describe = (element: Element) => {
         const name =
           element.getAttribute('aria-label') ??
@@ -120,6 +122,6 @@ export async function measuredControls(page: Page): Promise<TouchMeasure[]> {
       }
       return found;
     },
-    { selector: CONTROLS, overlays: OVERLAYS, size: TOUCH_SIZE },
+    { selector: CONTROLS, overlays: OVERLAYS, probes: TOUCH_PROBES },
   );
 }
